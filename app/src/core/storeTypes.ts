@@ -1,0 +1,95 @@
+import type { Activity, ActivityFields, AppSettings, Category, DateKey, ClockTime } from "./types";
+
+/** The server's user record as it came at sign-in, with the server token. */
+export interface SignedInUser {
+  id?: number | string;
+  name?: string;
+  contact?: string;
+  avatar?: string;
+  bio?: string;
+  token: string;
+  isAdmin?: boolean | number | string;
+  is_admin?: boolean | number | string;
+  role?: string;
+  user_role?: string;
+  role_name?: string;
+  role_id?: number | string;
+  [extra: string]: unknown;
+}
+
+/** Records listed by the backend service; fields the app does not read pass through. */
+export interface GroupRequest {
+  request_id: number | string;
+  group_name?: string;
+  inviter_name?: string;
+  [extra: string]: unknown;
+}
+
+export interface SharedTask {
+  id: number | string;
+  title?: string;
+  task_date?: string;
+  start_time?: string;
+  end_time?: string;
+  group_name?: string;
+  sender_name?: string;
+  creator_id?: number | string;
+  [extra: string]: unknown;
+}
+
+export interface TaskMessage {
+  id: number | string;
+  title?: string;
+  body?: string;
+  type?: string;
+  task_id?: number | string | null;
+  is_read?: number | string;
+  created_at?: string;
+  [extra: string]: unknown;
+}
+
+/** Everything the store holds; screens read it through `useApp`. */
+export interface AppState {
+  activities: Activity[];
+  settings: AppSettings;
+  categories: Category[];
+  user: SignedInUser | null;
+  dueReminder: Activity | null;
+  endCheckActivity: Activity | null;
+  pendingGroupRequests: GroupRequest[];
+  pendingSharedTasks: SharedTask[];
+  messages: TaskMessage[];
+  unreadMessageCount: number;
+  notificationTarget: string | null;
+}
+
+export type SettingsUpdate = AppSettings | ((current: AppSettings) => AppSettings);
+
+export interface AppOperations {
+  setActivities(list: Activity[]): void;
+  setSettings(update: SettingsUpdate): void;
+  addCategory(category: Partial<Category>): void;
+  updateCategory(id: string, changes: Partial<Category>): void;
+  deleteCategory(id: string): void;
+  reorderCategories(list: Category[]): void;
+  addActivity(fields: ActivityFields): Promise<void>;
+  updateActivity(id: number, changes: Partial<Activity>): Promise<void>;
+  deleteActivity(id: number): Promise<void>;
+  deleteActivityAndFuture(id: number): Promise<void>;
+  setActivityStatus(id: number, status: string, actualEndTime?: string, reason?: string): Promise<void>;
+  completeActivity(id: number): Promise<void>;
+  setActivityReason(id: number, reason: string): Promise<void>;
+  rescheduleActivity(id: number, newDate: DateKey, newStartTime?: ClockTime): Promise<void>;
+  toggleChecklistItem(id: number, itemId: string): Promise<void>;
+  clearAllData(): Promise<void>;
+  loginUser(user: SignedInUser): void;
+  logoutUser(): void;
+  setNotificationTarget(path: string | null): void;
+}
+
+export interface AppStore extends AppOperations {
+  getState(): AppState;
+  subscribe(listener: () => void): () => void;
+  /** Ends the notification subscription and every listener the store installed. */
+  dispose(): void;
+}

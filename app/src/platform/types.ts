@@ -1,0 +1,133 @@
+/**
+ * The phone's services behind one interface. `browser`, `native` and `fake` implement it;
+ * nothing outside this folder imports a plugin.
+ */
+
+export type Unsubscribe = () => void;
+
+/** Key-value store of texts. Reads are synchronous: every key is loaded before the first render. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  /** Rejects when the write fails; the cached value is updated at once either way. */
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Another window of the app changed a key (value null: removed). */
+  onExternalChange(listener: (key: string, value: string | null) => void): Unsubscribe;
+}
+
+/** Protected storage for the one server token. */
+export interface CredentialStore {
+  load(): Promise<string | null>;
+  save(token: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+  smallIcon: string;
+  extra?: Record<string, unknown>;
+}
+
+/** What a listener receives of a delivered or tapped notification. */
+export interface NotificationEvent {
+  id: number;
+  title?: string;
+  body?: string;
+  extra?: Record<string, unknown> | null;
+}
+
+export interface LocalNotificationService {
+  /** The permission state for showing notifications, e.g. "granted", "denied", "prompt". */
+  requestPermission(): Promise<string>;
+  schedule(notifications: LocalNotification[]): Promise<void>;
+  cancel(ids: number[]): Promise<void>;
+  onReceived(listener: (event: NotificationEvent) => void): Promise<Unsubscribe>;
+  onTapped(listener: (event: NotificationEvent) => void): Promise<Unsubscribe>;
+}
+
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+}
+
+export interface PushService {
+  requestPermission(): Promise<string>;
+  /** Registers the device and resolves with its push token. */
+  register(): Promise<string>;
+  onMessage(listener: (message: PushMessage) => void): Promise<Unsubscribe>;
+  onTapped(listener: (message: PushMessage) => void): Promise<Unsubscribe>;
+}
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  size: number;
+  readAsText(): Promise<string>;
+  readAsBase64(): Promise<string>;
+  readAsDataUrl(): Promise<string>;
+}
+
+export type FileEncoding = "base64" | "utf8";
+
+export interface FileService {
+  /** Opens the chooser; resolves with nothing when the user closes it. */
+  pick(options: { multiple: boolean; accept: string }): Promise<PickedFile[]>;
+  /** Writes into the app's private data directory; resolves with the file's URI. */
+  writePrivate(name: string, data: string, encoding: FileEncoding): Promise<string>;
+  /** Reads a file of the private data directory by its URI, as base64. */
+  readPrivate(uri: string): Promise<string>;
+  /** Writes into the phone's documents directory; resolves with the file's URI. */
+  writeDocument(name: string, data: string, encoding: FileEncoding): Promise<string>;
+  /** Turns a stored file URI into an address the screen can load. */
+  displayUrl(uri: string): string;
+  /** Offers a text as a downloaded file (plain browser). */
+  download(name: string, text: string, mimeType: string): void;
+}
+
+export interface BiometricService {
+  isAvailable(): Promise<boolean>;
+  /** Resolves true when the user passed the prompt. */
+  authenticate(options: { reason: string; title: string }): Promise<boolean>;
+}
+
+export interface BackButtonEvent {
+  canGoBack: boolean;
+}
+
+export interface AppLifecycle {
+  onActiveChange(listener: (active: boolean) => void): Promise<Unsubscribe>;
+  onVisibilityChange(listener: (hidden: boolean) => void): Unsubscribe;
+  onBackButton(listener: (event: BackButtonEvent) => void): Promise<Unsubscribe>;
+  exitApp(): Promise<void>;
+  confirm(message: string): Promise<boolean>;
+}
+
+export interface StatusBarService {
+  setOverlaysWebView(overlay: boolean): Promise<void>;
+  setBackgroundColor(color: string): Promise<void>;
+  /** Light text and icons. */
+  setLightContent(): Promise<void>;
+}
+
+export interface CryptoService {
+  sha256Hex(text: string): Promise<string>;
+  randomBytes(count: number): Uint8Array;
+}
+
+export interface Platform {
+  /** Whether the app runs on a phone through the native bridge. */
+  readonly native: boolean;
+  readonly storage: KeyValueStore;
+  readonly credentials: CredentialStore;
+  readonly notifications: LocalNotificationService;
+  readonly push: PushService;
+  readonly files: FileService;
+  readonly biometrics: BiometricService;
+  readonly lifecycle: AppLifecycle;
+  readonly statusBar: StatusBarService;
+  readonly crypto: CryptoService;
+}

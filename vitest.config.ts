@@ -1,0 +1,28 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// Plain .test.ts files run in Node; .test.tsx files render React and get a DOM.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["app/src/**/*.test.ts", "backend/**/*.test.ts", "contract/**/*.test.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "dom",
+          environment: "jsdom",
+          include: ["app/src/**/*.test.tsx"],
+          setupFiles: ["app/src/test/setup-dom.ts"],
+        },
+      },
+    ],
+  },
+});

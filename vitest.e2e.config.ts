@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+// Browser journeys: each file starts its own server and headless Chromium.
+export default defineConfig({
+  test: {
+    include: ["e2e/**/*.e2e.ts"],
+    environment: "node",
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    fileParallelism: false,
+  },
+});
