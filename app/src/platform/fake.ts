@@ -1,0 +1,384 @@
+import type {
+  BackButtonEvent,
+  FileEncoding,
+  LocalNotification,
+  NotificationEvent,
+  PickedFile,
+  Platform,
+  PushMessage,
+  Unsubscribe,
+} from "./types";
+
+/** An in-memory platform for tests: records every call and can play a phone. */
+
+export interface FakeCall {
+  service: string;
+  method: string;
+  args: unknown[];
+}
+
+export interface NotificationFailure {
+  schedule?: boolean;
+  cancel?: boolean;
+}
+
+export interface FakePlatformOptions {
+  /** Plays a phone unless false (a plain browser). */
+  native?: boolean;
+  /** What the key-value store holds at start. */
+  storage?: Record<string, string>;
+  /** Every write fails (true) or writes of the listed keys fail. */
+  failingWrites?: boolean | readonly string[];
+  /** The server token already in the protected storage. */
+  token?: string | null;
+  confirmAnswer?: boolean;
+  biometricsAvailable?: boolean;
+  biometricResult?: boolean;
+  notificationPermission?: string;
+  pushPermission?: string;
+  pushToken?: string;
+  failNotifications?: NotificationFailure;
+  /** Files the next chooser returns. */
+  pickedFiles?: PickedFile[];
+}
+
+export interface FakeDownload {
+  name: string;
+  text: string;
+  mimeType: string;
+}
+
+export interface FakeFile {
+  data: string;
+  encoding: FileEncoding;
+}
+
+type ListenerKind =
+  | "notificationReceived"
+  | "notificationTapped"
+  | "pushMessage"
+  | "pushTapped"
+  | "active"
+  | "visibility"
+  | "backButton"
+  | "storage";
+
+export interface FakePlatform extends Platform {
+  readonly calls: FakeCall[];
+  /** Calls of one service, optionally of one method. */
+  callsOf(service: string, method?: string): FakeCall[];
+  /** Pending local notifications, sorted by id. */
+  pending(): LocalNotification[];
+  /** What would survive a restart: the key-value store without failed writes. */
+  persisted(): Record<string, string>;
+  storedToken(): string | null;
+  readonly privateFiles: Map<string, FakeFile>;
+  readonly documentFiles: Map<string, FakeFile>;
+  readonly downloads: FakeDownload[];
+  readonly confirmMessages: string[];
+  exited(): boolean;
+  listenerCount(kind: ListenerKind): number;
+  setFailingWrites(failing: boolean | readonly string[]): void;
+  setNotificationFailure(failure: NotificationFailure): void;
+  setConfirmAnswer(answer: boolean): void;
+  setBiometrics(available: boolean, result: boolean): void;
+  setPickedFiles(files: PickedFile[]): void;
+  deliverNotification(event: NotificationEvent): void;
+  tapNotification(event: NotificationEvent): void;
+  receivePush(message: PushMessage): void;
+  tapPush(message: PushMessage): void;
+  pressBack(canGoBack: boolean): void;
+  setActive(active: boolean): void;
+  setHidden(hidden: boolean): void;
+  externalChange(key: string, value: string | null): void;
+}
+
+function utf8ToBase64(text: string): string {
+  let binary = "";
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const calls: FakeCall[] = [];
+  const cache = new Map<string, string>(Object.entries(options.storage ?? {}));
+  const persistedData = new Map<string, string>(cache);
+  let failingWrites: boolean | readonly string[] = options.failingWrites ?? false;
+  let notificationFailure: NotificationFailure = { ...options.failNotifications };
+  let confirmAnswer = options.confirmAnswer ?? true;
+  let biometricsAvailable = options.biometricsAvailable ?? true;
+  let biometricResult = options.biometricResult ?? true;
+  let pickedFiles = options.pickedFiles ?? [];
+  let token = options.token ?? null;
+  let hasExited = false;
+  const pendingById = new Map<number, LocalNotification>();
+  const privateFiles = new Map<string, FakeFile>();
+  const documentFiles = new Map<string, FakeFile>();
+  const downloads: FakeDownload[] = [];
+  const confirmMessages: string[] = [];
+
+  // Listeners are kept per kind; a set keeps each registration once.
+  const listeners = new Map<ListenerKind, Set<(value: never) => void>>();
+  const listenersOf = <T>(kind: ListenerKind): Set<(value: T) => void> => {
+    let set = listeners.get(kind);
+    if (!set) {
+      set = new Set();
+      listeners.set(kind, set);
+    }
+    return set as Set<(value: T) => void>;
+  };
+  const addListener = <T>(kind: ListenerKind, listener: (value: T) => void): Unsubscribe => {
+    // Wrapped so that registering the same function twice counts twice, as with the plugins.
+    const entry = (value: T) => listener(value);
+    listenersOf<T>(kind).add(entry);
+    return () => {
+      listenersOf<T>(kind).delete(entry);
+    };
+  };
+  const addListenerAsync = async <T>(kind: ListenerKind, listener: (value: T) => void) => {
+    await Promise.resolve();
+    return addListener(kind, listener);
+  };
+  const emit = <T>(kind: ListenerKind, value: T) => {
+    for (const listener of [...listenersOf<T>(kind)]) listener(value);
+  };
+
+  const record = (service: string, method: string, args: unknown[]) => {
+    calls.push({ service, method, args });
+  };
+
+  const writeFails = (key: string) =>
+    failingWrites === true || (failingWrites !== false && failingWrites.includes(key));
+
+  const platform: FakePlatform = {
+    native: options.native ?? true,
+    calls,
+    callsOf: (service, method) =>
+      calls.filter((call) => call.service === service && (method === undefined || call.method === method)),
+    pending: () => [...pendingById.values()].sort((a, b) => a.id - b.id),
+    persisted: () => Object.fromEntries(persistedData),
+    storedToken: () => token,
+    privateFiles,
+    documentFiles,
+    downloads,
+    confirmMessages,
+    exited: () => hasExited,
+    listenerCount: (kind) => listenersOf(kind).size,
+    setFailingWrites: (failing) => {
+      failingWrites = failing;
+    },
+    setNotificationFailure: (failure) => {
+      notificationFailure = { ...failure };
+    },
+    setConfirmAnswer: (answer) => {
+      confirmAnswer = answer;
+    },
+    setBiometrics: (available, result) => {
+      biometricsAvailable = available;
+      biometricResult = result;
+    },
+    setPickedFiles: (files) => {
+      pickedFiles = files;
+    },
+
+    storage: {
+      get(key) {
+        record("storage", "get", [key]);
+        return cache.get(key) ?? null;
+      },
+      async set(key, value) {
+        record("storage", "set", [key, value]);
+        cache.set(key, value);
+        if (writeFails(key)) throw new Error(`fake write of ${key} failed`);
+        persistedData.set(key, value);
+      },
+      async remove(key) {
+        record("storage", "remove", [key]);
+        cache.delete(key);
+        if (writeFails(key)) throw new Error(`fake removal of ${key} failed`);
+        persistedData.delete(key);
+      },
+      onExternalChange(listener) {
+        record("storage", "onExternalChange", []);
+        return addListener<[string, string | null]>("storage", ([key, value]) => listener(key, value));
+      },
+    },
+
+    credentials: {
+      async load() {
+        record("credentials", "load", []);
+        return token;
+      },
+      async save(value) {
+        record("credentials", "save", [value]);
+        token = value;
+      },
+      async clear() {
+        record("credentials", "clear", []);
+        token = null;
+      },
+    },
+
+    notifications: {
+      async requestPermission() {
+        record("notifications", "requestPermission", []);
+        return options.notificationPermission ?? "granted";
+      },
+      async schedule(notifications) {
+        record("notifications", "schedule", [notifications]);
+        if (notificationFailure.schedule) throw new Error("fake schedule failed");
+        for (const notification of notifications) pendingById.set(notification.id, notification);
+      },
+      async cancel(ids) {
+        record("notifications", "cancel", [ids]);
+        if (notificationFailure.cancel) throw new Error("fake cancel failed");
+        for (const id of ids) pendingById.delete(id);
+      },
+      onReceived(listener) {
+        record("notifications", "onReceived", []);
+        return addListenerAsync("notificationReceived", listener);
+      },
+      onTapped(listener) {
+        record("notifications", "onTapped", []);
+        return addListenerAsync("notificationTapped", listener);
+      },
+    },
+
+    push: {
+      async requestPermission() {
+        record("push", "requestPermission", []);
+        return options.pushPermission ?? "granted";
+      },
+      async register() {
+        record("push", "register", []);
+        return options.pushToken ?? "fake-push-token";
+      },
+      onMessage(listener) {
+        record("push", "onMessage", []);
+        return addListenerAsync("pushMessage", listener);
+      },
+      onTapped(listener) {
+        record("push", "onTapped", []);
+        return addListenerAsync("pushTapped", listener);
+      },
+    },
+
+    files: {
+      async pick(pickOptions) {
+        record("files", "pick", [pickOptions]);
+        return pickOptions.multiple ? pickedFiles : pickedFiles.slice(0, 1);
+      },
+      async writePrivate(name, data, encoding) {
+        record("files", "writePrivate", [name, data, encoding]);
+        const uri = `file:///data/${name}`;
+        privateFiles.set(uri, { data, encoding });
+        return uri;
+      },
+      async readPrivate(uri) {
+        record("files", "readPrivate", [uri]);
+        const file = privateFiles.get(uri);
+        if (!file) throw new Error(`fake file ${uri} not found`);
+        return file.encoding === "base64" ? file.data : utf8ToBase64(file.data);
+      },
+      async writeDocument(name, data, encoding) {
+        record("files", "writeDocument", [name, data, encoding]);
+        const uri = `file:///documents/${name}`;
+        documentFiles.set(uri, { data, encoding });
+        return uri;
+      },
+      displayUrl(uri) {
+        record("files", "displayUrl", [uri]);
+        return uri.startsWith("file://") ? `fake-display://${uri.slice("file://".length)}` : uri;
+      },
+      download(name, text, mimeType) {
+        record("files", "download", [name, text, mimeType]);
+        downloads.push({ name, text, mimeType });
+      },
+    },
+
+    biometrics: {
+      async isAvailable() {
+        record("biometrics", "isAvailable", []);
+        return biometricsAvailable;
+      },
+      async authenticate(prompt) {
+        record("biometrics", "authenticate", [prompt]);
+        return biometricsAvailable && biometricResult;
+      },
+    },
+
+    lifecycle: {
+      onActiveChange(listener) {
+        record("lifecycle", "onActiveChange", []);
+        return addListenerAsync("active", listener);
+      },
+      onVisibilityChange(listener) {
+        record("lifecycle", "onVisibilityChange", []);
+        return addListener("visibility", listener);
+      },
+      onBackButton(listener) {
+        record("lifecycle", "onBackButton", []);
+        return addListenerAsync("backButton", listener);
+      },
+      async exitApp() {
+        record("lifecycle", "exitApp", []);
+        hasExited = true;
+      },
+      async confirm(message) {
+        record("lifecycle", "confirm", [message]);
+        confirmMessages.push(message);
+        return confirmAnswer;
+      },
+    },
+
+    statusBar: {
+      async setOverlaysWebView(overlay) {
+        record("statusBar", "setOverlaysWebView", [overlay]);
+      },
+      async setBackgroundColor(color) {
+        record("statusBar", "setBackgroundColor", [color]);
+      },
+      async setLightContent() {
+        record("statusBar", "setLightContent", []);
+      },
+    },
+
+    crypto: {
+      async sha256Hex(text) {
+        record("crypto", "sha256Hex", [text]);
+        const digest = await globalThis.crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
+        return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+      },
+      randomBytes(count) {
+        record("crypto", "randomBytes", [count]);
+        return globalThis.crypto.getRandomValues(new Uint8Array(count));
+      },
+    },
+
+    // A fired or tapped notification is no longer pending on the phone.
+    deliverNotification(event) {
+      pendingById.delete(event.id);
+      emit("notificationReceived", event);
+    },
+    tapNotification(event) {
+      pendingById.delete(event.id);
+      emit("notificationTapped", event);
+    },
+    receivePush: (message) => emit("pushMessage", message),
+    tapPush: (message) => emit("pushTapped", message),
+    pressBack: (canGoBack) => emit<BackButtonEvent>("backButton", { canGoBack }),
+    setActive: (active) => emit("active", active),
+    setHidden: (hidden) => emit("visibility", hidden),
+    externalChange(key, value) {
+      if (value === null) {
+        cache.delete(key);
+        persistedData.delete(key);
+      } else {
+        cache.set(key, value);
+        persistedData.set(key, value);
+      }
+      emit<[string, string | null]>("storage", [key, value]);
+    },
+  };
+  return platform;
+}
