@@ -18,7 +18,8 @@ export interface Attachment {
 }
 
 export type RecurrenceType = "none" | "daily" | "weekly" | "monthly" | "yearly" | "weekdays" | "custom";
-export type IntervalType = "day" | "week" | "month" | "year";
+/** Unit of a custom rule's interval; the repeat dialog writes the -ly forms. */
+export type IntervalType = "day" | "week" | "month" | "year" | "daily" | "weekly" | "monthly" | "yearly";
 
 export interface Recurrence {
   type: RecurrenceType;
@@ -31,11 +32,11 @@ export interface Recurrence {
 }
 
 /**
- * One planned item of a day. Every field may be missing in records written by earlier
- * versions; readers apply the defaults of the model. Unknown fields are carried along.
+ * The fields of an activity before `addActivity` gives it an id. Declared as its own
+ * interface because `Omit` over the index signature would drop every named field.
  */
-export interface Activity {
-  id: number;
+export interface ActivityFields {
+  id?: number;
   title?: string;
   date?: DateKey;
   endDate?: DateKey;
@@ -72,8 +73,13 @@ export interface Activity {
   [extra: string]: unknown;
 }
 
-/** The fields of an activity before `addActivity` gives it an id. */
-export type ActivityFields = Omit<Activity, "id"> & { id?: number };
+/**
+ * One planned item of a day. Every field may be missing in records written by earlier
+ * versions; readers apply the defaults of the model. Unknown fields are carried along.
+ */
+export interface Activity extends ActivityFields {
+  id: number;
+}
 
 export interface Category {
   id: string;
