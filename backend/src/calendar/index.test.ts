@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { estimateHolidays } from "./estimate";
+import { type CalendarEvent, calendarYear } from "./index";
+import { officialTable } from "./officialTable";
+
+function eventsOf(year: number): CalendarEvent[] {
+  const reply = calendarYear(year);
+  if (!reply.success) throw new Error(reply.message);
+  return reply.events;
+}
+
+// Day number of every Persian date from 1385 to 1425, so that dates can be compared across a year's end.
+const dayNumber = new Map<string, number>();
+{
+  const format = new Intl.DateTimeFormat("en-u-ca-persian-nu-latn", {
+    timeZone: "UTC",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  });
+  const start = Date.UTC(2006, 0, 1);
+  for (let n = 0; n < 40 * 366; n++) {
+    const parts = format.formatToParts(new Date(start + n * 86_400_000));
+    const value = (type: string) => parts.find((part) => part.type === type)?.value;
+    dayNumber.set(`${value("year")}/${value("month")}/${value("day")}`, n);
+  }
+}
+
+const isLunar = (text: string) => text.includes("[");
+const nameOf = (text: string) => text.split(" [")[0];
+
+describe("calendarYear range", () => {
+  it.each([1299, 1601, 1400.5, Number.NaN, -1404])("refuses %s with a Persian message", (year) => {
+    const reply = calendarYear(year);
+    expect(reply.success).toBe(false);
+    if (!reply.success) expect(reply.message).toMatch(/سال/);
+  });
+
+  it.each([
+    [1300, true],
+    [1389, true],
+    [1390, false],
+    [1420, false],
+    [1421, true],
+    [1600, true],
+  ])("answers %s (estimated: %s)", (year, estimated) => {
+    const reply = calendarYear(year);
+    expect(reply).toMatchObject({ success: true, year, estimated });
+    expect(eventsOf(year).length).toBeGreaterThan(0);
+    for (const event of eventsOf(year)) expect(event.jDate.startsWith(`${year}/`)).toBe(true);
+  });
+});
+
+describe("official years", () => {
+  it("gives one event per occasion, in the order of the day", () => {
+    const day = (jDate: string) => eventsOf(1404).filter((event) => event.jDate === jDate);
+    expect(day("1404/01/02")).toEqual([
+      { jDate: "1404/01/02", text: "عیدنوروز", isHoliday: true },
+      { jDate: "1404/01/02", text: "شهادت حضرت علی علیه السلام [ ٢١ رمضان ]", isHoliday: true },
+    ]);
+    expect(day("1404/01/01").map((event) => event.isHoliday)).toEqual([true, false]);
+  });
+
+  it("keeps every year in date order with well-formed dates", () => {
+    for (let year = 1390; year <= 1420; year++) {
+      const dates = eventsOf(year).map((event) => event.jDate);
+      for (const date of dates) expect(dayNumber.has(date), date).toBe(true);
+      expect(dates).toEqual([...dates].sort());
+    }
+  });
+
+  it("hands out copies, so a caller cannot change the table", () => {
+    eventsOf(1404)[0].text = "changed";
+    expect(eventsOf(1404)[0].text).not.toBe("changed");
+  });
+});
+
+describe("computed holidays agree with the official calendars", () => {
+  const officialHolidays = (year: number) =>
+    (officialTable()[String(year)] ?? [])
+      .filter(([, , isHoliday]) => isHoliday)
+      .map(([jDate, text]) => ({ jDate, text, isHoliday: true }));
+  const officialTexts = new Set(
+    Object.values(officialTable()).flatMap((entries) => entries.map(([, text]) => text)),
+  );
+
+  // 1390 predates the second day of Eid al-Fitr as a holiday; 1395, 1399 and 1420 are leap years.
+  it.each([1392, 1395, 1399, 1404, 1411, 1419])("%s", (year) => {
+    const computed = estimateHolidays(year);
+    const official = officialHolidays(year);
+
+    const solar = (events: CalendarEvent[]) => events.filter((event) => !isLunar(event.text));
+    expect(solar(computed)).toEqual(solar(official));
+
+    for (const event of computed) expect(officialTexts.has(event.text), event.text).toBe(true);
+
+    // Lunar holidays may cross the year's end, so each side is matched against the other's neighbours too.
+    const near = (event: CalendarEvent, pool: CalendarEvent[]) =>
+      pool.some(
+        (other) =>
+          nameOf(other.text) === nameOf(event.text) &&
+          Math.abs(dayNumber.get(other.jDate)! - dayNumber.get(event.jDate)!) <= 1,
+      );
+    const around = (source: (y: number) => CalendarEvent[]) => [
+      ...source(year - 1),
+      ...source(year),
+      ...source(year + 1),
+    ];
+    const lunarComputed = computed.filter((event) => isLunar(event.text));
+    const lunarOfficial = official.filter((event) => isLunar(event.text));
+    expect(lunarComputed.length).toBeGreaterThanOrEqual(17);
+    for (const event of lunarComputed) expect(near(event, around(officialHolidays)), event.text).toBe(true);
+    for (const event of lunarOfficial) expect(near(event, around(estimateHolidays)), event.text).toBe(true);
+  });
+});
+
+describe("years without an official calendar", () => {
+  it.each([1300, 1350, 1389, 1421, 1500, 1600])(
+    "%s has the fixed solar holidays and every lunar one",
+    (year) => {
+      const events = eventsOf(year);
+      const on = (monthDay: string) =>
+        events.filter((event) => event.jDate === `${year}/${monthDay}`).map((event) => event.text);
+      expect(on("01/01")).toContain("جشن نوروز/جشن سال نو");
+      expect(on("01/13")).toContain("جشن سیزده به در");
+      expect(on("11/22")).toContain("پیروزی انقلاب اسلامی");
+      expect(on("12/29")).toContain("روز ملی شدن صنعت نفت ایران");
+      expect(events.every((event) => event.isHoliday)).toBe(true);
+      const dates = events.map((event) => event.jDate);
+      expect(dates).toEqual([...dates].sort());
+      // A solar year holds every lunar date at least once, and a few twice.
+      const lunarNames = new Set(
+        events.filter((event) => isLunar(event.text)).map((event) => nameOf(event.text)),
+      );
+      expect(lunarNames.size).toBe(17);
+    },
+  );
+
+  it.each([
+    [1403, true],
+    [1404, false],
+  ])("gives the 30th of Esfand only in leap years (%s: %s)", (year, leap) => {
+    const last = estimateHolidays(year).filter((event) => event.jDate === `${year}/12/30`);
+    expect(last.length > 0).toBe(leap);
+  });
+});
