@@ -1,0 +1,31 @@
+import { createRoot } from "react-dom/client";
+import { BrowserRouter } from "react-router";
+import { AppProvider } from "./core/store/AppProvider";
+import { createAppStore } from "./core/store/createAppStore";
+import { createPlatform, setActivePlatform } from "./platform";
+import { AppRoot } from "./shell/AppRoot";
+import { PlatformProvider } from "./shell/PlatformContext";
+import "./ui/styles";
+
+async function boot(container: HTMLElement): Promise<void> {
+  const platform = await createPlatform();
+  setActivePlatform(platform);
+  const token = await platform.credentials.load();
+  const store = createAppStore({ platform, token });
+  createRoot(container).render(
+    <BrowserRouter>
+      <PlatformProvider platform={platform}>
+        <AppProvider store={store}>
+          <AppRoot />
+        </AppProvider>
+      </PlatformProvider>
+    </BrowserRouter>,
+  );
+}
+
+const container = document.getElementById("root")!;
+boot(container).catch((error: unknown) => {
+  console.error("App start failed:", error);
+  container.innerHTML =
+    '<p class="boot-failure" role="alert">برنامه اجرا نشد. لطفاً صفحه را دوباره بارگذاری کنید.</p>';
+});

@@ -1,0 +1,33 @@
+import { useApp } from "../core/store/AppProvider";
+import { AppHeader } from "./AppHeader";
+import { BottomNavigation } from "./BottomNavigation";
+import { useLockView } from "./lockView";
+import { usePlatform } from "./PlatformContext";
+import { AppRoutes } from "./routes";
+import { SignInPlace } from "./SignInPlace";
+import { useBackButton, useNotificationTarget, useScrollReset, useThemeSync } from "./shellEffects";
+import "./shell.css";
+
+export function AppRoot() {
+  const { settings, user, notificationTarget, setNotificationTarget } = useApp();
+  const platform = usePlatform();
+  const { locked } = useLockView();
+
+  useThemeSync(platform, settings.theme);
+  useBackButton(platform, locked);
+  useNotificationTarget(notificationTarget, setNotificationTarget);
+  useScrollReset();
+
+  if (!user) return <SignInPlace />;
+
+  // The reminder and end-check dialogs follow the bar, and the lock screen covers all of it.
+  return (
+    <div className="app-layout">
+      <AppHeader />
+      <main className="app-content">
+        <AppRoutes />
+      </main>
+      <BottomNavigation />
+    </div>
+  );
+}
