@@ -1,0 +1,53 @@
+import { App } from "@capacitor/app";
+import { StatusBar, Style } from "@capacitor/status-bar";
+import { NativeBiometric } from "@capgo/capacitor-native-biometric";
+import { unsubscribeOf } from "./listenerHandles";
+import { createNativeFiles } from "./nativeFiles";
+import { localNotifications, pushMessages } from "./nativeNotifications";
+import { createPreferencesStore, secureCredentials } from "./nativeStorage";
+import { confirmBox, onPageVisibilityChange } from "./pageEvents";
+import type { AppLifecycle, BiometricService, Platform, StatusBarService } from "./types";
+import { webCrypto } from "./webCrypto";
+
+const biometrics: BiometricService = {
+  isAvailable: async () => (await NativeBiometric.isAvailable()).strongBiometryIsAvailable,
+  // a cancelled or failed prompt rejects; to the app it is simply "not passed"
+  authenticate: ({ reason, title }) =>
+    NativeBiometric.verifyIdentity({ reason, title }).then(
+      () => true,
+      () => false,
+    ),
+};
+
+const lifecycle: AppLifecycle = {
+  onActiveChange: (listener) =>
+    unsubscribeOf(App.addListener("appStateChange", (state) => listener(state.isActive))),
+  onVisibilityChange: onPageVisibilityChange,
+  // while a listener is registered the plugin leaves the back button to the app
+  onBackButton: (listener) =>
+    unsubscribeOf(App.addListener("backButton", ({ canGoBack }) => listener({ canGoBack }))),
+  exitApp: () => App.exitApp(),
+  confirm: confirmBox,
+};
+
+const statusBar: StatusBarService = {
+  setOverlaysWebView: (overlay) => StatusBar.setOverlaysWebView({ overlay }),
+  setBackgroundColor: (color) => StatusBar.setBackgroundColor({ color }),
+  // the plugin names the style after the background it suits: Dark means light text and icons
+  setLightContent: () => StatusBar.setStyle({ style: Style.Dark }),
+};
+
+export async function createNativePlatform(): Promise<Platform> {
+  return {
+    native: true,
+    storage: await createPreferencesStore(),
+    credentials: secureCredentials,
+    notifications: localNotifications,
+    push: pushMessages,
+    files: createNativeFiles(document),
+    biometrics,
+    lifecycle,
+    statusBar,
+    crypto: webCrypto,
+  };
+}
