@@ -1,0 +1,185 @@
+import type { AppOperations } from "../storeTypes";
+import { BUILTIN_CATEGORIES } from "../tables";
+import type { Activity, ActivityFields } from "../types";
+import {
+  findActivity,
+  freshId,
+  hasOutcome,
+  movedRecords,
+  replaceActivity,
+  seriesFrom,
+  statusChanges,
+  toggledChecklist,
+} from "./activityChanges";
+import type { StoreCore } from "./storeCore";
+
+type ActivityOperations = Pick<
+  AppOperations,
+  | "setActivities"
+  | "addActivity"
+  | "updateActivity"
+  | "deleteActivity"
+  | "deleteActivityAndFuture"
+  | "setActivityStatus"
+  | "completeActivity"
+  | "setActivityReason"
+  | "rescheduleActivity"
+  | "toggleChecklistItem"
+  | "clearAllData"
+>;
+
+export function activityOperations(core: StoreCore): ActivityOperations {
+  const current = (id: number) => findActivity(core.getState().activities, id);
+  const setList = (change: (list: Activity[]) => Activity[]) =>
+    core.apply((state) => ({ activities: change(state.activities) }));
+
+  const cancel = (id: number) => core.scheduler.cancelReminder(id);
+  /** Schedules the record as it is now; one deleted in the meantime gets nothing. */
+  const schedule = async (id: number) => {
+    const record = current(id);
+    if (record) await core.scheduler.scheduleReminder(record, core.getState().settings);
+  };
+
+  /** The token when this record's changes must also reach the server, else null. */
+  const sharedToken = (record: Activity) =>
+    record.sharedTaskId !== undefined && record.sharedTaskId !== null && core.serverHalves
+      ? core.signedInToken()
+      : null;
+
+  /** A server half that throws counts as refused. */
+  const serverAccepts = async (call: () => Promise<boolean>) => {
+    try {
+      return await call();
+    } catch (error) {
+      console.error("Shared task sync error:", error);
+      return false;
+    }
+  };
+
+  const updateActivity = async (id: number, changes: Partial<Activity>) => {
+    const record = current(id);
+    if (!record) return;
+    // The id is the record's identity; a change never moves it onto another id.
+    const result = { ...record, ...changes, id: record.id };
+    setList((list) => replaceActivity(list, result));
+    if (hasOutcome(result)) await cancel(id);
+    else await schedule(id);
+  };
+
+  const setActivityStatus = async (id: number, status: string, actualEndTime?: string, reason?: string) => {
+    const record = current(id);
+    if (!record) return;
+    const token = sharedToken(record);
+    if (token && core.serverHalves) {
+      const halves = core.serverHalves;
+      const accepted = await serverAccepts(() =>
+        halves.updateStatus(token, record, { status, actualEndTime, reason: reason || undefined }),
+      );
+      if (!accepted) return;
+    }
+    await updateActivity(id, statusChanges(status, actualEndTime, reason));
+  };
+
+  return {
+    setActivities(list) {
+      setList(() => list);
+    },
+
+    async addActivity(fields: ActivityFields) {
+      const now = core.now();
+      const { activities } = core.getState();
+      const record: Activity = {
+        ...fields,
+        id:
+          fields.id ??
+          freshId(
+            activities.map((activity) => activity.id),
+            now,
+          ),
+        completed: fields.completed ?? fields.status === "done",
+        createdAt: fields.createdAt ?? new Date(now).toISOString(),
+      };
+      setList((list) => [...list, record]);
+      if (record.reminder === true && !hasOutcome(record)) await schedule(record.id);
+    },
+
+    updateActivity,
+
+    async deleteActivity(id) {
+      const record = current(id);
+      if (!record) return;
+      const token = sharedToken(record);
+      if (token && core.serverHalves) {
+        try {
+          await core.serverHalves.deleteTask(token, record);
+        } catch (error) {
+          console.error("Shared task sync error:", error);
+        }
+      }
+      const cancelled = cancel(id);
+      setList((list) => list.filter((activity) => activity.id !== id));
+      await cancelled;
+    },
+
+    async deleteActivityAndFuture(id) {
+      const record = current(id);
+      if (!record) return;
+      const targets = new Set(seriesFrom(core.getState().activities, record).map((activity) => activity.id));
+      setList((list) => list.filter((activity) => !targets.has(activity.id)));
+      for (const target of targets) await cancel(target);
+    },
+
+    setActivityStatus,
+
+    completeActivity: (id) => setActivityStatus(id, "done"),
+
+    async setActivityReason(id, reason) {
+      const record = current(id);
+      if (!record) return;
+      const token = sharedToken(record);
+      if (token && core.serverHalves) {
+        const halves = core.serverHalves;
+        if (!(await serverAccepts(() => halves.updateReason(token, record, reason)))) return;
+      }
+      await updateActivity(id, { reason });
+    },
+
+    async rescheduleActivity(id, newDate, newStartTime) {
+      const record = current(id);
+      if (!record) return;
+      const now = core.now();
+      const newId = freshId(
+        core.getState().activities.map((activity) => activity.id),
+        now,
+      );
+      const { old, moved } = movedRecords(record, newDate, newStartTime, newId, new Date(now).toISOString());
+      setList((list) => [...replaceActivity(list, old), moved]);
+      await cancel(id);
+      if (moved.reminder === true) await schedule(moved.id);
+    },
+
+    async toggleChecklistItem(id, itemId) {
+      const record = current(id);
+      if (!record) return;
+      const next = toggledChecklist(record, itemId);
+      if (!next) return;
+      setList((list) => replaceActivity(list, next));
+      const token = sharedToken(record);
+      if (token && core.serverHalves) {
+        try {
+          await core.serverHalves.updateChecklist(token, next, record.status ?? null);
+        } catch (error) {
+          console.error("Shared task sync error:", error);
+        }
+      }
+      if (next.status === "done") await cancel(id);
+      else await schedule(id);
+    },
+
+    async clearAllData() {
+      const ids = core.getState().activities.map((activity) => activity.id);
+      core.apply(() => ({ activities: [], categories: [...BUILTIN_CATEGORIES] }));
+      for (const id of ids) await cancel(id);
+    },
+  };
+}

@@ -1,0 +1,143 @@
+import type { Platform } from "../../platform/types";
+import { createReminderScheduler, type NotificationPayload } from "../../reminders/scheduler";
+import type { AppState, AppStore, SignedInUser } from "../storeTypes";
+import { BUILTIN_CATEGORIES, DEFAULT_SETTINGS } from "../tables";
+import { hasOutcome } from "./activityChanges";
+import { activityOperations } from "./activityOperations";
+import { categoryOperations } from "./categoryOperations";
+import { PERSISTENT_KEYS } from "./persistentKeys";
+import { persistentValue } from "./persistentValue";
+import type { SharedTaskServerHalves } from "./serverHalves";
+import { sessionOperations } from "./sessionOperations";
+import { createStoreCore, type PersistentValues, type StoreCore, signedInTokenOf } from "./storeCore";
+import {
+  legacyToken,
+  reviveActivities,
+  reviveCategories,
+  reviveSettings,
+  reviveStoredUser,
+  storedUserOf,
+} from "./storedRecords";
+
+export interface AppStoreOptions {
+  platform: Platform;
+  /** The token that the boot read from the protected storage before the first render. */
+  token: string | null;
+  /** Milliseconds since the epoch; the device clock by default. */
+  now?: () => number;
+  serverHalves?: SharedTaskServerHalves;
+  /** Runs with a signed-in user at start and whenever the user record changes; its cleanup at sign-out. */
+  onSignedIn?: (user: SignedInUser, store: AppStore) => () => void;
+}
+
+function loadValues(platform: Platform): PersistentValues {
+  const { storage } = platform;
+  return {
+    activities: persistentValue(storage, PERSISTENT_KEYS.activities, [], { revive: reviveActivities }),
+    settings: persistentValue(
+      storage,
+      PERSISTENT_KEYS.settings,
+      { ...DEFAULT_SETTINGS },
+      { revive: reviveSettings },
+    ),
+    categories: persistentValue(storage, PERSISTENT_KEYS.categories, [...BUILTIN_CATEGORIES], {
+      revive: reviveCategories,
+    }),
+    user: persistentValue(storage, PERSISTENT_KEYS.user, null, { revive: reviveStoredUser }),
+  };
+}
+
+function initialState(values: PersistentValues, token: string | null): AppState {
+  const stored = values.user.get();
+  const user = stored
+    ? ({ ...storedUserOf(stored as SignedInUser), token: legacyToken(stored) ?? token ?? "" } as SignedInUser)
+    : null;
+  return {
+    activities: values.activities.get(),
+    settings: values.settings.get(),
+    categories: values.categories.get(),
+    user,
+    dueReminder: null,
+    endCheckActivity: null,
+    pendingGroupRequests: [],
+    pendingSharedTasks: [],
+    messages: [],
+    unreadMessageCount: 0,
+    notificationTarget: null,
+  };
+}
+
+/** Earlier versions kept the token in the user record; it moves to the protected storage. */
+function moveLegacyToken(core: StoreCore) {
+  const stored = core.values.user.get();
+  if (!stored || !("token" in stored)) return;
+  const token = legacyToken(stored);
+  const rewrite = () => core.values.user.set(storedUserOf(core.getState().user));
+  if (!token) {
+    rewrite();
+    return;
+  }
+  // The record keeps the token until the protected storage holds it, so a failure loses nothing.
+  core.platform.credentials
+    .save(token)
+    .then(rewrite, (error) => console.error("Error saving credential:", error));
+}
+
+async function schedulingPass(core: StoreCore) {
+  const open = core
+    .getState()
+    .activities.filter((a) => a.reminder === true && !a.completed && !hasOutcome(a));
+  for (const activity of open) await core.scheduler.scheduleReminder(activity, core.getState().settings);
+}
+
+export function createAppStore(options: AppStoreOptions): AppStore {
+  const { platform } = options;
+  const now = options.now ?? (() => Date.now());
+  const scheduler = createReminderScheduler(platform, { now });
+  const values = loadValues(platform);
+  const core = createStoreCore({
+    platform,
+    scheduler,
+    serverHalves: options.serverHalves,
+    values,
+    initialState: initialState(values, options.token),
+    now,
+  });
+  moveLegacyToken(core);
+
+  const onNotification = (payload: NotificationPayload) => {
+    const activity = core.getState().activities.find((a) => Number(a.id) === payload.activityId);
+    if (!activity) return;
+    core.apply(() => (payload.kind === "end" ? { endCheckActivity: activity } : { dueReminder: activity }));
+  };
+  const stopListening = scheduler.listenActivityNotifications(onNotification);
+  schedulingPass(core);
+
+  let endSession: (() => void) | null = null;
+  const startSession = (user: SignedInUser | null) => {
+    endSession?.();
+    endSession = null;
+    if (user && signedInTokenOf(user) && options.onSignedIn) endSession = options.onSignedIn(user, store);
+  };
+
+  const stopWatching = core.subscribe((previous, next) => {
+    if (previous.settings.repeatMinutes !== next.settings.repeatMinutes) schedulingPass(core);
+    if (previous.user !== next.user) startSession(next.user);
+  });
+
+  const store: AppStore = {
+    ...activityOperations(core),
+    ...categoryOperations(core),
+    ...sessionOperations(core),
+    getState: core.getState,
+    subscribe: (listener) => core.subscribe(() => listener()),
+    dispose() {
+      stopListening();
+      stopWatching();
+      endSession?.();
+      endSession = null;
+    },
+  };
+  startSession(core.getState().user);
+  return store;
+}

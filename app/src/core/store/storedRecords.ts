@@ -1,0 +1,36 @@
+import type { SignedInUser } from "../storeTypes";
+import { DEFAULT_SETTINGS } from "../tables";
+import type { Activity, AppSettings, Category } from "../types";
+
+/** The user record as kept under its key: the server's record without the token. */
+export type StoredUser = Omit<SignedInUser, "token"> & { token?: unknown };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+// Entries that are not records would break every reader of the list, so they are dropped.
+const recordsOf = <T>(parsed: unknown): T[] | undefined =>
+  Array.isArray(parsed) ? (parsed.filter(isRecord) as T[]) : undefined;
+
+export const reviveActivities = (parsed: unknown) => recordsOf<Activity>(parsed);
+
+export const reviveCategories = (parsed: unknown) => recordsOf<Category>(parsed);
+
+/** Fields missing from a settings record of an earlier version take their defaults. */
+export const reviveSettings = (parsed: unknown): AppSettings | undefined =>
+  isRecord(parsed) ? { ...DEFAULT_SETTINGS, ...parsed } : undefined;
+
+export const reviveStoredUser = (parsed: unknown): StoredUser | null | undefined =>
+  parsed === null ? null : isRecord(parsed) ? (parsed as StoredUser) : undefined;
+
+export function storedUserOf(user: SignedInUser | null): StoredUser | null {
+  if (!user) return null;
+  const { token: _token, ...rest } = user;
+  return rest;
+}
+
+/** A token left in the stored record by an earlier version, if any. */
+export function legacyToken(stored: StoredUser | null): string | null {
+  const token = stored?.token;
+  return typeof token === "string" && token !== "" ? token : null;
+}
