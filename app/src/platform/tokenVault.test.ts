@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createTokenVault, type RecordStore } from "./tokenVault";
 
 /** Stands in for IndexedDB; like it, hands back the stored objects themselves. */
@@ -111,6 +111,20 @@ describe("browser token vault", () => {
     await createTokenVault(records).save("mine");
     await spoil(records);
     expect(await createTokenVault(records).load()).toBeNull();
+  });
+
+  it("loads null when the records cannot be read at all, and says so in the log", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const unavailable: RecordStore = {
+      get: () => Promise.reject(new Error("IndexedDB disabled")),
+      put: () => Promise.reject(new Error("IndexedDB disabled")),
+      delete: () => Promise.reject(new Error("IndexedDB disabled")),
+    };
+    const vault = createTokenVault(unavailable);
+    expect(await vault.load()).toBeNull();
+    expect(warn).toHaveBeenCalledWith("Token storage unreadable:", expect.any(Error));
+    await expect(vault.save(TOKEN)).rejects.toThrow("IndexedDB disabled");
+    warn.mockRestore();
   });
 
   it("can save again after an unreadable token", async () => {

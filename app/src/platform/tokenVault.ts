@@ -62,16 +62,23 @@ export function createTokenVault(
   }
 
   return {
+    // An unreadable token must never stop the start: the user simply signs in again.
     async load() {
-      const sealed = await records.get(TOKEN_RECORD);
-      if (!isSealedToken(sealed)) return null;
-      const key = await storedKey();
-      if (!key) return null;
+      let sealed: unknown;
+      let key: CryptoKey | null;
+      try {
+        sealed = await records.get(TOKEN_RECORD);
+        key = await storedKey();
+      } catch (error) {
+        console.warn("Token storage unreadable:", error);
+        return null;
+      }
+      if (!isSealedToken(sealed) || !key) return null;
       try {
         const plain = await subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, key, sealed.data);
         return new TextDecoder().decode(plain);
       } catch {
-        // sealed under a key that is gone, or damaged: the user simply signs in again
+        // sealed under a key that is gone, or damaged
         return null;
       }
     },
