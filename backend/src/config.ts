@@ -1,0 +1,80 @@
+import { resolve } from "node:path";
+
+/** Settings of one server process, read from the environment at start. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  databaseFile: string;
+  production: boolean;
+  appDistDir: string;
+  trustProxy: boolean;
+  smtpUrl?: string;
+  mailFrom?: string;
+  smsWebhookUrl?: string;
+  pushServiceAccountFile?: string;
+  pushEndpoint?: string;
+  rulesFile: string;
+}
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function port(env: Env): number {
+  const raw = text(env, "PORT");
+  if (raw === undefined) return 8080;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < 1 || value > 65535) {
+    throw new ConfigError(`PORT must be a number from 1 to 65535, got "${raw}"`);
+  }
+  return value;
+}
+
+function url(env: Env, name: string, schemes: string[]): string | undefined {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} is not a URL`);
+  }
+  if (!schemes.includes(parsed.protocol)) {
+    throw new ConfigError(`${name} must use ${schemes.join(" or ")}`);
+  }
+  return raw;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined || raw === "0" || raw === "false" || raw === "no") return false;
+  if (raw === "1" || raw === "true" || raw === "yes") return true;
+  throw new ConfigError(`${name} must be true or false, got "${raw}"`);
+}
+
+/** Reads and checks every setting; a wrong value stops the start with a clear line. */
+export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerConfig {
+  const nodeEnv = text(env, "NODE_ENV") ?? "development";
+  if (!["development", "production", "test"].includes(nodeEnv)) {
+    throw new ConfigError(`NODE_ENV must be development, production or test, got "${nodeEnv}"`);
+  }
+  return {
+    port: port(env),
+    host: text(env, "HOST") ?? "0.0.0.0",
+    databaseFile: resolve(cwd, text(env, "DATABASE_FILE") ?? "data/pelsun.sqlite"),
+    production: nodeEnv === "production",
+    appDistDir: resolve(cwd, text(env, "APP_DIST_DIR") ?? "app/dist"),
+    trustProxy: flag(env, "TRUST_PROXY"),
+    smtpUrl: url(env, "SMTP_URL", ["smtp:", "smtps:"]),
+    mailFrom: text(env, "MAIL_FROM"),
+    smsWebhookUrl: url(env, "SMS_WEBHOOK_URL", ["http:", "https:"]),
+    pushServiceAccountFile: text(env, "PUSH_SERVICE_ACCOUNT_FILE"),
+    pushEndpoint: url(env, "PUSH_ENDPOINT", ["http:", "https:"]),
+    rulesFile: resolve(cwd, text(env, "RULES_FILE") ?? "data/prediction-rules.json"),
+  };
+}

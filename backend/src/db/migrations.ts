@@ -1,0 +1,145 @@
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from "kysely";
+
+/** Versioned schema changes, applied in name order; a released migration is never edited. */
+const migrations: Record<string, Migration> = {
+  "0001_initial": {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable("users")
+        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
+        .addColumn("name", "text", (c) => c.notNull())
+        .addColumn("contact", "text", (c) => c.notNull().unique())
+        .addColumn("password_hash", "text", (c) => c.notNull())
+        .addColumn("verified", "integer", (c) => c.notNull().defaultTo(0))
+        .addColumn("avatar", "text", (c) => c.notNull().defaultTo(""))
+        .addColumn("bio", "text", (c) => c.notNull().defaultTo(""))
+        .addColumn("role", "text", (c) => c.notNull().defaultTo("user"))
+        .addColumn("created_at", "text", (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable("sessions")
+        .addColumn("token_digest", "text", (c) => c.primaryKey())
+        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("created_at", "text", (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("sessions_user").on("sessions").column("user_id").execute();
+
+      await db.schema
+        .createTable("sign_up_codes")
+        .addColumn("user_id", "integer", (c) => c.primaryKey().references("users.id").onDelete("cascade"))
+        .addColumn("code_digest", "text", (c) => c.notNull())
+        .addColumn("expires_at", "integer", (c) => c.notNull())
+        .addColumn("tries", "integer", (c) => c.notNull().defaultTo(0))
+        .addColumn("sent_at", "integer", (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable("groups")
+        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
+        .addColumn("name", "text", (c) => c.notNull())
+        .addColumn("creator_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("created_at", "text", (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable("memberships")
+        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
+        .addColumn("group_id", "integer", (c) => c.notNull().references("groups.id").onDelete("cascade"))
+        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("role", "text", (c) => c.notNull())
+        .addColumn("status", "text", (c) => c.notNull())
+        .addColumn("invited_by", "integer", (c) => c.references("users.id").onDelete("set null"))
+        .addColumn("created_at", "text", (c) => c.notNull())
+        .addUniqueConstraint("memberships_group_user", ["group_id", "user_id"])
+        .execute();
+      await db.schema
+        .createIndex("memberships_user")
+        .on("memberships")
+        .columns(["user_id", "status"])
+        .execute();
+
+      await db.schema
+        .createTable("shared_tasks")
+        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
+        .addColumn("group_id", "integer", (c) => c.references("groups.id").onDelete("set null"))
+        .addColumn("group_name", "text", (c) => c.notNull())
+        .addColumn("sender_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("receiver_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("title", "text", (c) => c.notNull())
+        .addColumn("task_date", "text", (c) => c.notNull())
+        .addColumn("start_time", "text", (c) => c.notNull())
+        .addColumn("end_time", "text", (c) => c.notNull())
+        .addColumn("reminder", "integer", (c) => c.notNull())
+        .addColumn("reminder_minutes", "integer", (c) => c.notNull())
+        .addColumn("recurrence", "text", (c) => c.notNull())
+        .addColumn("checklist", "text", (c) => c.notNull())
+        .addColumn("note", "text", (c) => c.notNull())
+        .addColumn("priority", "text", (c) => c.notNull())
+        .addColumn("category", "text", (c) => c.notNull())
+        .addColumn("energy", "integer", (c) => c.notNull())
+        .addColumn("attachments", "text", (c) => c.notNull())
+        .addColumn("state", "text", (c) => c.notNull())
+        .addColumn("outcome", "text", (c) => c.notNull().defaultTo(""))
+        .addColumn("actual_end_time", "text", (c) => c.notNull().defaultTo(""))
+        .addColumn("reason", "text", (c) => c.notNull().defaultTo(""))
+        .addColumn("created_at", "text", (c) => c.notNull())
+        .addColumn("updated_at", "text", (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex("shared_tasks_receiver")
+        .on("shared_tasks")
+        .columns(["receiver_id", "state"])
+        .execute();
+
+      await db.schema
+        .createTable("messages")
+        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
+        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("title", "text", (c) => c.notNull())
+        .addColumn("body", "text", (c) => c.notNull())
+        .addColumn("type", "text", (c) => c.notNull())
+        .addColumn("task_id", "integer")
+        .addColumn("is_read", "integer", (c) => c.notNull().defaultTo(0))
+        .addColumn("created_at", "text", (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("messages_user").on("messages").columns(["user_id", "id"]).execute();
+      await db.schema
+        .createIndex("messages_unread")
+        .on("messages")
+        .columns(["user_id"])
+        .where(sql.ref("is_read"), "=", 0)
+        .execute();
+
+      await db.schema
+        .createTable("device_tokens")
+        .addColumn("token", "text", (c) => c.primaryKey())
+        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("updated_at", "text", (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("device_tokens_user").on("device_tokens").column("user_id").execute();
+
+      await db.schema
+        .createTable("backups")
+        .addColumn("user_id", "integer", (c) => c.primaryKey().references("users.id").onDelete("cascade"))
+        .addColumn("document", "text", (c) => c.notNull())
+        .addColumn("saved_at", "text", (c) => c.notNull())
+        .execute();
+    },
+  },
+};
+
+const provider: MigrationProvider = {
+  async getMigrations() {
+    return migrations;
+  },
+};
+
+/** Brings the schema up to the latest version; fails loudly rather than serve a half-migrated file. */
+export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((result) => result.status === "Error");
+  if (error || failed) {
+    throw new Error(`database migration ${failed?.migrationName ?? ""} failed: ${String(error)}`);
+  }
+}

@@ -1,0 +1,111 @@
+import type { Generated } from "kysely";
+
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  /** Normalised e-mail address (lower case) or mobile number "09xxxxxxxxx". */
+  contact: string;
+  password_hash: string;
+  verified: Generated<number>;
+  avatar: Generated<string>;
+  bio: Generated<string>;
+  role: Generated<string>;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the token, hex; the token itself is never stored. */
+  token_digest: string;
+  user_id: number;
+  created_at: string;
+}
+
+export interface SignUpCodesTable {
+  user_id: number;
+  code_digest: string;
+  expires_at: number;
+  tries: number;
+  sent_at: number;
+}
+
+export interface GroupsTable {
+  id: Generated<number>;
+  name: string;
+  creator_id: number;
+  created_at: string;
+}
+
+export interface MembershipsTable {
+  /** Also the `request_id` of the invitation while it is pending. */
+  id: Generated<number>;
+  group_id: number;
+  user_id: number;
+  role: "admin" | "member";
+  status: "pending" | "accepted";
+  invited_by: number | null;
+  created_at: string;
+}
+
+export type TaskState = "pending" | "accepted" | "rejected" | "deleted";
+
+export interface SharedTasksTable {
+  id: Generated<number>;
+  group_id: number | null;
+  group_name: string;
+  sender_id: number;
+  receiver_id: number;
+  title: string;
+  task_date: string;
+  start_time: string;
+  end_time: string;
+  reminder: number;
+  reminder_minutes: number;
+  recurrence: string;
+  checklist: string;
+  note: string;
+  priority: string;
+  category: string;
+  energy: number;
+  attachments: string;
+  state: TaskState;
+  outcome: Generated<string>;
+  actual_end_time: Generated<string>;
+  reason: Generated<string>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MessagesTable {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  body: string;
+  type: string;
+  task_id: number | null;
+  is_read: number;
+  created_at: string;
+}
+
+export interface DeviceTokensTable {
+  token: string;
+  user_id: number;
+  updated_at: string;
+}
+
+export interface BackupsTable {
+  user_id: number;
+  document: string;
+  saved_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  sign_up_codes: SignUpCodesTable;
+  groups: GroupsTable;
+  memberships: MembershipsTable;
+  shared_tasks: SharedTasksTable;
+  messages: MessagesTable;
+  device_tokens: DeviceTokensTable;
+  backups: BackupsTable;
+}

@@ -1,0 +1,249 @@
+import { PATHS, type WireGroup, type WireGroupRequest, type WireMember } from "../../../contract";
+import { normalizeContact } from "../accounts/contact";
+import { ACCOUNT_TEXTS } from "../accounts/texts";
+import { serverTime } from "../http/clock";
+import { type Endpoint, type PathRoutes, SINGLE, signedIn } from "../http/endpoint";
+import { ApiError, badRequest, notFound } from "../http/errors";
+import { idField, textField } from "../http/fields";
+import { pushMessages } from "../messages/push";
+import { addMessage } from "../messages/store";
+import { dropPendingTasks, joinedGroup, ownedGroup } from "./access";
+
+const BODY = 16 * 1024;
+export const GROUP_NAME_MAX = 100;
+
+const TEXTS = {
+  nameRequired: "نام گروه الزامی است.",
+  nameTooLong: "نام گروه بیش از حد طولانی است.",
+  created: (name: string) => `گروه «${name}» با موفقیت ساخته شد.`,
+  deleted: "گروه با موفقیت حذف شد.",
+  left: "با موفقیت از گروه خارج شدید.",
+  ownerCannotLeave: "سازنده گروه نمی‌تواند از آن خارج شود؛ به جای آن گروه را حذف کنید.",
+  removed: "عضو با موفقیت از گروه حذف شد.",
+  ownerCannotBeRemoved: "سازنده گروه را نمی‌توان از گروه حذف کرد.",
+  notAMember: "این کاربر عضو گروه نیست.",
+  userNotFound: "کاربری با این ایمیل یا شماره موبایل یافت نشد.",
+  alreadyMember: "این کاربر قبلاً عضو گروه است.",
+  alreadyInvited: "برای این کاربر قبلاً دعوت‌نامه ارسال شده است.",
+  invited: (name: string) => `دعوت‌نامه با موفقیت برای ${name} ارسال شد.`,
+  inviteTitle: (group: string) => `دعوت به گروه «${group}»`,
+  inviteBody: (inviter: string, group: string) => `${inviter} شما را به گروه «${group}» دعوت کرد.`,
+  requestNotFound: "دعوت‌نامه یافت نشد.",
+  badResponse: "پاسخ دعوت‌نامه نامعتبر است.",
+  joined: (group: string) => `شما با موفقیت عضو گروه «${group}» شدید.`,
+  rejected: "دعوت‌نامه رد شد.",
+} as const;
+
+const groupId = (fields: Record<string, unknown>) => idField(fields, "group_id", "شناسه گروه");
+
+const list = signedIn(async ({ caller, services: { db } }) => {
+  const groups: WireGroup[] = await db
+    .selectFrom("memberships")
+    .innerJoin("groups", "groups.id", "memberships.group_id")
+    .innerJoin("users", "users.id", "groups.creator_id")
+    .select([
+      "groups.id",
+      "groups.name",
+      "groups.creator_id",
+      "users.name as creator_name",
+      "memberships.role",
+      "groups.created_at",
+    ])
+    .where("memberships.user_id", "=", caller.id)
+    .where("memberships.status", "=", "accepted")
+    .orderBy("groups.id")
+    .execute();
+  return { groups };
+});
+
+const members = signedIn(async ({ fields, caller, services: { db } }) => {
+  const group = await joinedGroup(db, groupId(fields), caller.id);
+  const rows: WireMember[] = await db
+    .selectFrom("memberships")
+    .innerJoin("users", "users.id", "memberships.user_id")
+    .select(["users.id", "users.name", "users.avatar", "memberships.role", "memberships.status"])
+    .where("memberships.group_id", "=", group.id)
+    .orderBy("memberships.id")
+    .execute();
+  return { members: rows };
+});
+
+const create = signedIn(async ({ fields, caller, services: { db, clock } }) => {
+  const name = textField(fields, "name", { label: "نام گروه", max: 1000 }).trim();
+  if (name === "") throw badRequest(TEXTS.nameRequired);
+  if (name.length > GROUP_NAME_MAX) throw badRequest(TEXTS.nameTooLong);
+  const at = serverTime(clock.now());
+  const id = await db.transaction().execute(async (trx) => {
+    const group = await trx
+      .insertInto("groups")
+      .values({ name, creator_id: caller.id, created_at: at })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto("memberships")
+      .values({
+        group_id: group.id,
+        user_id: caller.id,
+        role: "admin",
+        status: "accepted",
+        invited_by: null,
+        created_at: at,
+      })
+      .execute();
+    return group.id;
+  });
+  return { group_id: id, message: TEXTS.created(name) };
+});
+
+const remove = signedIn(async ({ fields, caller, services: { db } }) => {
+  const group = await ownedGroup(db, groupId(fields), caller.id);
+  await db.transaction().execute(async (trx) => {
+    await dropPendingTasks(trx, group.id);
+    await trx.deleteFrom("groups").where("id", "=", group.id).execute();
+  });
+  return { message: TEXTS.deleted };
+});
+
+const removeMember = signedIn(async ({ fields, caller, services: { db } }) => {
+  const group = await ownedGroup(db, groupId(fields), caller.id);
+  const userId = idField(fields, "user_id", "شناسه کاربر");
+  if (userId === group.creator_id) throw badRequest(TEXTS.ownerCannotBeRemoved);
+  await db.transaction().execute(async (trx) => {
+    const removed = await trx
+      .deleteFrom("memberships")
+      .where("group_id", "=", group.id)
+      .where("user_id", "=", userId)
+      .executeTakeFirst();
+    if (removed.numDeletedRows === 0n) throw notFound(TEXTS.notAMember);
+    await dropPendingTasks(trx, group.id, userId);
+  });
+  return { message: TEXTS.removed };
+});
+
+const leave = signedIn(async ({ fields, caller, services: { db } }) => {
+  const group = await joinedGroup(db, groupId(fields), caller.id);
+  if (group.creator_id === caller.id) throw badRequest(TEXTS.ownerCannotLeave);
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom("memberships")
+      .where("group_id", "=", group.id)
+      .where("user_id", "=", caller.id)
+      .execute();
+    await dropPendingTasks(trx, group.id, caller.id);
+  });
+  return { message: TEXTS.left };
+});
+
+const invite = signedIn(async ({ fields, caller, services }) => {
+  const { db, clock } = services;
+  const group = await ownedGroup(db, groupId(fields), caller.id);
+  const raw = textField(fields, "contact", { label: "ایمیل یا شماره موبایل", max: 300 });
+  if (raw.trim() === "") throw badRequest(ACCOUNT_TEXTS.contactRequired);
+  const contact = normalizeContact(raw);
+  if (!contact) throw badRequest(ACCOUNT_TEXTS.badContact);
+
+  const invitee = await db
+    .selectFrom("users")
+    .select(["id", "name"])
+    .where("contact", "=", contact.value)
+    .where("verified", "=", 1)
+    .executeTakeFirst();
+  if (!invitee) throw notFound(TEXTS.userNotFound);
+
+  const now = clock.now();
+  const message = await db.transaction().execute(async (trx) => {
+    const existing = await trx
+      .selectFrom("memberships")
+      .select("status")
+      .where("group_id", "=", group.id)
+      .where("user_id", "=", invitee.id)
+      .executeTakeFirst();
+    if (existing)
+      throw new ApiError(409, existing.status === "accepted" ? TEXTS.alreadyMember : TEXTS.alreadyInvited);
+    await trx
+      .insertInto("memberships")
+      .values({
+        group_id: group.id,
+        user_id: invitee.id,
+        role: "member",
+        status: "pending",
+        invited_by: caller.id,
+        created_at: serverTime(now),
+      })
+      .execute();
+    return addMessage(
+      trx,
+      {
+        userId: invitee.id,
+        title: TEXTS.inviteTitle(group.name),
+        body: TEXTS.inviteBody(caller.name, group.name),
+        type: "group_invite",
+        taskId: null,
+      },
+      now,
+    );
+  });
+  pushMessages(services, [message]);
+  return { invitee_name: invitee.name, message: TEXTS.invited(invitee.name) };
+});
+
+const pendingRequests = signedIn(async ({ caller, services: { db } }) => {
+  const requests: WireGroupRequest[] = await db
+    .selectFrom("memberships")
+    .innerJoin("groups", "groups.id", "memberships.group_id")
+    .leftJoin("users", "users.id", "memberships.invited_by")
+    .select((eb) => [
+      "memberships.id as request_id",
+      "groups.id as group_id",
+      "groups.name as group_name",
+      eb.fn.coalesce("users.name", eb.val("")).as("inviter_name"),
+      "memberships.created_at",
+    ])
+    .where("memberships.user_id", "=", caller.id)
+    .where("memberships.status", "=", "pending")
+    .orderBy("memberships.id")
+    .execute();
+  return { requests };
+});
+
+const respond = signedIn(async ({ fields, caller, services: { db } }) => {
+  const requestId = idField(fields, "request_id", "شناسه دعوت‌نامه");
+  const response = textField(fields, "response", { label: "پاسخ", max: 20 });
+  if (response !== "accepted" && response !== "rejected") throw badRequest(TEXTS.badResponse);
+  const request = await db
+    .selectFrom("memberships")
+    .innerJoin("groups", "groups.id", "memberships.group_id")
+    .select(["memberships.id", "groups.name"])
+    .where("memberships.id", "=", requestId)
+    .where("memberships.user_id", "=", caller.id)
+    .where("memberships.status", "=", "pending")
+    .executeTakeFirst();
+  if (!request) throw notFound(TEXTS.requestNotFound);
+  if (response === "accepted") {
+    await db.updateTable("memberships").set({ status: "accepted" }).where("id", "=", request.id).execute();
+    return { message: TEXTS.joined(request.name) };
+  }
+  // A refusal leaves no trace, so the owner may invite again later.
+  await db.deleteFrom("memberships").where("id", "=", request.id).execute();
+  return { message: TEXTS.rejected };
+});
+
+const groupActions: Record<string, Endpoint> = {
+  list,
+  members,
+  create,
+  delete: remove,
+  remove_member: removeMember,
+};
+
+export const groupRoutes: PathRoutes[] = [
+  { path: PATHS.groups, actionIn: "query", actions: groupActions, bodyLimit: BODY },
+  { path: PATHS.leaveGroup, actionIn: "none", actions: { [SINGLE]: leave }, bodyLimit: BODY },
+  { path: PATHS.invite, actionIn: "none", actions: { [SINGLE]: invite }, bodyLimit: BODY },
+  {
+    path: PATHS.requests,
+    actionIn: "query",
+    actions: { list: pendingRequests, respond },
+    bodyLimit: BODY,
+  },
+];

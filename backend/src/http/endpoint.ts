@@ -1,0 +1,39 @@
+import type { Fields } from "./fields";
+import type { Services } from "./services";
+
+export interface Caller {
+  id: number;
+  name: string;
+  tokenDigest: string;
+}
+
+export interface PublicCall {
+  fields: Fields;
+  ip: string;
+  services: Services;
+}
+
+export interface SignedInCall extends PublicCall {
+  caller: Caller;
+}
+
+/** A reply body; `success: true` is added by the router when the handler leaves it out. */
+export type ReplyBody = Record<string, unknown>;
+
+export type Endpoint =
+  | { auth: false; run(call: PublicCall): Promise<ReplyBody> }
+  | { auth: true; run(call: SignedInCall): Promise<ReplyBody> };
+
+export const open = (run: (call: PublicCall) => Promise<ReplyBody>): Endpoint => ({ auth: false, run });
+export const signedIn = (run: (call: SignedInCall) => Promise<ReplyBody>): Endpoint => ({ auth: true, run });
+
+/** One path of the contract: its operations by `action`, or a single one. */
+export interface PathRoutes {
+  path: string;
+  /** Where `action` is read: the query string, the body, or nowhere (one operation). */
+  actionIn: "query" | "body" | "none";
+  actions: Record<string, Endpoint>;
+  bodyLimit: number;
+}
+
+export const SINGLE = "";

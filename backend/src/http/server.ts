@@ -1,0 +1,86 @@
+import formBody from "@fastify/formbody";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { findCaller } from "../accounts/sessions";
+import { serveApp } from "./appFiles";
+import type { PathRoutes } from "./endpoint";
+import { ApiError, TEXTS } from "./errors";
+import type { Fields } from "./fields";
+import type { Services } from "./services";
+
+export interface ServerOptions {
+  routes: PathRoutes[];
+  /** Extra GET documents under /api/ (public, no token). */
+  documents: Record<string, (query: Record<string, unknown>) => { status: number; body: object }>;
+  appDistDir?: string;
+  trustProxy?: boolean;
+}
+
+const API = "/api/";
+
+function fail(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).type("application/json; charset=utf-8").send({ success: false, message });
+}
+
+function bodyFields(request: FastifyRequest): Fields {
+  const body = request.body;
+  return body && typeof body === "object" && !Array.isArray(body) ? (body as Fields) : {};
+}
+
+function actionOf(route: PathRoutes, request: FastifyRequest, fields: Fields): unknown {
+  if (route.actionIn === "none") return "";
+  if (route.actionIn === "body") return fields.action;
+  return (request.query as Record<string, unknown>).action;
+}
+
+function mount(app: FastifyInstance, route: PathRoutes, services: Services) {
+  app.post(`${API}${route.path}`, { bodyLimit: route.bodyLimit }, async (request, reply) => {
+    const fields = bodyFields(request);
+    const action = actionOf(route, request, fields);
+    const endpoint =
+      typeof action === "string" && Object.hasOwn(route.actions, action) ? route.actions[action] : undefined;
+    if (!endpoint) return fail(reply, 400, TEXTS.unknownAction);
+    const base = { fields, ip: request.ip, services };
+    let body: Record<string, unknown>;
+    if (endpoint.auth) {
+      const token = typeof fields.token === "string" ? fields.token : "";
+      const caller = await findCaller(services.db, token);
+      if (!caller) return fail(reply, 401, TEXTS.unauthorized);
+      body = await endpoint.run({ ...base, caller });
+    } else {
+      body = await endpoint.run(base);
+    }
+    return reply.code(200).send({ success: true, ...body });
+  });
+}
+
+/** The HTTP service: the contract's paths under /api/, and the built app at /. */
+export async function buildServer(services: Services, options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, trustProxy: options.trustProxy ?? false, bodyLimit: 64 * 1024 });
+  await app.register(formBody);
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof ApiError) return fail(reply, error.status, error.message);
+    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") return fail(reply, 413, TEXTS.tooLarge);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return fail(reply, status, TEXTS.badBody);
+    services.log(`${request.method} ${request.url.split("?")[0]} failed: ${error.stack ?? String(error)}`);
+    return fail(reply, 500, TEXTS.internal);
+  });
+
+  for (const route of options.routes) mount(app, route, services);
+  for (const [path, document] of Object.entries(options.documents)) {
+    app.get(`${API}${path}`, async (request, reply) => {
+      const { status, body } = document(request.query as Record<string, unknown>);
+      return reply.code(status).send(body);
+    });
+  }
+
+  const hasApp = options.appDistDir ? await serveApp(app, options.appDistDir) : false;
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0];
+    const isPage = request.method === "GET" && !path.startsWith(API) && path !== "/api";
+    if (hasApp && isPage) return reply.header("cache-control", "no-cache").sendFile("index.html");
+    return fail(reply, 404, TEXTS.unknownPath);
+  });
+  return app;
+}
