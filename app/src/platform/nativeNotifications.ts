@@ -6,10 +6,15 @@ import type { LocalNotificationService, PushService } from "./types";
 
 export const localNotifications: LocalNotificationService = {
   requestPermission: async () => (await LocalNotifications.requestPermissions()).display,
+  // The Android plugin rejects an empty batch; for the app an empty batch is simply nothing to do.
   async schedule(notifications) {
+    if (notifications.length === 0) return;
     await LocalNotifications.schedule({ notifications: notifications.map(toScheduledNotification) });
   },
-  cancel: (ids) => LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) }),
+  async cancel(ids) {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  },
   onReceived: (listener) =>
     unsubscribeOf(
       LocalNotifications.addListener("localNotificationReceived", (notification) =>
