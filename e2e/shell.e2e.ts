@@ -1,0 +1,129 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "./support/browser";
+import { type AppServer, startAppServer } from "./support/server";
+
+const USER = { id: 7, name: "سارا", contact: "sara@example.com" };
+
+let server: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A fresh page whose storage already holds the given keys, as a returning user's phone would. */
+async function openWith(storage: Record<string, unknown>, path = "/"): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.goto(`${server.url}/icon.svg`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, storage);
+  await page.goto(`${server.url}${path}`);
+  return page;
+}
+
+const bottomBar = (page: Page) => page.getByRole("navigation", { name: "ناوبری اصلی" });
+
+describe("the app shell in a browser", () => {
+  it("opens a signed-in user on the home screen, right to left in Vazirmatn", async () => {
+    const page = await openWith({ "pelsun-user": USER });
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    await page.getByRole("heading", { name: "خانه" }).waitFor();
+    expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
+    expect(await page.locator("html").getAttribute("lang")).toBe("fa");
+    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(font.split(",")[0].replaceAll(/["']/g, "").trim()).toBe("Vazirmatn");
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some(
+        (face) => face.family.replaceAll('"', "") === "Vazirmatn" && face.status === "loaded",
+      );
+    });
+    expect(loaded).toBe(true);
+    await expect.poll(() => page.getByText("سارا").first().isVisible()).toBe(true);
+    await page.close();
+  });
+
+  it.each([
+    ["تقویم", "/ViewPlanning", "تقویم"],
+    ["صندوق ایده‌ها", "/inbox", "صندوق ایده‌ها"],
+    ["افزودن فعالیت", "/AddActivity", "افزودن فعالیت"],
+    ["تحلیل", "/analytics", "تحلیل"],
+    ["تاریخچه", "/history", "تاریخچه"],
+    ["تنظیمات", "/settings", "تنظیمات"],
+    ["خانه", "/", "خانه"],
+  ])("the bar's link %s opens %s", async (label, path, heading) => {
+    const page = await openWith({ "pelsun-user": USER }, path === "/" ? "/history" : "/");
+    const link = bottomBar(page).getByRole("link", { name: label, exact: true });
+    await link.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+    await page.getByRole("main").getByRole("heading", { name: heading, exact: true }).waitFor();
+    expect(await link.getAttribute("aria-current")).toBe("page");
+    await page.close();
+  });
+
+  it("replaces an unknown path with the home screen", async () => {
+    const page = await openWith({ "pelsun-user": USER }, "/no-such-screen");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    await page.getByRole("main").getByRole("heading", { name: "خانه" }).waitFor();
+    await page.close();
+  });
+
+  it.each([
+    ["dark", "rgb(11, 15, 25)"],
+    ["light", "rgb(241, 245, 249)"],
+  ])("paints the whole page in the %s theme", async (theme, background) => {
+    const page = await openWith({ "pelsun-user": USER, "pelsun-settings": { repeatMinutes: 0, theme } });
+    await expect.poll(() => page.locator("html").getAttribute("data-theme")).toBe(theme);
+    const colours = await page.evaluate(() => ({
+      html: getComputedStyle(document.documentElement).backgroundColor,
+      body: getComputedStyle(document.body).backgroundColor,
+    }));
+    expect(colours).toEqual({ html: background, body: background });
+    await page.close();
+  });
+
+  it("keeps the dark theme on the page while signed out", async () => {
+    const page = await openWith({ "pelsun-settings": { repeatMinutes: 0, theme: "dark" } });
+    await expect.poll(() => page.locator("html").getAttribute("data-theme")).toBe("dark");
+    expect(await bottomBar(page).count()).toBe(0);
+    await page.close();
+  });
+
+  it("keeps an activity across a reload", async () => {
+    const today = new Date();
+    const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+    const activity = {
+      id: 1_700_000_000_000,
+      title: "پیاده‌روی عصر",
+      date: key,
+      startTime: "18:00",
+      endTime: "19:00",
+    };
+    const page = await openWith({ "pelsun-user": USER, "pelsun-activities": [activity] });
+    await page.getByRole("heading", { name: "خانه" }).waitFor();
+    await page.reload();
+    await page.getByRole("heading", { name: "خانه" }).waitFor();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("pelsun-activities") ?? "[]"));
+    expect(stored).toEqual([expect.objectContaining(activity)]);
+    await page.close();
+  });
+
+  it("signs out through the header's dialog", async () => {
+    const page = await openWith({ "pelsun-user": USER });
+    await page.getByRole("button", { name: "خروج" }).click();
+    const dialog = page.getByRole("dialog", { name: "خروج از حساب کاربری" });
+    await dialog.getByRole("button", { name: "خروج" }).click();
+    await expect.poll(() => bottomBar(page).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem("pelsun-user"))).toBe("null");
+    await page.close();
+  });
+});
