@@ -1,6 +1,15 @@
 import { accountRoutes } from "./accounts/routes";
+import { backupRoutes } from "./backup/routes";
+import { deviceRoutes } from "./devices/routes";
 import { groupRoutes } from "./groups/routes";
 import type { PathRoutes } from "./http/endpoint";
+import { taskRoutes } from "./tasks/routes";
 
 /** Every POST path of the contract. */
-export const allRoutes: PathRoutes[] = [...accountRoutes, ...groupRoutes];
+export const allRoutes: PathRoutes[] = [
+  ...accountRoutes,
+  ...deviceRoutes,
+  ...groupRoutes,
+  ...taskRoutes,
+  ...backupRoutes,
+];

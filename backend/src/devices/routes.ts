@@ -1,0 +1,20 @@
+import { PATHS } from "../../../contract";
+import { serverTime } from "../http/clock";
+import { type PathRoutes, SINGLE, signedIn } from "../http/endpoint";
+import { textField } from "../http/fields";
+
+const registerToken = signedIn(async ({ fields, caller, services: { db, clock } }) => {
+  const token = textField(fields, "fcm_token", { label: "شناسه دستگاه", max: 4096, required: true }).trim();
+  const updated_at = serverTime(clock.now());
+  // A phone belongs to whoever signed in on it last.
+  await db
+    .insertInto("device_tokens")
+    .values({ token, user_id: caller.id, updated_at })
+    .onConflict((c) => c.column("token").doUpdateSet({ user_id: caller.id, updated_at }))
+    .execute();
+  return { message: "دستگاه برای دریافت اعلان‌ها ثبت شد." };
+});
+
+export const deviceRoutes: PathRoutes[] = [
+  { path: PATHS.registerToken, actionIn: "none", actions: { [SINGLE]: registerToken }, bodyLimit: 16 * 1024 },
+];

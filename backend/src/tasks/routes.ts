@@ -1,0 +1,279 @@
+import { PATHS } from "../../../contract";
+import type { Db } from "../db/database";
+import type { TaskState } from "../db/schema";
+import { ownedGroup } from "../groups/access";
+import { serverTime } from "../http/clock";
+import { type Endpoint, type PathRoutes, type SignedInCall, signedIn } from "../http/endpoint";
+import { ApiError, badRequest, notFound } from "../http/errors";
+import { type Fields, idField, textField } from "../http/fields";
+import { pushMessages } from "../messages/push";
+import { messageActions } from "../messages/routes";
+import { addMessage, type NewMessage } from "../messages/store";
+import { checklistField, REASON_MAX, readNewTask } from "./payload";
+import { OUTCOMES, TASK_TEXTS } from "./texts";
+import { acceptedTask, pendingTask } from "./wire";
+
+// Assigned activities may carry attachments as data URLs.
+const BODY = 16 * 1024 * 1024;
+
+const taskId = (fields: Fields) => idField(fields, "task_id", "شناسه فعالیت");
+
+/** A task addressed to the caller, in one of the given states; other people's tasks are "not found". */
+async function receivedTask(db: Db, id: number, userId: number, states: TaskState[], wrongState: string) {
+  const task = await db
+    .selectFrom("shared_tasks")
+    .selectAll()
+    .where("id", "=", id)
+    .where("receiver_id", "=", userId)
+    .where("state", "!=", "rejected")
+    .executeTakeFirst();
+  if (!task) throw notFound(TASK_TEXTS.notFound);
+  if (!states.includes(task.state)) throw new ApiError(409, wrongState);
+  return task;
+}
+
+/** Runs a change and the message to the sender in one transaction, then pushes the message. */
+async function changeAndTell(
+  call: SignedInCall,
+  change: (trx: Db) => Promise<void>,
+  message: NewMessage | null,
+): Promise<void> {
+  const { db, clock } = call.services;
+  const stored = await db.transaction().execute(async (trx) => {
+    await change(trx);
+    return message ? [await addMessage(trx, message, clock.now())] : [];
+  });
+  pushMessages(call.services, stored);
+}
+
+const create = signedIn(async (call) => {
+  const { fields, caller, services } = call;
+  const { db, clock } = services;
+  const task = readNewTask(fields);
+  const group = await ownedGroup(db, task.groupId, caller.id);
+  const membership = await db
+    .selectFrom("memberships")
+    .select("status")
+    .where("group_id", "=", group.id)
+    .where("user_id", "=", task.receiverId)
+    .executeTakeFirst();
+  if (!membership) throw badRequest(TASK_TEXTS.receiverNotMember);
+  if (membership.status !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
+
+  const at = serverTime(clock.now());
+  const stored = await db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto("shared_tasks")
+      .values({
+        ...task.row,
+        group_id: group.id,
+        group_name: group.name,
+        sender_id: caller.id,
+        receiver_id: task.receiverId,
+        state: "pending",
+        created_at: at,
+        updated_at: at,
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    const message = await addMessage(
+      trx,
+      {
+        userId: task.receiverId,
+        title: TASK_TEXTS.newTitle(task.row.title),
+        body: TASK_TEXTS.newBody(caller.name, group.name, task.row.title, task.row.task_date),
+        type: "task_new",
+        taskId: id,
+      },
+      clock.now(),
+    );
+    return { id, message };
+  });
+  pushMessages(services, [stored.message]);
+  return { task_id: stored.id, message: TASK_TEXTS.sent };
+});
+
+const list = signedIn(async ({ caller, services: { db } }) => {
+  const rows = await db
+    .selectFrom("shared_tasks")
+    .innerJoin("users", "users.id", "shared_tasks.sender_id")
+    .selectAll("shared_tasks")
+    .select("users.name as sender_name")
+    .where("shared_tasks.receiver_id", "=", caller.id)
+    .where("shared_tasks.state", "=", "pending")
+    .orderBy("shared_tasks.id")
+    .execute();
+  return { tasks: rows.map(pendingTask) };
+});
+
+/** Moves a pending task to `next` only if it is still pending, so two answers cannot both land. */
+async function answer(trx: Db, id: number, next: TaskState, now: number) {
+  const result = await trx
+    .updateTable("shared_tasks")
+    .set({ state: next, updated_at: serverTime(now) })
+    .where("id", "=", id)
+    .where("state", "=", "pending")
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) throw new ApiError(409, TASK_TEXTS.answered);
+}
+
+const accept = signedIn(async (call) => {
+  const { fields, caller, services } = call;
+  const task = await receivedTask(services.db, taskId(fields), caller.id, ["pending"], TASK_TEXTS.answered);
+  await changeAndTell(call, (trx) => answer(trx, task.id, "accepted", services.clock.now()), {
+    userId: task.sender_id,
+    title: TASK_TEXTS.acceptedTitle,
+    body: TASK_TEXTS.acceptedBody(caller.name, task.title),
+    type: "task_accepted",
+    taskId: task.id,
+  });
+  return { task: acceptedTask(task), message: TASK_TEXTS.accepted };
+});
+
+const reject = signedIn(async (call) => {
+  const { fields, caller, services } = call;
+  const task = await receivedTask(services.db, taskId(fields), caller.id, ["pending"], TASK_TEXTS.answered);
+  await changeAndTell(call, (trx) => answer(trx, task.id, "rejected", services.clock.now()), {
+    userId: task.sender_id,
+    title: TASK_TEXTS.rejectedTitle,
+    body: TASK_TEXTS.rejectedBody(caller.name, task.title),
+    type: "task_rejected",
+    taskId: task.id,
+  });
+  return { message: TASK_TEXTS.rejected };
+});
+
+const remove = signedIn(async (call) => {
+  const { fields, caller, services } = call;
+  const task = await receivedTask(
+    services.db,
+    taskId(fields),
+    caller.id,
+    ["accepted", "deleted"],
+    TASK_TEXTS.notAccepted,
+  );
+  // Every copy of a repeating task deletes the same server task; only the first tells the sender.
+  if (task.state === "deleted") return { message: TASK_TEXTS.deleted };
+  await changeAndTell(
+    call,
+    async (trx) => {
+      await trx
+        .updateTable("shared_tasks")
+        .set({ state: "deleted", updated_at: serverTime(services.clock.now()) })
+        .where("id", "=", task.id)
+        .execute();
+    },
+    {
+      userId: task.sender_id,
+      title: TASK_TEXTS.deletedTitle,
+      body: TASK_TEXTS.deletedBody(caller.name, task.title),
+      type: "task_deleted",
+      taskId: task.id,
+    },
+  );
+  return { message: TASK_TEXTS.deleted };
+});
+
+/**
+ * Changes the receiver's record of a task they accepted. A deleted copy of a series does not stop
+ * the other copies from reporting, so deleted tasks take updates too.
+ */
+function receiverUpdate(
+  read: (fields: Fields) => {
+    changes: { outcome?: string; actual_end_time?: string; reason?: string; checklist?: string };
+    tell: (who: string, title: string) => { title: string; body: string };
+    done: string;
+  },
+): Endpoint {
+  return signedIn(async (call) => {
+    const { fields, caller, services } = call;
+    const id = taskId(fields);
+    const update = read(fields);
+    const task = await receivedTask(
+      services.db,
+      id,
+      caller.id,
+      ["accepted", "deleted"],
+      TASK_TEXTS.notAccepted,
+    );
+    const told = update.tell(caller.name, task.title);
+    await changeAndTell(
+      call,
+      async (trx) => {
+        await trx
+          .updateTable("shared_tasks")
+          .set({ ...update.changes, updated_at: serverTime(services.clock.now()) })
+          .where("id", "=", task.id)
+          .execute();
+      },
+      { userId: task.sender_id, ...told, type: "task_status", taskId: task.id },
+    );
+    return { message: update.done };
+  });
+}
+
+const reasonOf = (fields: Fields) => textField(fields, "reason", { label: "دلیل", max: REASON_MAX }).trim();
+
+const updateStatus = receiverUpdate((fields) => {
+  const status = textField(fields, "status", { label: "وضعیت", max: 20 }).trim();
+  if (!OUTCOMES.includes(status)) throw badRequest(TASK_TEXTS.badStatus);
+  const actualEnd = textField(fields, "actual_end_time", { label: "زمان پایان", max: 40 }).trim();
+  const reason = reasonOf(fields);
+  return {
+    changes: {
+      outcome: status,
+      ...(fields.actual_end_time !== undefined ? { actual_end_time: actualEnd } : {}),
+      ...(reason ? { reason } : {}),
+    },
+    tell: (who, title) => ({
+      title: TASK_TEXTS.statusTitle,
+      body: TASK_TEXTS.statusBody(who, title, status, reason),
+    }),
+    done: TASK_TEXTS.statusSaved,
+  };
+});
+
+const updateReason = receiverUpdate((fields) => {
+  const reason = reasonOf(fields);
+  return {
+    changes: { reason },
+    tell: (who, title) => ({
+      title: TASK_TEXTS.reasonTitle,
+      body: TASK_TEXTS.reasonBody(who, title, reason),
+    }),
+    done: TASK_TEXTS.reasonSaved,
+  };
+});
+
+const updateChecklist = receiverUpdate((fields) => {
+  if (fields.checklist === undefined) throw badRequest("چک‌لیست ارسال نشده است.");
+  const checklist = checklistField(fields);
+  const done = checklist.filter((item) => item.done === true).length;
+  return {
+    changes: { checklist: JSON.stringify(checklist) },
+    tell: (who, title) => ({
+      title: TASK_TEXTS.checklistTitle,
+      body: TASK_TEXTS.checklistBody(who, title, done, checklist.length),
+    }),
+    done: TASK_TEXTS.checklistSaved,
+  };
+});
+
+export const taskRoutes: PathRoutes[] = [
+  {
+    path: PATHS.tasks,
+    actionIn: "query",
+    actions: {
+      create,
+      list,
+      accept,
+      reject,
+      delete: remove,
+      update_status: updateStatus,
+      update_reason: updateReason,
+      update_checklist: updateChecklist,
+      ...messageActions,
+    },
+    bodyLimit: BODY,
+  },
+];
