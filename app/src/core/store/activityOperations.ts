@@ -33,12 +33,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
   const setList = (change: (list: Activity[]) => Activity[]) =>
     core.apply((state) => ({ activities: change(state.activities) }));
 
-  const cancel = (id: number) => core.scheduler.cancelReminder(id);
-  /** Schedules the record as it is now; one deleted in the meantime gets nothing. */
-  const schedule = async (id: number) => {
-    const record = current(id);
-    if (record) await core.scheduler.scheduleReminder(record, core.getState().settings);
-  };
+  const { cancel, schedule } = core.reminders;
 
   /** The token when this record's changes must also reach the server, else null. */
   const sharedToken = (record: Activity) =>

@@ -83,11 +83,11 @@ function moveLegacyToken(core: StoreCore) {
     .then(rewrite, (error) => console.error("Error saving credential:", error));
 }
 
-async function schedulingPass(core: StoreCore) {
+function schedulingPass(core: StoreCore) {
   const open = core
     .getState()
     .activities.filter((a) => a.reminder === true && !a.completed && !hasOutcome(a));
-  for (const activity of open) await core.scheduler.scheduleReminder(activity, core.getState().settings);
+  for (const activity of open) core.reminders.schedule(activity.id);
 }
 
 export function createAppStore(options: AppStoreOptions): AppStore {

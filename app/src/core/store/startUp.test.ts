@@ -141,6 +141,13 @@ describe("the scheduling pass", () => {
     expect(slots(1)).toEqual([0, 1, 2, 50]);
   });
 
+  it("leaves no notification for an activity finished while the pass is still running", async () => {
+    const { store, fake } = setupStore({ storage: { [ACTIVITIES]: stored } });
+    await store.completeActivity(1);
+    await settle();
+    expect(fake.pending()).toEqual([]);
+  });
+
   it("does nothing in a plain browser", async () => {
     const { fake } = setupStore({ storage: { [ACTIVITIES]: stored }, platform: { native: false } });
     await settle();

@@ -2,7 +2,9 @@ import type { Platform } from "../../platform/types";
 import type { ReminderScheduler } from "../../reminders/scheduler";
 import type { AppState, SignedInUser } from "../storeTypes";
 import type { Activity } from "../types";
+import { findActivity } from "./activityChanges";
 import type { PersistentValue } from "./persistentValue";
+import { createReminderQueue, type ReminderQueue } from "./reminderQueue";
 import type { SharedTaskServerHalves } from "./serverHalves";
 import { type StoredUser, storedUserOf } from "./storedRecords";
 
@@ -20,6 +22,8 @@ export interface PersistentValues {
 export interface StoreCore {
   readonly platform: Platform;
   readonly scheduler: ReminderScheduler;
+  /** Every reminder call of the store goes through here, in order. */
+  readonly reminders: ReminderQueue;
   readonly serverHalves: SharedTaskServerHalves | undefined;
   readonly values: PersistentValues;
   /** Ids already announced by a local notice; emptied at sign-out. */
@@ -58,6 +62,11 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
   return {
     platform: options.platform,
     scheduler: options.scheduler,
+    reminders: createReminderQueue(
+      options.scheduler,
+      (id) => findActivity(state.activities, id),
+      () => state.settings,
+    ),
     serverHalves: options.serverHalves,
     values,
     seenRequestIds: new Set(),

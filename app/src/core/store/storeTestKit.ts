@@ -7,7 +7,8 @@ import { type AppStoreOptions, createAppStore } from "./createAppStore";
 
 /** Test helpers for the store: a fake phone, a fixed clock and a few records. */
 
-export const NOW = new Date(2024, 4, 1, 9, 0).getTime();
+// Milliseconds past the minute keep clock-made ids apart from the small ids of the fixtures.
+export const NOW = new Date(2024, 4, 1, 9, 0, 0, 123).getTime();
 export const TODAY = "2024-05-01";
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
