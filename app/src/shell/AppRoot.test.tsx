@@ -93,6 +93,23 @@ describe("theme", () => {
     expect(platform.callsOf("statusBar", "setBackgroundColor").at(-1)?.args).toEqual(["#0f1420"]);
   });
 
+  it("logs a failing status-bar call and still makes the other two", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { platform } = renderShell({
+      prepare: (phone) => {
+        phone.statusBar.setBackgroundColor = () => Promise.reject(new Error("no status bar"));
+      },
+    });
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith("StatusBar setBackgroundColor failed:", expect.any(Error)),
+    );
+    expect(platform.callsOf("statusBar").map((call) => call.method)).toEqual([
+      "setOverlaysWebView",
+      "setLightContent",
+    ]);
+    expect(screen.getByRole("banner")).toBeInTheDocument();
+  });
+
   it("leaves the status bar alone in a plain browser", () => {
     const { platform } = renderShell({ native: false, settings: { repeatMinutes: 0, theme: "dark" } });
     expect(document.documentElement.dataset.theme).toBe("dark");

@@ -3,7 +3,7 @@ import { MemoryRouter, useLocation } from "react-router";
 import { AppProvider } from "../core/store/AppProvider";
 import { createAppStore } from "../core/store/createAppStore";
 import type { AppState, AppStore, SignedInUser } from "../core/storeTypes";
-import { createFakePlatform, type FakePlatformOptions } from "../platform/fake";
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "../platform/fake";
 import { AppRoot } from "./AppRoot";
 import { type LockView, LockViewContext } from "./lockView";
 import { PlatformProvider } from "./PlatformContext";
@@ -19,6 +19,8 @@ export interface ShellOptions extends FakePlatformOptions {
   /** Fields laid over the store's state, as fetched server data would set them. */
   stateOverrides?: Partial<AppState>;
   lock?: LockView;
+  /** Changes the fake phone before the first render, e.g. to make a service fail. */
+  prepare?: (platform: FakePlatform) => void;
 }
 
 /** The store's state with fixed fields laid over it; snapshots stay stable between changes. */
@@ -47,11 +49,20 @@ function LocationProbe({ seen }: { seen: { current: RouterLocation | null } }) {
 
 /** The app root over a fake phone and a real store, inside a memory router. */
 export function renderShell(options: ShellOptions = {}) {
-  const { entries = ["/"], user = SIGNED_IN, settings, stateOverrides, lock, ...platformOptions } = options;
+  const {
+    entries = ["/"],
+    user = SIGNED_IN,
+    settings,
+    stateOverrides,
+    lock,
+    prepare,
+    ...platformOptions
+  } = options;
   const storage: Record<string, string> = { ...platformOptions.storage };
   if (user) storage["pelsun-user"] = JSON.stringify(user);
   if (settings) storage["pelsun-settings"] = JSON.stringify(settings);
   const platform = createFakePlatform({ token: user ? "token-1" : null, ...platformOptions, storage });
+  prepare?.(platform);
   const realStore = createAppStore({ platform, token: platform.storedToken() });
   const store = stateOverrides ? withStateOverrides(realStore, stateOverrides) : realStore;
   const seen: { current: RouterLocation | null } = { current: null };
