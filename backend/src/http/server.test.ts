@@ -1,0 +1,187 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../../test/testServer";
+
+const PERSIAN = /[\u0600-\u06ff]/;
+
+const TOKEN_PATHS = [
+  "profile.php",
+  "register_token.php",
+  "requests.php?action=list",
+  "requests.php?action=respond",
+  ...[
+    "list",
+    "create",
+    "accept",
+    "reject",
+    "delete",
+    "update_status",
+    "update_reason",
+    "update_checklist",
+    "messages_list",
+    "message_read",
+    "messages_read_all",
+  ].map((action) => `tasks.php?action=${action}`),
+  ...["list", "members", "create", "delete", "remove_member"].map((action) => `groups.php?action=${action}`),
+  "leave_group.php",
+  "invite.php",
+  "backup.php?action=save",
+  "backup.php?action=restore",
+];
+
+let server: TestServer;
+let appDir: string;
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), "pelsun-dist-"));
+  mkdirSync(join(appDir, "assets"));
+  writeFileSync(join(appDir, "index.html"), "<!doctype html><title>پلسون</title>");
+  writeFileSync(join(appDir, "assets", "app-1234.js"), "console.log(1)");
+  server = await startTestServer({ appDistDir: appDir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+describe("token", () => {
+  it.each(
+    TOKEN_PATHS.flatMap(
+      (path) =>
+        [
+          [path, {}],
+          [path, { token: "not-a-token" }],
+          [path, { token: "" }],
+        ] as [string, Record<string, string>][],
+    ),
+  )("%s with %j answers 401", async (path, fields) => {
+    const answer = await server.post(path, { ...fields, group_id: "1", task_id: "1" });
+    expect(answer.status).toBe(401);
+    expect(answer.body.success).toBe(false);
+    expect(answer.body.message).toMatch(PERSIAN);
+  });
+
+  it("a token sent twice is refused like a missing one", async () => {
+    const user = await server.signUp("Twice", "twice@example.com");
+    const body = new URLSearchParams([
+      ["token", user.token],
+      ["token", user.token],
+    ]);
+    const response = await fetch(`${server.base}groups.php?action=list`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body,
+    });
+    expect(response.status).toBe(401);
+  });
+});
+
+describe("failures are JSON with a Persian message", () => {
+  const raw = (path: string, init: RequestInit) => fetch(server.base + path, init);
+
+  it.each([
+    ["an unknown path", "nothing.php", { method: "POST" }, 404],
+    [
+      "an unknown action",
+      "tasks.php?action=drop_table",
+      { method: "POST", body: new URLSearchParams({ token: "x" }) },
+      400,
+    ],
+    ["a missing action", "groups.php", { method: "POST", body: new URLSearchParams({ token: "x" }) }, 400],
+    ["an action named like an object property", "groups.php?action=constructor", { method: "POST" }, 400],
+    ["a GET of a POST path", "login.php", { method: "GET" }, 404],
+    [
+      "a body that is not form data",
+      "login.php",
+      { method: "POST", headers: { "content-type": "application/json" }, body: "{oops" },
+      400,
+    ],
+    [
+      "an unsupported body type",
+      "login.php",
+      { method: "POST", headers: { "content-type": "application/xml" }, body: "<a/>" },
+      415,
+    ],
+    [
+      "an oversized body on a small path",
+      "login.php",
+      {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: `contact=${"a".repeat(100_000)}`,
+      },
+      413,
+    ],
+  ])("%s", async (_, path, init, status) => {
+    const response = await raw(path, init as RequestInit);
+    expect(response.status).toBe(status);
+    expect(response.headers.get("content-type")).toContain("application/json");
+    const body = await response.json();
+    expect(body.success).toBe(false);
+    expect(body.message).toMatch(PERSIAN);
+  });
+});
+
+describe("public documents", () => {
+  it("calendar.php answers a year's events and refuses years out of range or not numbers", async () => {
+    const year = await server.get("calendar.php?year=1403");
+    expect(year.body).toMatchObject({ success: true, year: 1403 });
+    expect((year.body.events as unknown[]).length).toBeGreaterThan(0);
+    for (const bad of ["1299", "1601", "abc", "1403;DROP", ""]) {
+      const answer = await server.get(`calendar.php?year=${encodeURIComponent(bad)}`);
+      expect(answer.body.success).toBe(false);
+      expect(answer.body.message).toMatch(PERSIAN);
+    }
+  });
+
+  it("prediction-rules.php answers a version and rules", async () => {
+    const answer = await server.get("prediction-rules.php");
+    expect(answer.body).toMatchObject({
+      success: true,
+      version: expect.any(Number),
+      rules: expect.any(Object),
+    });
+  });
+});
+
+describe("the built app", () => {
+  it.each(["/", "/groups", "/AddActivity", "/some/unknown/page"])("%s gets index.html", async (path) => {
+    const response = await fetch(new URL(path, server.base));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain("پلسون");
+  });
+
+  it("serves hashed assets with a long cache life", async () => {
+    const response = await fetch(new URL("/assets/app-1234.js", server.base));
+    expect(await response.text()).toBe("console.log(1)");
+    expect(response.headers.get("cache-control")).toContain("immutable");
+  });
+
+  it("a missing asset under /api/ is not answered with the page", async () => {
+    const response = await fetch(new URL("/api/missing.js", server.base));
+    expect(response.status).toBe(404);
+    expect((await response.json()).success).toBe(false);
+  });
+});
+
+describe("production mode", () => {
+  it("has no development outbox", async () => {
+    const production = await startTestServer({ production: true });
+    try {
+      const outbox = await production.get("dev/outbox");
+      expect(outbox.status).toBe(404);
+      const register = await production.post("register.php", {
+        action: "register",
+        name: "P",
+        contact: "prod@example.com",
+        password: "secret1",
+      });
+      // No delivery channel is configured, so the code cannot go out and the answer says so.
+      expect(register.body.success).toBe(false);
+      expect(register.body.message).toMatch(PERSIAN);
+    } finally {
+      await production.close();
+    }
+  });
+});
