@@ -49,7 +49,7 @@ export interface StoreCoreOptions {
 
 export function createStoreCore(options: StoreCoreOptions): StoreCore {
   const { values } = options;
-  let state = options.initialState;
+  let state: AppState = Object.freeze({ ...options.initialState });
   const listeners = new Set<ChangeListener>();
 
   const writeChangedKeys = (previous: AppState, next: AppState) => {

@@ -1,0 +1,36 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFakePlatform } from "../../platform/fake";
+import { AppProvider, useApp } from "./AppProvider";
+import { createAppStore } from "./createAppStore";
+
+function Title() {
+  const { activities, addActivity } = useApp();
+  return (
+    <button type="button" onClick={() => addActivity({ title: "تازه", date: "2024-05-01" })}>
+      {activities.map((a) => a.title).join("،") || "خالی"}
+    </button>
+  );
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("useApp", () => {
+  it("fails outside AppProvider with its Persian message", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<Title />)).toThrow("useApp باید داخل AppProvider استفاده شود.");
+  });
+
+  it("renders the store's state and redraws after an operation", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const store = createAppStore({ platform: createFakePlatform(), token: null });
+    render(
+      <AppProvider store={store}>
+        <Title />
+      </AppProvider>,
+    );
+    expect(screen.getByRole("button").textContent).toBe("خالی");
+    await act(async () => screen.getByRole("button").click());
+    expect(screen.getByRole("button").textContent).toBe("تازه");
+  });
+});
