@@ -1,9 +1,10 @@
 import { effectiveOutcome } from "../../core/activityOutcome";
-import { addDaysToKey, parseDateKey, todayKey } from "../../core/dates";
+import { addDaysToKey, todayKey } from "../../core/dates";
 import type { Activity, Category, DateKey, EffectiveOutcome } from "../../core/types";
 import { resolvePredictionTuning } from "./defaults";
+import { createRunMemo, type RunMemo } from "./runMemo";
 import { suggestionKey } from "./suggestionKey";
-import { isRecurring, normalizedTitle } from "./titles";
+import { isRecurring } from "./titles";
 import type { PredictionRulesInput, PredictionTuning, SuggestionAction } from "./types";
 
 /** An activity dated today or earlier, with what the steps ask of it worked out once. */
@@ -12,6 +13,7 @@ export interface DatedRecord {
   date: DateKey;
   /** Normalised title. */
   title: string;
+  titleSlot: number;
   outcome: EffectiveOutcome;
   recurring: boolean;
 }
@@ -22,46 +24,22 @@ export interface PredictionContext {
   today: DateKey;
   tomorrow: DateKey;
   categories: readonly Category[];
-  /** Non-empty normalised titles of every recurring activity, of any date. */
-  recurringTitles: ReadonlySet<string>;
+  /** Whether the title of a slot is the non-empty title of a recurring activity, of any date. */
+  isRecurringTitle(titleSlot: number): boolean;
   /** Dated today or earlier, whatever the outcome, in list order. */
   pastAndToday: DatedRecord[];
   /** Dated today or earlier with an outcome. */
   samples: DatedRecord[];
   /** Samples whose outcome is done. */
   successes: DatedRecord[];
+  /** Successes dated before today. */
+  pastSuccesses: DatedRecord[];
   /** Open activities dated tomorrow. */
   tomorrowPlan: Activity[];
   plannedTitles: ReadonlySet<string>;
   isDismissed(action: SuggestionAction, title: string): boolean;
-  /** Whether a day key falls on tomorrow's weekday; each distinct key is parsed once. */
   onTomorrowsWeekday(date: DateKey): boolean;
-}
-
-function weekdayMatcher(tomorrow: DateKey): (date: DateKey) => boolean {
-  const weekday = parseDateKey(tomorrow)?.getDay();
-  const known = new Map<DateKey, boolean>();
-  return (date) => {
-    let matches = known.get(date);
-    if (matches === undefined) {
-      matches = weekday !== undefined && parseDateKey(date)?.getDay() === weekday;
-      known.set(date, matches);
-    }
-    return matches;
-  };
-}
-
-/** Titles repeat a lot; each distinct text is normalised once per run. */
-function titleNormaliser(): (title: unknown) => string {
-  const known = new Map<unknown, string>();
-  return (title) => {
-    let normal = known.get(title);
-    if (normal === undefined) {
-      normal = normalizedTitle(title);
-      known.set(title, normal);
-    }
-    return normal;
-  };
+  memo: RunMemo;
 }
 
 export function buildPredictionContext(
@@ -72,45 +50,54 @@ export function buildPredictionContext(
 ): PredictionContext {
   const today = todayKey();
   const tomorrow = addDaysToKey(today, 1);
-  const normalise = titleNormaliser();
-  const recurringTitles = new Set<string>();
+  const memo = createRunMemo();
+  const recurringSlots: number[] = [];
   const pastAndToday: DatedRecord[] = [];
   const samples: DatedRecord[] = [];
   const successes: DatedRecord[] = [];
+  const pastSuccesses: DatedRecord[] = [];
   const tomorrowPlan: Activity[] = [];
   const plannedTitles = new Set<string>();
 
   for (const activity of activities) {
     const recurring = isRecurring(activity);
-    const title = normalise(activity.title);
-    if (recurring && title !== "") recurringTitles.add(title);
+    const { key: title, slot: titleSlot } = memo.title(activity.title);
+    if (recurring && title !== "") recurringSlots.push(titleSlot);
     const date = activity.date;
     if (!date) continue;
     const outcome = effectiveOutcome(activity);
     if (date <= today) {
-      const record: DatedRecord = { activity, date, title, outcome, recurring };
+      const record: DatedRecord = { activity, date, title, titleSlot, outcome, recurring };
       pastAndToday.push(record);
       if (outcome !== "pending") samples.push(record);
-      if (outcome === "done") successes.push(record);
+      if (outcome === "done") {
+        successes.push(record);
+        if (date < today) pastSuccesses.push(record);
+      }
     } else if (date === tomorrow && outcome === "pending") {
       tomorrowPlan.push(activity);
       plannedTitles.add(title);
     }
   }
 
+  const recurringTitle = new Uint8Array(memo.titleSlots.keys.length);
+  for (const slot of recurringSlots) recurringTitle[slot] = 1;
   const dismissed = new Set(dismissedKeys);
+  const tomorrowsWeekday = memo.weekday(tomorrow);
   return {
     tuning: resolvePredictionTuning(rules),
     today,
     tomorrow,
     categories,
-    recurringTitles,
+    isRecurringTitle: (titleSlot) => recurringTitle[titleSlot] === 1,
     pastAndToday,
     samples,
     successes,
+    pastSuccesses,
     tomorrowPlan,
     plannedTitles,
     isDismissed: (action, title) => dismissed.has(suggestionKey(tomorrow, action, title)),
-    onTomorrowsWeekday: weekdayMatcher(tomorrow),
+    onTomorrowsWeekday: (date) => tomorrowsWeekday !== null && memo.weekday(date) === tomorrowsWeekday,
+    memo,
   };
 }

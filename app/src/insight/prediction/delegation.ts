@@ -1,6 +1,6 @@
 import type { DatedRecord, PredictionContext } from "./context";
 import { suggestionPayload } from "./payload";
-import { tableEntries } from "./tableOrder";
+import { CountingTable } from "./tableOrder";
 import { mentionsMove } from "./titles";
 import type { Insight, Suggestion } from "./types";
 
@@ -16,31 +16,30 @@ export interface DelayEntry {
 
 /** Delays and successes per title over everything dated today or earlier. */
 export function countDelays(context: PredictionContext): DelayEntry[] {
-  const { today, recurringTitles } = context;
-  const table = new Map<string, DelayEntry>();
+  const { today } = context;
+  const table = new CountingTable<DelayEntry>(context.memo.titleSlots);
   for (const record of context.pastAndToday) {
     if (record.title === "") continue;
-    let entry = table.get(record.title);
+    let entry = table.get(record.titleSlot);
     if (entry === undefined) {
-      entry = {
+      entry = table.enter(record.titleSlot, {
         key: record.title,
         displayTitle: String(record.activity.title).trim(),
         delays: 0,
         successes: 0,
         reference: record,
-      };
-      table.set(record.title, entry);
+      });
     }
     if (record.outcome === "done") entry.successes += 1;
     // A recurring title is expected to come back, so missing one is no sign of a task to hand over.
-    if (!record.recurring && !recurringTitles.has(record.title)) {
+    if (!record.recurring && !context.isRecurringTitle(record.titleSlot)) {
       const overdue = record.date < today && record.outcome === "pending";
       const moved = record.outcome === "cancelled" && mentionsMove(record.activity);
       if (overdue || moved) entry.delays += 1;
     }
     if (record.date > entry.reference.date) entry.reference = record;
   }
-  return tableEntries(table);
+  return table.entries();
 }
 
 /** Titles often delayed and never done, most delayed first. */

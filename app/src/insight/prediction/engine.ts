@@ -1,4 +1,3 @@
-import { activityDurationMinutes } from "../../core/activityTime";
 import type { Activity, Category } from "../../core/types";
 import { buildPredictionContext, type PredictionContext } from "./context";
 import { addDelegation } from "./delegation";
@@ -15,7 +14,7 @@ export function heavyDayInsight(context: PredictionContext): Insight | null {
   const { tomorrowPlan, tuning } = context;
   let minutes = 0;
   for (const activity of tomorrowPlan) {
-    const duration = activityDurationMinutes(activity);
+    const duration = context.memo.durationMinutes(activity);
     if (duration !== null) minutes += duration;
   }
   if (tomorrowPlan.length < tuning.heavyTomorrowActivityCount && minutes < tuning.heavyTomorrowMinutes) {

@@ -1,8 +1,6 @@
-import { activityDurationMinutes } from "../../core/activityTime";
-import { minutesOfDay } from "../../core/dates";
 import type { PredictionContext } from "./context";
 import { percent, roundHalfUp, twoDigits } from "./numbers";
-import { tableEntries } from "./tableOrder";
+import { CountingTable } from "./tableOrder";
 import type { Insight } from "./types";
 
 interface Tally {
@@ -11,25 +9,29 @@ interface Tally {
   total: number;
 }
 
-function tallyOf(table: Map<string, Tally>, key: string): Tally {
-  let entry = table.get(key);
-  if (entry === undefined) {
-    entry = { key, successes: 0, total: 0 };
-    table.set(key, entry);
-  }
-  return entry;
-}
+const newTally = (key: string): Tally => ({ key, successes: 0, total: 0 });
 
 /** The category the user does best in, when it is done often and well enough. */
 export function strengthInsight(context: PredictionContext): Insight | null {
   const { strongCategoryMinimumSamples, strongCategoryMinimumRate } = context.tuning;
-  const table = new Map<string, Tally>();
-  const categoryOf = (category: unknown): string => (category ? String(category) : "other");
-  // Successes first, so the table lists the categories in the order of their first success.
-  for (const record of context.successes) tallyOf(table, categoryOf(record.activity.category)).successes += 1;
-  for (const record of context.samples) tallyOf(table, categoryOf(record.activity.category)).total += 1;
+  const { memo } = context;
+  const table = new CountingTable<Tally>(memo.categorySlots);
+  // The table lists the categories in the order of their first success, then those without one.
+  const totals: number[] = [];
+  const seenInOrder: number[] = [];
+  for (const { activity, outcome } of context.samples) {
+    const slot = memo.categorySlot(activity.category);
+    if (totals[slot] === undefined) {
+      totals[slot] = 0;
+      seenInOrder.push(slot);
+    }
+    totals[slot] += 1;
+    if (outcome === "done") table.entry(slot, newTally).successes += 1;
+  }
+  for (const slot of seenInOrder) table.entry(slot, newTally).total = totals[slot];
 
-  const best = tableEntries(table)
+  const best = table
+    .entries()
     .filter((entry) => entry.total >= strongCategoryMinimumSamples)
     .map((entry) => ({ ...entry, rate: percent(entry.successes, entry.total) }))
     .sort((a, b) => b.rate - a.rate || b.successes - a.successes)[0];
@@ -52,15 +54,16 @@ export interface BestHour {
 
 /** The clock hour in which started samples succeed most often; ties go to the earlier hour. */
 export function bestHour(context: PredictionContext): BestHour | null {
-  const table = new Map<string, Tally>();
+  const table = new CountingTable<Tally>(context.memo.hourSlots);
   for (const record of context.samples) {
-    const minutes = minutesOfDay(record.activity.startTime);
-    if (minutes === null) continue;
-    const entry = tallyOf(table, String(Math.floor(minutes / 60)));
+    const hour = context.memo.hourSlot(record.activity.startTime);
+    if (hour === null) continue;
+    const entry = table.entry(hour, newTally);
     entry.total += 1;
     if (record.outcome === "done") entry.successes += 1;
   }
-  const best = tableEntries(table)
+  const best = table
+    .entries()
     .filter((entry) => entry.total >= context.tuning.bestHourMinimumSamples)
     .map((entry) => ({
       hour: Number(entry.key),
@@ -87,7 +90,7 @@ export function durationInsight(context: PredictionContext): Insight | null {
   let sum = 0;
   let count = 0;
   for (const record of context.successes) {
-    const minutes = activityDurationMinutes(record.activity);
+    const minutes = context.memo.durationMinutes(record.activity);
     if (minutes === null || minutes > maxActivityDurationMinutes) continue;
     sum += minutes;
     count += 1;

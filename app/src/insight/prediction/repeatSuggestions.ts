@@ -8,22 +8,20 @@ import type { Suggestion } from "./types";
 export const REPEAT_SUGGESTION_LIMIT = 4;
 const SUCCESS_SUGGESTION_COUNT = 2;
 
-function successesBeforeToday(context: PredictionContext) {
-  return context.successes.filter((record) => record.date < context.today);
-}
-
 /** Titles done often on tomorrow's weekday, proposed again for tomorrow. */
 export function addHabitSuggestions(
   context: PredictionContext,
   bestHour: number | null,
   suggestions: Suggestion[],
 ): void {
-  const { recurringTitles, plannedTitles, tomorrow } = context;
-  const records = successesBeforeToday(context).filter(
+  const { plannedTitles, tomorrow } = context;
+  const records = context.pastSuccesses.filter(
     (record) =>
-      !record.recurring && !recurringTitles.has(record.title) && context.onTomorrowsWeekday(record.date),
+      !record.recurring &&
+      !context.isRecurringTitle(record.titleSlot) &&
+      context.onTomorrowsWeekday(record.date),
   );
-  const entries = tallyByTitle(records).sort((a, b) => b.count - a.count);
+  const entries = tallyByTitle(records, context.memo.titleSlots).sort((a, b) => b.count - a.count);
   const startFallback = bestHour === null ? undefined : `${twoDigits(bestHour)}:00`;
   for (const entry of entries) {
     if (
@@ -54,13 +52,13 @@ export function addHabitSuggestions(
 /** The two titles done most often, proposed again for tomorrow. */
 export function addSuccessSuggestions(context: PredictionContext, suggestions: Suggestion[]): void {
   if (suggestions.length >= REPEAT_SUGGESTION_LIMIT) return;
-  const { recurringTitles, plannedTitles, tomorrow } = context;
-  const chosen = tallyByTitle(successesBeforeToday(context))
+  const { plannedTitles, tomorrow } = context;
+  const chosen = tallyByTitle(context.pastSuccesses, context.memo.titleSlots)
     .filter(
       (entry) =>
         entry.count >= context.tuning.minimumSuccessfulRecords &&
         !plannedTitles.has(entry.key) &&
-        !recurringTitles.has(entry.key) &&
+        !context.isRecurringTitle(entry.reference.titleSlot) &&
         !context.isDismissed("add", entry.key),
     )
     .sort((a, b) => b.count - a.count || compareText(b.reference.date, a.reference.date))

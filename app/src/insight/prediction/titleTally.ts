@@ -1,5 +1,5 @@
 import type { DatedRecord } from "./context";
-import { tableEntries } from "./tableOrder";
+import { CountingTable, type KeySlots } from "./tableOrder";
 
 export interface TitleTallyEntry {
   /** Normalised title, the table's key. */
@@ -12,13 +12,13 @@ export interface TitleTallyEntry {
 }
 
 /** Counts records by normalised title, skipping empty titles; entries come in table order. */
-export function tallyByTitle(records: Iterable<DatedRecord>): TitleTallyEntry[] {
-  const table = new Map<string, TitleTallyEntry>();
+export function tallyByTitle(records: Iterable<DatedRecord>, titleSlots: KeySlots): TitleTallyEntry[] {
+  const table = new CountingTable<TitleTallyEntry>(titleSlots);
   for (const record of records) {
     if (record.title === "") continue;
-    const entry = table.get(record.title);
+    const entry = table.get(record.titleSlot);
     if (entry === undefined) {
-      table.set(record.title, {
+      table.enter(record.titleSlot, {
         key: record.title,
         firstTitle: String(record.activity.title),
         count: 1,
@@ -29,5 +29,5 @@ export function tallyByTitle(records: Iterable<DatedRecord>): TitleTallyEntry[] 
     entry.count += 1;
     if (record.date > entry.reference.date) entry.reference = record;
   }
-  return tableEntries(table);
+  return table.entries();
 }

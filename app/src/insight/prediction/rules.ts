@@ -1,0 +1,47 @@
+import { getDocument } from "../../server/http";
+import { DEFAULT_PREDICTION_RULES } from "./defaults";
+import type { PredictionRules } from "./types";
+
+export type DocumentFetcher = (path: string) => Promise<Response>;
+
+const RULES_PATH = "prediction-rules.php";
+
+// Filled by the first load that completes, successful or not, and kept for the rest of the run.
+let cachedRules: PredictionRules | null = null;
+
+interface RulesReply {
+  success?: unknown;
+  rules?: unknown;
+  version?: unknown;
+}
+
+/** The server's rules laid over the defaults, or null when the reply does not count as a load. */
+async function fetchRules(fetchDocument: DocumentFetcher): Promise<PredictionRules | null> {
+  const response = await fetchDocument(RULES_PATH);
+  const reply: unknown = JSON.parse(await response.text());
+  if (!response.ok || typeof reply !== "object" || reply === null) return null;
+  const { success, rules, version } = reply as RulesReply;
+  if (success === false || !rules) return null;
+  // Only an object's own keys are laid over; spreading never touches the prototype.
+  const overlay = typeof rules === "object" && !Array.isArray(rules) ? rules : {};
+  return { ...DEFAULT_PREDICTION_RULES, ...overlay, version: Number(version) || 1 };
+}
+
+/**
+ * The assistant's tuning from the backend service, once per app run. Never fails: any failure
+ * gives the defaults with `version` 0, silently. Loads asked for while one is under way send
+ * their own request; the answer that arrives last is the one kept.
+ */
+export async function loadPredictionRules(
+  fetchDocument: DocumentFetcher = getDocument,
+): Promise<PredictionRules> {
+  if (cachedRules !== null) return cachedRules;
+  let loaded: PredictionRules | null;
+  try {
+    loaded = await fetchRules(fetchDocument);
+  } catch {
+    loaded = null;
+  }
+  cachedRules = loaded ?? { ...DEFAULT_PREDICTION_RULES, version: 0 };
+  return cachedRules;
+}
