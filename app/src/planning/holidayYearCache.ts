@@ -17,6 +17,6 @@ export interface CalendarYear {
 export const holidayYearCache = new Map<number, CalendarYear>();
 
 /** Entering the calendar from the bottom bar fetches the holidays again. */
-export function clearHolidayYearCache(): void {
+export function clearCalendarCache(): void {
   holidayYearCache.clear();
 }

@@ -1,5 +1,5 @@
 import { NavLink } from "react-router";
-import { clearHolidayYearCache } from "../planning/holidayYearCache";
+import { clearCalendarCache } from "../planning/holidayYearCache";
 import {
   CalendarDays,
   ChartColumn,
@@ -21,7 +21,7 @@ interface NavItem {
 
 const NAV_ITEMS: readonly NavItem[] = [
   { to: "/", label: "خانه", Icon: House },
-  { to: "/ViewPlanning", label: "تقویم", Icon: CalendarDays, onFollow: clearHolidayYearCache },
+  { to: "/ViewPlanning", label: "تقویم", Icon: CalendarDays, onFollow: clearCalendarCache },
   { to: "/inbox", label: "صندوق ایده‌ها", Icon: Lightbulb },
   { to: "/AddActivity", label: "افزودن فعالیت", Icon: Plus, primary: true },
   { to: "/analytics", label: "تحلیل", Icon: ChartColumn },
