@@ -1,0 +1,145 @@
+/**
+ * The store with 10,000 activities on the browser's localStorage-backed key-value store:
+ * one addActivity with its write, and a start-up (load, parse, write-back, scheduling pass),
+ * each beside a bare JSON + localStorage baseline of the same list. Run: npx tsx bench/store.bench.ts
+ */
+import { performance } from "node:perf_hooks";
+import { createAppStore } from "../app/src/core/store/createAppStore";
+import { PERSISTENT_KEYS } from "../app/src/core/store/persistentKeys";
+import type { Activity } from "../app/src/core/types";
+import { createLocalStorageStore } from "../app/src/platform/browserStorage";
+import { createFakePlatform } from "../app/src/platform/fake";
+import type { Platform } from "../app/src/platform/types";
+
+const COUNT = 10_000;
+const START_RUNS = 15;
+const ADD_RUNS = 51;
+
+/** A small in-memory Storage, enough for the browser key-value store. */
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, String(value));
+  }
+}
+
+const page = { addEventListener() {}, removeEventListener() {} } as unknown as Window;
+
+function makeActivities(count: number): Activity[] {
+  const day = (i: number) =>
+    `2024-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")}`;
+  return Array.from({ length: count }, (_, i) => ({
+    id: 1_700_000_000_000 + i * 1000,
+    title: `فعالیت شماره ${i}`,
+    date: day(i),
+    endDate: day(i),
+    startTime: `${String(8 + (i % 12)).padStart(2, "0")}:00`,
+    endTime: `${String(9 + (i % 12)).padStart(2, "0")}:30`,
+    category: "work",
+    priority: "medium",
+    energy: 3,
+    note: i % 3 === 0 ? "یادداشتی کوتاه برای این فعالیت" : "",
+    checklist: i % 5 === 0 ? [{ id: String(i), text: "گام اول", done: false }] : [],
+    attachments: [],
+    reminder: i % 10 === 0,
+    reminderMinutes: 10,
+    recurrence: { type: "none" },
+    // Most of a long history has an outcome; every tenth one is still open.
+    status: i % 10 === 0 ? null : "done",
+    completed: i % 10 !== 0,
+    reason: "",
+    createdAt: new Date(1_700_000_000_000 + i * 1000).toISOString(),
+  }));
+}
+
+function browserPlatform(storage: Storage): Platform {
+  return { ...createFakePlatform({ native: false }), storage: createLocalStorageStore(storage, page) };
+}
+
+const drain = () => new Promise((resolve) => setImmediate(resolve));
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function measure(runs: number, body: () => Promise<void> | void): Promise<number> {
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const started = performance.now();
+    await body();
+    samples.push(performance.now() - started);
+  }
+  return median(samples);
+}
+
+function seededStorage(text: string): MemoryStorage {
+  const storage = new MemoryStorage();
+  storage.setItem(PERSISTENT_KEYS.activities, text);
+  return storage;
+}
+
+async function main() {
+  Object.defineProperty(globalThis, "localStorage", { value: new MemoryStorage(), configurable: true });
+  const text = JSON.stringify(makeActivities(COUNT));
+  // The scheduler writes a line per activity; printing them would measure the terminal instead.
+  const log = console.log;
+  console.log = () => {};
+
+  const startUp = await measure(START_RUNS, async () => {
+    const store = createAppStore({ platform: browserPlatform(seededStorage(text)), token: null });
+    await drain();
+    store.dispose();
+  });
+  const startUpBaseline = await measure(START_RUNS, () => {
+    const storage = seededStorage(text);
+    const list = JSON.parse(storage.getItem(PERSISTENT_KEYS.activities) ?? "[]");
+    storage.setItem(PERSISTENT_KEYS.activities, JSON.stringify(list));
+  });
+
+  const storage = seededStorage(text);
+  const store = createAppStore({ platform: browserPlatform(storage), token: null });
+  await drain();
+  const add = await measure(ADD_RUNS, () => store.addActivity({ title: "تازه", date: "2024-05-01" }));
+  const list = JSON.parse(text) as Activity[];
+  const addBaseline = await measure(ADD_RUNS, () => {
+    list.push({ id: list.length, title: "تازه", date: "2024-05-01" });
+    storage.setItem("bench-baseline", JSON.stringify(list));
+  });
+  store.dispose();
+  console.log = log;
+
+  const rows = [
+    ["start-up (load, parse, write-back, scheduling pass)", startUp, startUpBaseline],
+    ["addActivity with its write", add, addBaseline],
+  ] as const;
+  console.log(
+    `${COUNT} activities, ${(text.length / 1e6).toFixed(1)} MB of JSON; median of ${START_RUNS} start-ups, ${ADD_RUNS} adds`,
+  );
+  console.table(
+    rows.map(([operation, store, baseline]) => ({
+      operation,
+      "store ms": Number(store.toFixed(2)),
+      "bare JSON + setItem ms": Number(baseline.toFixed(2)),
+      ratio: Number((store / baseline).toFixed(2)),
+    })),
+  );
+}
+
+main();
