@@ -28,14 +28,20 @@ export interface RunMemo {
   weekday(date: DateKey): number | null;
 }
 
-/** `compute` never returns undefined, so one lookup tells a known key from a new one. */
-function memoised<K, V extends NonNullable<unknown> | null>(compute: (key: K) => V): (key: K) => V {
-  const known = new Map<K, V>();
+/**
+ * One answer per distinct key. Texts are looked up in a plain dictionary, which is markedly
+ * faster than a Map for this; other keys (a missing field, an old record's number) use a Map
+ * so that they never collide with a text. `compute` never returns undefined.
+ */
+function memoised<V extends NonNullable<unknown> | null>(compute: (key: unknown) => V): (key: unknown) => V {
+  const byText: Record<string, V> = Object.create(null);
+  const byValue = new Map<unknown, V>();
   return (key) => {
-    let value = known.get(key);
+    let value = typeof key === "string" ? byText[key] : byValue.get(key);
     if (value === undefined) {
       value = compute(key);
-      known.set(key, value);
+      if (typeof key === "string") byText[key] = value;
+      else byValue.set(key, value);
     }
     return value;
   };
@@ -43,21 +49,21 @@ function memoised<K, V extends NonNullable<unknown> | null>(compute: (key: K) =>
 
 function durationMemo(): (activity: Activity) => number | null {
   // Within one day the duration depends on the two clock times alone.
-  const sameDay = new Map<string, Map<string, number | null>>();
+  const sameDay: Record<string, Record<string, number | null>> = Object.create(null);
   return (activity) => {
     const { startTime, endTime, date, endDate } = activity;
     if ((endDate && endDate !== date) || typeof startTime !== "string" || typeof endTime !== "string") {
       return activityDurationMinutes(activity);
     }
-    let byEnd = sameDay.get(startTime);
+    let byEnd = sameDay[startTime];
     if (byEnd === undefined) {
-      byEnd = new Map();
-      sameDay.set(startTime, byEnd);
+      byEnd = Object.create(null) as Record<string, number | null>;
+      sameDay[startTime] = byEnd;
     }
-    let minutes = byEnd.get(endTime);
+    let minutes = byEnd[endTime];
     if (minutes === undefined) {
       minutes = activityDurationMinutes(activity);
-      byEnd.set(endTime, minutes);
+      byEnd[endTime] = minutes;
     }
     return minutes;
   };
@@ -71,18 +77,16 @@ export function createRunMemo(): RunMemo {
     titleSlots,
     categorySlots,
     hourSlots,
-    title: memoised((title: unknown) => {
+    title: memoised((title) => {
       const key = normalizedTitle(title);
       return { key, slot: titleSlots.slotOf(key) };
     }),
-    categorySlot: memoised((category: unknown) =>
-      categorySlots.slotOf(category ? String(category) : "other"),
-    ),
-    hourSlot: memoised((time: ClockTime | undefined) => {
-      const minutes = minutesOfDay(time);
+    categorySlot: memoised((category) => categorySlots.slotOf(category ? String(category) : "other")),
+    hourSlot: memoised((time) => {
+      const minutes = minutesOfDay(time as ClockTime | undefined);
       return minutes === null ? null : hourSlots.slotOf(String(Math.floor(minutes / 60)));
     }),
     durationMinutes: durationMemo(),
-    weekday: memoised((date: DateKey) => parseDateKey(date)?.getDay() ?? null),
+    weekday: memoised((date) => parseDateKey(date as DateKey)?.getDay() ?? null),
   };
 }
