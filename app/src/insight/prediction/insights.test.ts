@@ -233,6 +233,15 @@ describe("duration insight", () => {
       45,
     ],
     [
+      "clock times shared with a same-day record do not shorten a span over days",
+      [
+        ...lasting([60, 60]).map((a) => ({ ...a, startTime: "22:00", endTime: "23:00" })),
+        done("trip", DAY, { startTime: "22:00", endTime: "23:00", endDate: "2024-05-14" }),
+      ],
+      { maxActivityDurationMinutes: 2000 },
+      540,
+    ],
+    [
       "a zero minimum with no durations gives nothing",
       [done("a", DAY)],
       { durationMinimumSamples: 0 },

@@ -5,7 +5,7 @@ import { tallyByTitle } from "./titleTally";
 import type { Suggestion } from "./types";
 
 /** Habit and success suggestions stop at this length whatever `maxSuggestions` says. */
-export const REPEAT_SUGGESTION_LIMIT = 4;
+const REPEAT_SUGGESTION_LIMIT = 4;
 const SUCCESS_SUGGESTION_COUNT = 2;
 
 /** Titles done often on tomorrow's weekday, proposed again for tomorrow. */
