@@ -61,12 +61,19 @@ function pushIf(insights: Insight[], insight: Insight | null): void {
  * keeps nothing between runs.
  */
 export function runPrediction(
-  activities: readonly Activity[] = [],
-  categories: readonly Category[] = [],
-  dismissedKeys: readonly string[] = [],
-  rules: PredictionRulesInput = {},
+  activities?: readonly Activity[] | null,
+  categories?: readonly Category[] | null,
+  dismissedKeys?: readonly string[] | null,
+  rules?: PredictionRulesInput | null,
 ): PredictionResult {
-  const context = buildPredictionContext(activities, categories, dismissedKeys, rules);
+  // Each argument may be left out (or be none while it loads): no activities, no categories,
+  // nothing dismissed, the default rules.
+  const context = buildPredictionContext(
+    activities ?? [],
+    categories ?? [],
+    dismissedKeys ?? [],
+    rules ?? {},
+  );
   const insights: Insight[] = [];
   const suggestions: Suggestion[] = [];
 

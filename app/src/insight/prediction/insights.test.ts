@@ -71,8 +71,16 @@ describe("samples and confidence", () => {
     expect({ samples: result.samples, confidence: result.confidence }).toEqual({ samples, confidence });
   });
 
-  it("gives an empty result when called with nothing", () => {
-    expect(runPrediction()).toEqual({ insights: [], suggestions: [], samples: 0, confidence: 15 });
+  it.each<[string, Parameters<typeof runPrediction>]>([
+    ["called with nothing", []],
+    ["given none for every argument, as while the rules load", [null, null, null, null]],
+  ])("gives an empty result when %s", (_name, args) => {
+    expect(runPrediction(...args)).toEqual({ insights: [], suggestions: [], samples: 0, confidence: 15 });
+  });
+
+  it("uses the default rules when given none", () => {
+    const activities = many(4, (i) => done(`d${i}`, DAY));
+    expect(runPrediction(activities, [], [], null).confidence).toBe(32);
   });
 });
 
