@@ -65,6 +65,19 @@ describe("loadPredictionRules", () => {
     expect(fetchDocument).toHaveBeenCalledWith("prediction-rules.php");
   });
 
+  it("fetches through the backend client when given no fetcher", async () => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ success: true, rules: {}, version: 4 })));
+    vi.stubGlobal("fetch", fetch);
+    try {
+      expect((await loadPredictionRules()).version).toBe(4);
+      expect(fetch).toHaveBeenCalledWith(expect.stringMatching(/\/prediction-rules\.php$/), {
+        headers: { Accept: "application/json" },
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("keeps a key named __proto__ as plain data", async () => {
     const rules = await loadPredictionRules(replying('{"rules": {"__proto__": {"polluted": 1}}}'));
     expect(Object.getPrototypeOf(rules)).toBe(Object.prototype);

@@ -1,10 +1,9 @@
+import { PATHS } from "../../../../contract/paths";
 import { getDocument } from "../../server/http";
 import { DEFAULT_PREDICTION_RULES } from "./defaults";
 import type { PredictionRules } from "./types";
 
 export type DocumentFetcher = (path: string) => Promise<Response>;
-
-const RULES_PATH = "prediction-rules.php";
 
 // Filled by the first load that completes, successful or not, and kept for the rest of the run.
 let cachedRules: PredictionRules | null = null;
@@ -17,7 +16,7 @@ interface RulesReply {
 
 /** The server's rules laid over the defaults, or null when the reply does not count as a load. */
 async function fetchRules(fetchDocument: DocumentFetcher): Promise<PredictionRules | null> {
-  const response = await fetchDocument(RULES_PATH);
+  const response = await fetchDocument(PATHS.predictionRules);
   const reply: unknown = JSON.parse(await response.text());
   if (!response.ok || typeof reply !== "object" || reply === null) return null;
   const { success, rules, version } = reply as RulesReply;
