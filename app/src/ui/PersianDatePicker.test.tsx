@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import type { DateKey } from "../core/types";
+import { PersianDatePicker, PersianMonthCalendar } from "./PersianDatePicker";
+
+/** The drawn days of the open calendar whose text is the given Persian numeral. */
+function dayCell(container: ParentNode, numeral: string): HTMLElement {
+  const cells = [...container.querySelectorAll<HTMLElement>(".rmdp-day:not(.rmdp-day-hidden) span")];
+  const cell = cells.find((span) => span.textContent === numeral);
+  if (!cell) throw new Error(`no day ${numeral}`);
+  return cell;
+}
+
+function Controlled({ initial, onChange }: { initial: DateKey | ""; onChange: (key: DateKey | "") => void }) {
+  const [value, setValue] = useState<DateKey | "">(initial);
+  return (
+    <PersianDatePicker
+      id="day"
+      label="تاریخ جدید"
+      placeholder="تاریخ جدید"
+      clearable
+      value={value}
+      onChange={(key) => {
+        setValue(key);
+        onChange(key);
+      }}
+    />
+  );
+}
+
+describe("PersianDatePicker", () => {
+  it("shows the value as a Persian date", () => {
+    render(<Controlled initial="2024-03-20" onChange={() => {}} />);
+    expect(screen.getByLabelText("تاریخ جدید")).toHaveValue("۱۴۰۳/۰۱/۰۱");
+  });
+
+  it.each([
+    { from: "2024-03-25", numeral: "۱", picked: "2024-03-20" },
+    { from: "2024-03-25", numeral: "۳۱", picked: "2024-04-19" },
+    { from: "2025-03-01", numeral: "۳۰", picked: "2025-03-20" },
+  ])("picking day $numeral of the month of $from gives $picked", ({ from, numeral, picked }) => {
+    const onChange = vi.fn();
+    const { container } = render(<Controlled initial={from} onChange={onChange} />);
+    fireEvent.focus(screen.getByLabelText("تاریخ جدید"));
+    fireEvent.click(dayCell(container, numeral));
+    expect(onChange).toHaveBeenLastCalledWith(picked);
+  });
+
+  it("clearing gives an empty value and hides the clear button", () => {
+    const onChange = vi.fn();
+    render(<Controlled initial="2024-03-20" onChange={onChange} />);
+    fireEvent.click(screen.getByRole("button", { name: "پاک کردن تاریخ" }));
+    expect(onChange).toHaveBeenLastCalledWith("");
+    expect(screen.getByLabelText("تاریخ جدید")).toHaveValue("");
+    expect(screen.queryByRole("button", { name: "پاک کردن تاریخ" })).toBeNull();
+  });
+
+  it("marks an invalid field for screen readers", () => {
+    render(<PersianDatePicker value="" onChange={() => {}} label="پایان" invalid />);
+    expect(screen.getByLabelText("پایان")).toHaveAttribute("aria-invalid", "true");
+  });
+});
+
+describe("PersianMonthCalendar", () => {
+  it("gives each day of the month its DateKey for look and tooltip, and reports a pick", () => {
+    const seen: DateKey[] = [];
+    const onSelect = vi.fn();
+    const { container } = render(
+      <PersianMonthCalendar
+        value="2024-03-25"
+        onSelect={onSelect}
+        dayLook={(key) => {
+          seen.push(key);
+          return key === "2024-04-01" ? { className: "is-holiday", title: "سیزده بدر" } : undefined;
+        }}
+      />,
+    );
+    expect(seen).toContain("2024-03-20");
+    expect(seen).toContain("2024-04-19");
+    expect(seen).not.toContain("2024-04-20");
+    const holiday = container.querySelector(".is-holiday");
+    expect(holiday).toHaveAttribute("title", "سیزده بدر");
+    expect(holiday?.textContent).toBe("۱۳");
+    fireEvent.click(dayCell(container, "۱۳"));
+    expect(onSelect).toHaveBeenCalledWith("2024-04-01");
+  });
+});

@@ -1,0 +1,164 @@
+import type { ChangeEvent, HTMLAttributes } from "react";
+import persian from "react-date-object/calendars/persian";
+import persian_fa from "react-date-object/locales/persian_fa";
+import DatePicker, { Calendar, DateObject } from "react-multi-date-picker";
+import { parseDateKey, toDateKey } from "../core/dates";
+import type { DateKey } from "../core/types";
+import { X } from "./icons";
+import "./PersianDatePicker.css";
+
+// The library sizes its container inline; the field fills its row instead.
+const FULL_WIDTH = { display: "block", width: "100%" } as const;
+const CLEAR_LABEL = "پاک کردن تاریخ";
+
+/** The local calendar day a picked date object stands for. */
+function dateKeyOf(date: DateObject | null): DateKey | "" {
+  return date ? toDateKey(date.toDate()) : "";
+}
+
+interface FieldProps {
+  id?: string;
+  label?: string;
+  placeholder?: string;
+  invalid: boolean;
+  disabled: boolean;
+  // Filled in by the picker when it clones the field.
+  value?: string;
+  openCalendar?: () => void;
+  handleValueChange?: (event: ChangeEvent<HTMLInputElement>) => void;
+}
+
+/** The text field the picker opens from; typing a date such as 1403/01/01 works too. */
+function PickerField({
+  id,
+  label,
+  placeholder,
+  invalid,
+  disabled,
+  value,
+  openCalendar,
+  handleValueChange,
+}: FieldProps) {
+  return (
+    <input
+      id={id}
+      type="text"
+      className="input persian-date-input"
+      autoComplete="off"
+      aria-label={label}
+      aria-invalid={invalid || undefined}
+      aria-haspopup="dialog"
+      placeholder={placeholder}
+      disabled={disabled}
+      value={value ?? ""}
+      onFocus={openCalendar}
+      onClick={openCalendar}
+      onChange={handleValueChange}
+    />
+  );
+}
+
+export interface PersianDatePickerProps {
+  value: DateKey | "";
+  onChange: (key: DateKey | "") => void;
+  label?: string;
+  placeholder?: string;
+  invalid?: boolean;
+  id?: string;
+  /** Shows a button that empties the field. */
+  clearable?: boolean;
+  disabled?: boolean;
+}
+
+/** One date field in the Persian calendar; the value travels as a DateKey. */
+export function PersianDatePicker({
+  value,
+  onChange,
+  label,
+  placeholder,
+  invalid = false,
+  id,
+  clearable = false,
+  disabled = false,
+}: PersianDatePickerProps) {
+  const picked = parseDateKey(value);
+  return (
+    <div className={invalid ? "persian-date is-invalid" : "persian-date"}>
+      <DatePicker
+        id={id}
+        value={picked}
+        onChange={(date) => onChange(dateKeyOf(date))}
+        calendar={persian}
+        locale={persian_fa}
+        calendarPosition="bottom-right"
+        disabled={disabled}
+        containerStyle={FULL_WIDTH}
+        className="persian-date-calendar"
+        render={
+          <PickerField
+            id={id}
+            label={label}
+            placeholder={placeholder}
+            invalid={invalid}
+            disabled={disabled}
+          />
+        }
+      />
+      {clearable && value !== "" && !disabled && (
+        <button
+          type="button"
+          className="icon-btn persian-date-clear"
+          aria-label={CLEAR_LABEL}
+          title={CLEAR_LABEL}
+          onClick={() => onChange("")}
+        >
+          <X size={18} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** What the caller gives one drawn day: its look and a tooltip. */
+export interface CalendarDayLook {
+  className?: string;
+  title?: string;
+  style?: HTMLAttributes<HTMLSpanElement>["style"];
+}
+
+export interface PersianMonthCalendarProps {
+  value?: DateKey | "";
+  onSelect?: (key: DateKey) => void;
+  /** Called for every drawn day of the current month with that day's DateKey. */
+  dayLook?: (key: DateKey) => CalendarDayLook | undefined;
+  onMonthChange?: (firstDay: DateKey) => void;
+  className?: string;
+}
+
+/** A full-width month of the Persian calendar whose days the caller decorates. */
+export function PersianMonthCalendar({
+  value = "",
+  onSelect,
+  dayLook,
+  onMonthChange,
+  className,
+}: PersianMonthCalendarProps) {
+  return (
+    <Calendar
+      value={parseDateKey(value)}
+      onChange={(date) => {
+        const key = dateKeyOf(date);
+        if (key) onSelect?.(key);
+      }}
+      calendar={persian}
+      locale={persian_fa}
+      className={className ? `persian-month ${className}` : "persian-month"}
+      shadow={false}
+      onMonthChange={(date) => onMonthChange?.(dateKeyOf(new DateObject(date).toFirstOfMonth()))}
+      mapDays={({ date, currentMonth }) => {
+        if (!dayLook || date.month.number !== currentMonth.number) return undefined;
+        return dayLook(dateKeyOf(date));
+      }}
+    />
+  );
+}
