@@ -1,0 +1,20 @@
+import type { Activity, DateKey } from "../../core/types";
+import { matchesStatusFilter, rankActivities, type StatusFilter } from "../../planning/dayList";
+
+/** Timed activities that run on `today`: begun on or before it and not ended before it. */
+export function todayActivities(activities: readonly Activity[], today: DateKey): Activity[] {
+  return activities.filter((activity) => {
+    const { date, startTime } = activity;
+    if (!date || !startTime || date > today) return false;
+    return (activity.endDate || date) >= today;
+  });
+}
+
+/** Today's list as shown: filtered like a day list and in its ranking. */
+export function shownTodayList(today: readonly Activity[], filter: StatusFilter): Activity[] {
+  return rankActivities(today.filter((activity) => matchesStatusFilter(activity, filter)));
+}
+
+export function todayEmptyText(filter: StatusFilter): string {
+  return filter === "all" ? "امروز هنوز فعالیتی ثبت نشده است." : "هیچ فعالیتی با این وضعیت وجود ندارد.";
+}
