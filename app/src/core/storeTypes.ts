@@ -1,4 +1,4 @@
-import type { Activity, ActivityFields, AppSettings, Category, DateKey, ClockTime } from "./types";
+import type { Activity, ActivityFields, AppSettings, Category, ClockTime, DateKey } from "./types";
 
 /** The server's user record as it came at sign-in, with the server token. */
 export interface SignedInUser {
@@ -84,6 +84,9 @@ export interface AppOperations {
   clearAllData(): Promise<void>;
   loginUser(user: SignedInUser): void;
   logoutUser(): void;
+  updateUserProfile(
+    fields: Readonly<Record<string, string | undefined>>,
+  ): Promise<{ success: boolean; message: string }>;
   setNotificationTarget(path: string | null): void;
 }
 

@@ -7,6 +7,7 @@ import { activityOperations } from "./activityOperations";
 import { categoryOperations } from "./categoryOperations";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
+import { profileOperations } from "./profileOperations";
 import type { SharedTaskServerHalves } from "./serverHalves";
 import { sessionOperations } from "./sessionOperations";
 import { createStoreCore, type PersistentValues, type StoreCore, signedInTokenOf } from "./storeCore";
@@ -129,6 +130,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     ...activityOperations(core),
     ...categoryOperations(core),
     ...sessionOperations(core),
+    ...profileOperations(core),
     getState: core.getState,
     subscribe: (listener) => core.subscribe(() => listener()),
     dispose() {
