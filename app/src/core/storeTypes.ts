@@ -88,6 +88,12 @@ export interface AppOperations {
     fields: Readonly<Record<string, string | undefined>>,
   ): Promise<{ success: boolean; message: string }>;
   setNotificationTarget(path: string | null): void;
+  /** Acknowledges the due reminder: its remaining start reminders go, the end check stays. */
+  dismissReminder(): Promise<void>;
+  /** Cancels the start reminders and schedules one snooze, 10 minutes unless given. */
+  remindAgainLater(id: number, minutes?: number | string): Promise<void>;
+  cancelActivityWithNote(id: number, note: string): Promise<void>;
+  dismissEndCheck(): void;
 }
 
 export interface AppStore extends AppOperations {

@@ -8,6 +8,7 @@ import { categoryOperations } from "./categoryOperations";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
 import { profileOperations } from "./profileOperations";
+import { reminderDialogOperations } from "./reminderDialogOperations";
 import type { SharedTaskServerHalves } from "./serverHalves";
 import { sessionOperations } from "./sessionOperations";
 import { createStoreCore, type PersistentValues, type StoreCore, signedInTokenOf } from "./storeCore";
@@ -126,8 +127,10 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     if (previous.user !== next.user) startSession(next.user);
   });
 
+  const activities = activityOperations(core);
   const store: AppStore = {
-    ...activityOperations(core),
+    ...activities,
+    ...reminderDialogOperations(core, activities),
     ...categoryOperations(core),
     ...sessionOperations(core),
     ...profileOperations(core),
