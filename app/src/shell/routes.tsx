@@ -1,5 +1,8 @@
 import type { ReactElement } from "react";
 import { Navigate, Route, Routes } from "react-router";
+import { HomeScreen } from "../insight/home/HomeScreen";
+import { InboxScreen } from "../insight/inbox/InboxScreen";
+import { ActivityEditor } from "../planning/editor/ActivityEditor";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 
 export interface ScreenRoute {
@@ -13,10 +16,10 @@ function placeholder(path: string, title: string): ScreenRoute {
 }
 
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
-  placeholder("/", "خانه"),
-  placeholder("/AddActivity", "افزودن فعالیت"),
+  { path: "/", title: "خانه", element: <HomeScreen /> },
+  { path: "/AddActivity", title: "افزودن فعالیت برای امروز", element: <ActivityEditor /> },
   placeholder("/ViewPlanning", "تقویم"),
-  placeholder("/inbox", "صندوق ایده‌ها"),
+  { path: "/inbox", title: "صندوق ایده‌ها", element: <InboxScreen /> },
   placeholder("/messages", "پیام‌ها"),
   placeholder("/groups", "گروه‌ها"),
   placeholder("/history", "تاریخچه"),

@@ -1,0 +1,253 @@
+import { useEffect, useEffectEvent, useState } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { findConflicts } from "../../core/activityTime";
+import { blankActivity } from "../../core/blankActivity";
+import { useApp } from "../../core/store/AppProvider";
+import type { Activity, ActivityFields, DateKey, StatusId } from "../../core/types";
+import { Card } from "../../ui/Card";
+import { ChevronLeft, Pencil, Plus } from "../../ui/icons";
+import { NoticeDialog, type NoticeKind } from "../../ui/NoticeDialog";
+import {
+  type EditorErrors,
+  type EditorForm,
+  editChanges,
+  formFromActivity,
+  opensAdvancedSection,
+  savePayload,
+  validateEditorForm,
+  withDefaultCategory,
+  withStartTime,
+  withStatusPressed,
+} from "../editorRules";
+import { GUARD_ACTIONS, type GuardAction, guardManagedActivity } from "../guard";
+import { RepeatDialog } from "../repeat/RepeatDialog";
+import { storeRecurringSeries } from "../repeat/storeSeries";
+import type { AttachResult } from "./attachFiles";
+import { EditorAdvancedFields } from "./EditorAdvancedFields";
+import { EditorDayCard } from "./EditorDayCard";
+import { EditorMainFields } from "./EditorMainFields";
+import { editorEntryOf } from "./editorEntry";
+import { OverlapDialog } from "./OverlapDialog";
+import { ReminderTimeDialog } from "./ReminderTimeDialog";
+import { ATTACHMENT_TEXTS, EDITOR_TEXTS } from "./texts";
+import "./editor.css";
+
+interface Notice {
+  title: string;
+  message: string;
+  kind: NoticeKind;
+}
+
+interface PendingOverlap {
+  payload: EditorForm;
+  conflicts: Activity[];
+}
+
+type OpenDialog = "reminder" | "repeat" | "saved" | null;
+
+/** The screen that creates an activity or changes one, above the list of the form's day. */
+export function ActivityEditor() {
+  const app = useApp();
+  const { activities, categories, user } = app;
+  const location = useLocation();
+  const navigate = useNavigate();
+
+  const [form, setForm] = useState<EditorForm>(() => withDefaultCategory(blankActivity(), categories));
+  const [editingId, setEditingId] = useState<number | null>(null);
+  const [errors, setErrors] = useState<EditorErrors>({});
+  const [advancedOpen, setAdvancedOpen] = useState(false);
+  const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
+  const [pendingOverlap, setPendingOverlap] = useState<PendingOverlap | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+
+  useEffect(() => {
+    if (!form.category && categories.length > 0)
+      setForm((current) => withDefaultCategory(current, categories));
+  }, [form.category, categories]);
+
+  /** Whether the user may make this change; a refusal shows its notice. */
+  const allowed = (activity: ActivityFields, action: GuardAction): boolean => {
+    const decision = guardManagedActivity(user, activity, action);
+    if (!decision.allowed) setNotice(decision.notice);
+    return decision.allowed;
+  };
+
+  const loadForEditing = (activity: Activity) => {
+    if (!allowed(activity, GUARD_ACTIONS.edit)) return;
+    setEditingId(activity.id);
+    setAdvancedOpen(opensAdvancedSection(activity));
+    setForm(formFromActivity(activity));
+    setErrors({});
+    window.scrollTo(0, 0);
+  };
+
+  const honourEntry = useEffectEvent((state: unknown, list: readonly Activity[]) => {
+    const entry = editorEntryOf(state, list);
+    if (!entry) return;
+    if (entry.kind === "edit") loadForEditing(entry.activity);
+    else {
+      setEditingId(null);
+      setForm(entry.form);
+      setErrors({});
+      setAdvancedOpen(true);
+    }
+    navigate(location.pathname, { replace: true, state: null });
+  });
+  useEffect(() => honourEntry(location.state, activities), [location.state, activities]);
+
+  const change = (changes: EditorForm) => setForm((current) => ({ ...current, ...changes }));
+  /** Typing clears the error of the field typed in; pickers and dialogs leave errors alone. */
+  const typed = (changes: EditorForm, field: keyof EditorErrors) => {
+    change(changes);
+    setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
+  };
+
+  const resetForm = () => {
+    setEditingId(null);
+    setForm(withDefaultCategory(blankActivity(), categories));
+    setErrors({});
+    setAdvancedOpen(false);
+  };
+
+  const commit = (payload: EditorForm) => {
+    if (editingId !== null) {
+      const edited = activities.find((activity) => String(activity.id) === String(editingId));
+      if (edited && !allowed(edited, GUARD_ACTIONS.edit)) return;
+      void app.updateActivity(editingId, editChanges(payload));
+    } else if ((payload.recurrence?.type ?? "none") !== "none") {
+      void storeRecurringSeries(payload, app.addActivity);
+    } else {
+      void app.addActivity(payload);
+    }
+    resetForm();
+    setOpenDialog("saved");
+    window.scrollTo({ top: 0, behavior: "smooth" });
+  };
+
+  const save = () => {
+    const found = validateEditorForm(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      // The start day is chosen only inside the advanced section; its error must be seen there.
+      if (found.date) setAdvancedOpen(true);
+      return;
+    }
+    const payload = savePayload(form);
+    const conflicts = findConflicts(payload, activities, editingId);
+    if (conflicts.length > 0) setPendingOverlap({ payload, conflicts });
+    else commit(payload);
+  };
+
+  const attached = ({ attachments, failures }: AttachResult) => {
+    if (failures.length > 0) {
+      setNotice({ title: ATTACHMENT_TEXTS.failureTitle, message: failures.join("\n"), kind: "danger" });
+    }
+    if (attachments.length > 0) {
+      setForm((current) => ({ ...current, attachments: [...(current.attachments ?? []), ...attachments] }));
+    }
+  };
+
+  const editing = editingId !== null;
+  const day: DateKey = form.date || blankActivity().date || "";
+
+  return (
+    <div className="activity-editor">
+      <Card
+        title={editing ? EDITOR_TEXTS.editTitle : EDITOR_TEXTS.createTitle}
+        icon={editing ? <Pencil size={20} /> : <Plus size={20} />}
+      >
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            save();
+          }}
+        >
+          <EditorMainFields
+            form={form}
+            errors={errors}
+            categories={categories}
+            onTitle={(title) => typed({ title }, "title")}
+            onStartTime={(time) => setForm((current) => withStartTime(current, time))}
+            onChange={change}
+            onOpenReminder={() => setOpenDialog("reminder")}
+            onOpenRepeat={() => setOpenDialog("repeat")}
+          />
+          <button
+            type="button"
+            className="editor-advanced-toggle"
+            aria-expanded={advancedOpen}
+            onClick={() => setAdvancedOpen((open) => !open)}
+          >
+            <span>{EDITOR_TEXTS.advanced}</span>
+            <ChevronLeft size={20} aria-hidden="true" className="editor-advanced-chevron" />
+          </button>
+          {advancedOpen && (
+            <EditorAdvancedFields
+              form={form}
+              errors={errors}
+              onStartDate={(date) => change(date ? { date, endDate: date } : { date: "" })}
+              onStatus={(status: StatusId) => setForm((current) => withStatusPressed(current, status))}
+              onNote={(note) => change({ note })}
+              onChange={change}
+              onAttached={attached}
+            />
+          )}
+          <div className="editor-actions">
+            <button type="submit" className="btn btn-primary">
+              {editing ? EDITOR_TEXTS.saveEdit : EDITOR_TEXTS.saveCreate}
+            </button>
+            {editing && (
+              <button type="button" className="btn btn-outline" onClick={resetForm}>
+                {EDITOR_TEXTS.cancel}
+              </button>
+            )}
+          </div>
+        </form>
+      </Card>
+
+      <EditorDayCard day={day} allowed={allowed} onEdit={loadForEditing} />
+
+      {openDialog === "reminder" && (
+        <ReminderTimeDialog
+          hasStartTime={!!form.startTime}
+          minutes={Number(form.reminderMinutes) || 0}
+          onSave={(reminderMinutes) => {
+            change({ reminder: true, reminderMinutes });
+            setOpenDialog(null);
+          }}
+          onClose={() => setOpenDialog(null)}
+        />
+      )}
+      {openDialog === "repeat" && (
+        <RepeatDialog
+          initialRule={form.recurrence}
+          onSave={(recurrence) => {
+            change({ recurrence });
+            setOpenDialog(null);
+          }}
+          onClose={() => setOpenDialog(null)}
+        />
+      )}
+      {pendingOverlap && (
+        <OverlapDialog
+          conflicts={pendingOverlap.conflicts}
+          onSaveAnyway={() => {
+            setPendingOverlap(null);
+            commit(pendingOverlap.payload);
+          }}
+          onCancel={() => setPendingOverlap(null)}
+        />
+      )}
+      {openDialog === "saved" && (
+        <NoticeDialog
+          title={EDITOR_TEXTS.savedTitle}
+          message={EDITOR_TEXTS.savedMessage}
+          kind="success"
+          onClose={() => setOpenDialog(null)}
+        />
+      )}
+      {notice && <NoticeDialog {...notice} onClose={() => setNotice(null)} />}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useId, useState } from "react";
+import type { Attachment } from "../../core/types";
+import { usePlatform } from "../../shell/PlatformContext";
+import { Paperclip, X } from "../../ui/icons";
+import { type AttachResult, attachFiles } from "./attachFiles";
+import { ATTACHMENT_TEXTS } from "./texts";
+
+export interface AttachmentsFieldProps {
+  attachments: readonly Attachment[];
+  onRemove: (index: number) => void;
+  /** Called once all picked files are done, with what could be kept and what failed. */
+  onAttached: (result: AttachResult) => void;
+}
+
+export function AttachmentsField({ attachments, onRemove, onAttached }: AttachmentsFieldProps) {
+  const platform = usePlatform();
+  const [busy, setBusy] = useState(false);
+  const labelId = useId();
+  const pick = async () => {
+    const picked = await platform.files.pick({ multiple: true, accept: ATTACHMENT_TEXTS.accept });
+    if (picked.length === 0) return;
+    setBusy(true);
+    try {
+      onAttached(await attachFiles(picked, platform.files, platform.native));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would draw its own frame around a plain list
+    <div className="field" role="group" aria-labelledby={labelId}>
+      <span id={labelId} className="field-label">
+        {ATTACHMENT_TEXTS.label}
+      </span>
+      {attachments.length > 0 && (
+        <ul className="list editor-attachments">
+          {attachments.map((attachment, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: attachments have no id and removal goes by position
+            <li key={index} className="list-item">
+              <span className="editor-item-text">📎 {attachment.name}</span>
+              <button
+                type="button"
+                className="icon-btn editor-remove-btn"
+                aria-label={ATTACHMENT_TEXTS.remove(attachment.name)}
+                title={ATTACHMENT_TEXTS.remove(attachment.name)}
+                onClick={() => onRemove(index)}
+              >
+                <X size={18} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <button type="button" className="btn btn-outline" disabled={busy} onClick={pick}>
+        <Paperclip size={18} aria-hidden="true" />
+        {attachments.length > 0 ? ATTACHMENT_TEXTS.pickMore : ATTACHMENT_TEXTS.pickFirst}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { useId, useState } from "react";
+import type { ChecklistItem } from "../../core/types";
+import { Plus, X } from "../../ui/icons";
+import { withChecklistDraft } from "../editorRules";
+import { CHECKLIST_TEXTS } from "./texts";
+
+export interface ChecklistEditorProps {
+  items: readonly ChecklistItem[];
+  onChange: (items: ChecklistItem[]) => void;
+}
+
+/** Adds and removes checklist items; the done flags of loaded items are kept as they were. */
+export function ChecklistEditor({ items, onChange }: ChecklistEditorProps) {
+  const [draft, setDraft] = useState("");
+  const inputId = useId();
+  const add = () => {
+    if (!draft.trim()) return;
+    onChange(withChecklistDraft(items, draft));
+    setDraft("");
+  };
+  return (
+    <div className="field">
+      <label className="field-label" htmlFor={inputId}>
+        {CHECKLIST_TEXTS.label}
+      </label>
+      <div className="editor-inline-row">
+        <input
+          id={inputId}
+          type="text"
+          className="input"
+          placeholder={CHECKLIST_TEXTS.placeholder}
+          value={draft}
+          onChange={(event) => setDraft(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key !== "Enter") return;
+            event.preventDefault();
+            add();
+          }}
+        />
+        <button
+          type="button"
+          className="icon-btn editor-add-btn"
+          aria-label={CHECKLIST_TEXTS.add}
+          title={CHECKLIST_TEXTS.add}
+          onClick={add}
+        >
+          <Plus size={20} aria-hidden="true" />
+        </button>
+      </div>
+      {items.length > 0 && (
+        <ul className="list editor-checklist">
+          {items.map((item) => (
+            <li key={item.id} className="list-item">
+              <span aria-hidden="true">•</span>
+              <span className="editor-item-text">{item.text}</span>
+              <button
+                type="button"
+                className="icon-btn editor-remove-btn"
+                aria-label={CHECKLIST_TEXTS.remove(item.text)}
+                title={CHECKLIST_TEXTS.remove(item.text)}
+                onClick={() => onChange(items.filter((other) => other.id !== item.id))}
+              >
+                <X size={18} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

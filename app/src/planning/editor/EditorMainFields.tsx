@@ -1,0 +1,173 @@
+import { type ReactNode, useId } from "react";
+import { PRIORITIES } from "../../core/tables";
+import type { Category } from "../../core/types";
+import { Bell, Repeat } from "../../ui/icons";
+import { type EditorErrors, type EditorForm, reminderButtonText } from "../editorRules";
+import { EDITOR_TEXTS } from "./texts";
+
+export interface EditorMainFieldsProps {
+  form: EditorForm;
+  errors: EditorErrors;
+  categories: readonly Category[];
+  onTitle: (title: string) => void;
+  onStartTime: (time: string) => void;
+  onChange: (changes: EditorForm) => void;
+  onOpenReminder: () => void;
+  onOpenRepeat: () => void;
+}
+
+/** The part of the form that is always shown: title, times, category, priority, energy, reminder and repeat. */
+export function EditorMainFields({
+  form,
+  errors,
+  categories,
+  onTitle,
+  onStartTime,
+  onChange,
+  onOpenReminder,
+  onOpenRepeat,
+}: EditorMainFieldsProps) {
+  const id = useId();
+  const repeating = (form.recurrence?.type ?? "none") !== "none";
+  return (
+    <>
+      <div className="field">
+        <input
+          id={`${id}-title`}
+          type="text"
+          className="input editor-title-input"
+          aria-label={EDITOR_TEXTS.titleLabel}
+          placeholder={EDITOR_TEXTS.titlePlaceholder}
+          aria-invalid={errors.title ? true : undefined}
+          aria-describedby={errors.title ? `${id}-title-error` : undefined}
+          value={form.title ?? ""}
+          onChange={(event) => onTitle(event.target.value)}
+        />
+        {errors.title && (
+          <span id={`${id}-title-error`} className="field-error" role="alert">
+            {errors.title}
+          </span>
+        )}
+      </div>
+      <div className="editor-pair">
+        <div className="field">
+          <label className="field-label" htmlFor={`${id}-start`}>
+            {EDITOR_TEXTS.startTime}
+          </label>
+          <input
+            id={`${id}-start`}
+            type="time"
+            className="input"
+            value={form.startTime ?? ""}
+            onChange={(event) => onStartTime(event.target.value)}
+          />
+        </div>
+        <div className="field">
+          <label className="field-label" htmlFor={`${id}-end`}>
+            {EDITOR_TEXTS.endTime}
+          </label>
+          <input
+            id={`${id}-end`}
+            type="time"
+            className="input"
+            value={form.endTime ?? ""}
+            onChange={(event) => onChange({ endTime: event.target.value })}
+          />
+        </div>
+      </div>
+      <div className="editor-pair">
+        <div className="field">
+          <label className="field-label" htmlFor={`${id}-category`}>
+            {EDITOR_TEXTS.category}
+          </label>
+          <select
+            id={`${id}-category`}
+            className="select"
+            value={form.category ?? ""}
+            onChange={(event) => onChange({ category: event.target.value })}
+          >
+            {categories.map((category) => (
+              <option key={category.id} value={category.id}>
+                {category.icon} {category.label}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className="field">
+          <label className="field-label" htmlFor={`${id}-priority`}>
+            {EDITOR_TEXTS.priority}
+          </label>
+          <select
+            id={`${id}-priority`}
+            className="select"
+            value={form.priority ?? "medium"}
+            onChange={(event) => onChange({ priority: event.target.value })}
+          >
+            {PRIORITIES.map((priority) => (
+              <option key={priority.id} value={priority.id}>
+                {priority.label}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
+      <div className="field">
+        <label className="field-label" htmlFor={`${id}-energy`}>
+          {EDITOR_TEXTS.energy} {EDITOR_TEXTS.energyOf(form.energy ?? 3)}
+        </label>
+        <input
+          id={`${id}-energy`}
+          type="range"
+          className="editor-range"
+          min={1}
+          max={5}
+          step={1}
+          value={Number(form.energy ?? 3)}
+          onChange={(event) => onChange({ energy: Number(event.target.value) })}
+        />
+      </div>
+      <div className="editor-pair">
+        <EditorOptionButton
+          label={EDITOR_TEXTS.reminder}
+          value={reminderButtonText(form)}
+          active={!!form.reminder}
+          icon={<Bell size={18} aria-hidden="true" />}
+          onClick={onOpenReminder}
+        />
+        <EditorOptionButton
+          label={EDITOR_TEXTS.repeat}
+          value={repeating ? EDITOR_TEXTS.repeatSet : EDITOR_TEXTS.repeatNone}
+          active={repeating}
+          icon={<Repeat size={18} aria-hidden="true" />}
+          onClick={onOpenRepeat}
+        />
+      </div>
+    </>
+  );
+}
+
+interface EditorOptionButtonProps {
+  label: string;
+  value: string;
+  active: boolean;
+  icon: ReactNode;
+  onClick: () => void;
+}
+
+/** A button that shows the current setting under its label and opens the dialog that changes it. */
+function EditorOptionButton({ label, value, active, icon, onClick }: EditorOptionButtonProps) {
+  return (
+    <button
+      type="button"
+      className={active ? "editor-option is-active" : "editor-option"}
+      aria-label={`${label}: ${value}`}
+      onClick={onClick}
+    >
+      <span className="editor-option-label">
+        {icon}
+        {label}
+      </span>
+      <span className="editor-option-value">{value}</span>
+    </button>
+  );
+}
