@@ -1,0 +1,189 @@
+import { useEffect, useId, useState } from "react";
+import { effectiveOutcome } from "../../core/activityOutcome";
+import { addDaysToKey, currentClockTime, todayKey } from "../../core/dates";
+import { useApp } from "../../core/store/AppProvider";
+import type { Activity, ClockTime, DateKey, StatusId } from "../../core/types";
+import { ChevronDown, ChevronUp, Pencil, Trash2 } from "../../ui/icons";
+import { CardChips } from "./CardChips";
+import { CardDetails } from "./CardDetails";
+import { CompletionDialog } from "./CompletionDialog";
+import { completionInstant, hasDetails, isRepeating, shownCategory, showsReason, timeLine } from "./cardView";
+import type { CardHandlers, LiveStatus } from "./handlers";
+import { ReasonMoveDialog } from "./ReasonMoveDialog";
+import { RecurringDeleteDialog } from "./RecurringDeleteDialog";
+import { StatusButtons } from "./StatusButtons";
+import { CARD_TEXTS } from "./texts";
+import "./card.css";
+
+export interface ActivityCardProps extends CardHandlers {
+  activity: Activity;
+  liveStatus?: LiveStatus;
+  /** Time left to the start, refreshed by the screen. */
+  countdown?: string;
+  /** Hides the outcome buttons; with a countdown it shows the countdown badge instead. */
+  hideStatus?: boolean;
+}
+
+type OpenDialog = "none" | "completion" | "reason" | "recurringDelete";
+
+/** One activity with its chips, times, details and outcome; every change goes to the screen's handlers. */
+export function ActivityCard(props: ActivityCardProps) {
+  const { activity, liveStatus, countdown, hideStatus = false } = props;
+  const { categories } = useApp();
+  const titleId = useId();
+  const detailsId = useId();
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [dialog, setDialog] = useState<OpenDialog>("none");
+  const [explained, setExplained] = useState<StatusId>("partial");
+  const [draft, setDraft] = useState(activity.reason ?? "");
+  const [moveDay, setMoveDay] = useState<DateKey | "">("");
+  const [moveTime, setMoveTime] = useState<ClockTime | "">(activity.startTime ?? "");
+  const [completionTime, setCompletionTime] = useState<ClockTime>(currentClockTime);
+
+  // The draft follows a reason recorded elsewhere; the times the user set do not move.
+  useEffect(() => {
+    setDraft(activity.reason ?? "");
+  }, [activity.reason]);
+
+  const close = () => setDialog("none");
+  const { id } = activity;
+
+  const onStatus = (status: StatusId) => {
+    if (status === "done") {
+      setCompletionTime(currentClockTime());
+      setDialog("completion");
+      return;
+    }
+    props.onSetStatus?.(id, status);
+    setExplained(status);
+    setDialog("reason");
+  };
+
+  const confirmCompletion = () => {
+    const instant = completionInstant(completionTime, new Date());
+    if (instant === null) return;
+    props.onSetStatus?.(id, "done", instant);
+    close();
+  };
+
+  const recordReason = () => {
+    props.onSetReason?.(id, draft);
+    close();
+  };
+  const moveTo = (day: DateKey) => {
+    props.onSetReason?.(id, draft);
+    props.onReschedule?.(id, day, moveTime);
+    close();
+  };
+
+  const onDeletePressed = () => {
+    if (isRepeating(activity)) setDialog("recurringDelete");
+    else props.onDelete?.(id);
+  };
+
+  const outcome = effectiveOutcome(activity);
+  const category = shownCategory(activity, categories);
+  const showCountdown = hideStatus && Boolean(countdown);
+  const Chevron = detailsOpen ? ChevronUp : ChevronDown;
+
+  return (
+    <article
+      className={`activity-card outcome-${outcome}`}
+      style={{ borderInlineStartColor: category.color }}
+      aria-labelledby={titleId}
+    >
+      {showCountdown && (
+        <div className="card-countdown">
+          <span className="card-countdown-label">{CARD_TEXTS.countdownLabel}</span>
+          <span className="card-countdown-value">{countdown}</span>
+        </div>
+      )}
+      <CardChips activity={activity} categories={categories} liveStatus={liveStatus} />
+      <h3 id={titleId} className="card-activity-title">
+        {activity.title}
+      </h3>
+      <p className="card-line card-time">{timeLine(activity)}</p>
+      {activity.note && <p className="card-line card-note">{CARD_TEXTS.note(activity.note)}</p>}
+      {hasDetails(activity) && (
+        <button
+          type="button"
+          className="card-details-toggle"
+          aria-expanded={detailsOpen}
+          aria-controls={detailsId}
+          onClick={() => setDetailsOpen((open) => !open)}
+        >
+          <Chevron size={18} aria-hidden="true" />
+          {CARD_TEXTS.detailsToggle}
+        </button>
+      )}
+      {detailsOpen && (
+        <div id={detailsId}>
+          <CardDetails activity={activity} onToggle={props.onToggleChecklist} />
+        </div>
+      )}
+      {showsReason(activity) && (
+        <p className="card-line card-reason">{CARD_TEXTS.reason(activity.reason ?? "")}</p>
+      )}
+      {(!hideStatus || props.onEdit || props.onDelete) && (
+        <div className="card-actions">
+          {!hideStatus && <StatusButtons status={activity.status} onStatus={onStatus} />}
+          <div className="card-tools">
+            {props.onEdit && (
+              <button
+                type="button"
+                className="icon-btn"
+                title={CARD_TEXTS.edit}
+                aria-label={CARD_TEXTS.edit}
+                onClick={() => props.onEdit?.(activity)}
+              >
+                <Pencil size={18} aria-hidden="true" />
+              </button>
+            )}
+            {props.onDelete && (
+              <button
+                type="button"
+                className="icon-btn card-delete"
+                title={CARD_TEXTS.delete}
+                aria-label={CARD_TEXTS.delete}
+                onClick={onDeletePressed}
+              >
+                <Trash2 size={18} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        </div>
+      )}
+      {dialog === "completion" && (
+        <CompletionDialog
+          time={completionTime}
+          onTimeChange={setCompletionTime}
+          onConfirm={confirmCompletion}
+          onCancel={close}
+        />
+      )}
+      {dialog === "reason" && (
+        <ReasonMoveDialog
+          partial={explained === "partial"}
+          draft={draft}
+          onDraftChange={setDraft}
+          moveDay={moveDay}
+          onMoveDayChange={setMoveDay}
+          moveTime={moveTime}
+          onMoveTimeChange={setMoveTime}
+          onMoveTomorrow={() => moveTo(addDaysToKey(todayKey(), 1))}
+          onMoveToDay={() => {
+            if (moveDay) moveTo(moveDay);
+          }}
+          onReasonOnly={recordReason}
+        />
+      )}
+      {dialog === "recurringDelete" && (
+        <RecurringDeleteDialog
+          onDeleteThis={() => props.onDelete?.(id)}
+          onDeleteFuture={props.onDeleteFuture && (() => props.onDeleteFuture?.(id))}
+          onClose={close}
+        />
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,75 @@
+import type { Activity, Category } from "../../core/types";
+import { Bell, CalendarDays, Repeat, Users } from "../../ui/icons";
+import { recurrenceLabel } from "../recurrence/recurrenceLabel";
+import {
+  type ColoredChip,
+  categoryChip,
+  energyChipText,
+  isMultiDay,
+  priorityChip,
+  reminderChipText,
+  softColor,
+} from "./cardView";
+import type { LiveStatus } from "./handlers";
+import { CARD_TEXTS } from "./texts";
+
+const LIVE_BADGES = {
+  inProgress: "badge-primary",
+  overdue: "badge-danger",
+  upcoming: "badge-warning",
+} as const;
+
+function Colored({ chip }: { chip: ColoredChip }) {
+  return (
+    <span className="card-chip" style={{ color: chip.color, background: softColor(chip.color) }}>
+      {chip.text}
+    </span>
+  );
+}
+
+interface CardChipsProps {
+  activity: Activity;
+  categories: readonly Category[];
+  liveStatus?: LiveStatus;
+}
+
+/** The chip row; each chip only when its condition holds. */
+export function CardChips({ activity, categories, liveStatus }: CardChipsProps) {
+  const repeat = recurrenceLabel(activity.recurrence);
+  const reminder = reminderChipText(activity);
+  const energy = energyChipText(activity);
+  return (
+    <div className="card-chips">
+      <Colored chip={categoryChip(activity, categories)} />
+      <Colored chip={priorityChip(activity)} />
+      {repeat && (
+        <span className="card-chip">
+          <Repeat size={14} aria-hidden="true" />
+          {repeat}
+        </span>
+      )}
+      {activity.groupName && (
+        <span className="card-chip">
+          <Users size={14} aria-hidden="true" />
+          {activity.groupName}
+        </span>
+      )}
+      {reminder && (
+        <span className="card-chip">
+          <Bell size={14} aria-hidden="true" />
+          {reminder}
+        </span>
+      )}
+      {energy && <span className="card-chip">{energy}</span>}
+      {isMultiDay(activity) && (
+        <span className="card-chip">
+          <CalendarDays size={14} aria-hidden="true" />
+          {CARD_TEXTS.several}
+        </span>
+      )}
+      {liveStatus && (
+        <span className={`badge card-live ${LIVE_BADGES[liveStatus.style]}`}>{liveStatus.text}</span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import type { Activity, Attachment } from "../../core/types";
+import type { Platform } from "../../platform/types";
+import { usePlatform } from "../../shell/PlatformContext";
+import { classifyAttachmentUri } from "./attachmentAddress";
+import { attachmentForm, attachmentList, checklistOf, checklistProgress } from "./cardView";
+import { CARD_TEXTS } from "./texts";
+
+/** The address to load, or null when the attachment may not be drawn as a picture, player or link. */
+function loadableAddress(attachment: Attachment, platform: Platform): string | null {
+  const kind = classifyAttachmentUri(attachment.uri);
+  if (kind === "none" || kind === "unsafe") return null;
+  return kind === "privateFile" && platform.native
+    ? platform.files.displayUrl(attachment.uri)
+    : attachment.uri;
+}
+
+function AttachmentView({ attachment }: { attachment: Attachment }) {
+  const platform = usePlatform();
+  const address = loadableAddress(attachment, platform);
+  if (address === null) {
+    return (
+      <span className="attachment-plain" title={CARD_TEXTS.unsafeAttachment}>
+        {CARD_TEXTS.attachmentLink(attachment.name)}
+      </span>
+    );
+  }
+  switch (attachmentForm(attachment.name)) {
+    case "picture":
+      return <img className="attachment-picture" src={address} alt={attachment.name} />;
+    case "audio":
+      return (
+        // biome-ignore lint/a11y/useMediaCaption: users attach their own voice notes, which have no captions
+        <audio className="attachment-audio" src={address} controls aria-label={attachment.name} />
+      );
+    default:
+      return (
+        <a className="attachment-link" href={address} target="_blank" rel="noopener noreferrer">
+          {CARD_TEXTS.attachmentLink(attachment.name)}
+        </a>
+      );
+  }
+}
+
+interface ChecklistProps {
+  activity: Activity;
+  onToggle?: (id: number, itemId: string) => void;
+}
+
+function Checklist({ activity, onToggle }: ChecklistProps) {
+  const items = checklistOf(activity);
+  if (items.length === 0) return null;
+  const progress = checklistProgress(items);
+  const progressText = CARD_TEXTS.checklistProgress(progress.done, progress.total);
+  return (
+    <div className="card-checklist">
+      <div className="checklist-progress">
+        <span>{progressText}</span>
+        <div
+          className="checklist-bar"
+          role="progressbar"
+          aria-label={CARD_TEXTS.checklistLabel}
+          aria-valuemin={0}
+          aria-valuemax={progress.total}
+          aria-valuenow={progress.done}
+          aria-valuetext={progressText}
+        >
+          <div className="checklist-bar-fill" style={{ width: `${progress.percent}%` }} />
+        </div>
+      </div>
+      <ul className="checklist-items">
+        {items.map((item) => (
+          <li key={item.id} className={item.done ? "checklist-item is-done" : "checklist-item"}>
+            <label>
+              <input type="checkbox" checked={item.done} onChange={() => onToggle?.(activity.id, item.id)} />
+              <span>{item.text}</span>
+            </label>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The attachments first, then the checklist with its progress. */
+export function CardDetails({ activity, onToggle }: ChecklistProps) {
+  const attachments = attachmentList(activity);
+  return (
+    <div className="card-details">
+      {attachments.length > 0 && (
+        <ul className="card-attachments" aria-label={CARD_TEXTS.attachmentsLabel}>
+          {attachments.map((attachment, index) => (
+            // Names may repeat and the list never reorders while shown.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <li key={index}>
+              <AttachmentView attachment={attachment} />
+            </li>
+          ))}
+        </ul>
+      )}
+      <Checklist activity={activity} onToggle={onToggle} />
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import type { Activity, DateKey } from "../../core/types";
+import { Card } from "../../ui/Card";
+import { CalendarDays } from "../../ui/icons";
+import { dayActivities, dayListEmptyText, dayListTitle, type StatusFilter } from "../dayList";
+import { ActivityCard } from "./ActivityCard";
+import type { CardHandlers } from "./handlers";
+import { StatusFilterBar } from "./StatusFilterBar";
+
+export interface DayActivityListProps extends CardHandlers {
+  day: DateKey;
+  activities: readonly Activity[];
+  filter: StatusFilter;
+  onFilterChange: (filter: StatusFilter) => void;
+}
+
+/** The cards of one day under the status filter, open ones first and later starts first. */
+export function DayActivityList({
+  day,
+  activities,
+  filter,
+  onFilterChange,
+  ...handlers
+}: DayActivityListProps) {
+  const shown = dayActivities(day, activities, filter);
+  return (
+    <Card
+      className="day-list"
+      icon={<CalendarDays size={20} />}
+      title={dayListTitle(day, shown.length)}
+      action={<StatusFilterBar value={filter} onChange={onFilterChange} />}
+    >
+      {shown.length === 0 ? (
+        <p className="empty-state">{dayListEmptyText(filter)}</p>
+      ) : (
+        <div className="day-list-cards">
+          {shown.map((activity) => (
+            <ActivityCard key={activity.id} activity={activity} {...handlers} />
+          ))}
+        </div>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,22 @@
+import type { Activity, ClockTime, DateKey, StatusId } from "../../core/types";
+
+/** What a card can ask the screen to do; each is absent unless the screen gives it. */
+export interface CardHandlers {
+  /** The actual end time is an ISO 8601 UTC instant, given only for "done". */
+  onSetStatus?: (id: number, status: StatusId, actualEndTime?: string) => void;
+  onSetReason?: (id: number, text: string) => void;
+  /** An empty time keeps the old start time. */
+  onReschedule?: (id: number, day: DateKey, time: ClockTime | "") => void;
+  onToggleChecklist?: (id: number, itemId: string) => void;
+  onEdit?: (activity: Activity) => void;
+  onDelete?: (id: number) => void;
+  onDeleteFuture?: (id: number) => void;
+}
+
+export type LiveStatusStyle = "inProgress" | "overdue" | "upcoming";
+
+/** A state chip the screen computes, e.g. in progress, overdue or upcoming. */
+export interface LiveStatus {
+  text: string;
+  style: LiveStatusStyle;
+}
