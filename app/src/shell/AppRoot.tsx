@@ -1,10 +1,10 @@
 import { useApp } from "../core/store/AppProvider";
+import { SignInScreen } from "../server/signin/SignInScreen";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
 import { useLockView } from "./lockView";
 import { usePlatform } from "./PlatformContext";
 import { AppRoutes } from "./routes";
-import { SignInPlace } from "./SignInPlace";
 import { useBackButton, useNotificationTarget, useScrollReset, useThemeSync } from "./shellEffects";
 import "./shell.css";
 
@@ -18,7 +18,7 @@ export function AppRoot() {
   useNotificationTarget(notificationTarget, setNotificationTarget);
   useScrollReset();
 
-  if (!user) return <SignInPlace />;
+  if (!user) return <SignInScreen />;
 
   // The reminder and end-check dialogs follow the bar, and the lock screen covers all of it.
   return (

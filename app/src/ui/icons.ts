@@ -28,6 +28,7 @@ export {
   Lock,
   LogIn,
   LogOut,
+  MailCheck,
   MessageCircle,
   Moon,
   Paperclip,
