@@ -50,7 +50,7 @@ describe("live state", () => {
   });
 
   it("gives chips only to states that are not done", () => {
-    expect(liveChip("overdue")).toEqual({ text: "🔴 دیرکرد", style: "danger" });
+    expect(liveChip("overdue")).toEqual({ text: "🔴 دیرکرد", style: "overdue" });
     expect(liveChip("done")).toBeUndefined();
   });
 });

@@ -1,20 +1,14 @@
 import { minutesOfDay } from "../../core/dates";
 import type { Activity, DateKey } from "../../core/types";
+import type { LiveStatus } from "../../planning/card/handlers";
 
 export type LiveState = "upcoming" | "inprogress" | "overdue" | "done";
 
-export type LiveChipStyle = "primary" | "success" | "danger";
-
-/** The state chip an activity card shows; a done activity shows none. */
-export interface LiveChip {
-  text: string;
-  style: LiveChipStyle;
-}
-
-export const LIVE_CHIPS: Readonly<Record<Exclude<LiveState, "done">, LiveChip>> = {
-  upcoming: { text: "⏳ پیش رو", style: "primary" },
-  inprogress: { text: "🟢 در حال انجام", style: "success" },
-  overdue: { text: "🔴 دیرکرد", style: "danger" },
+/** The state chip an activity card shows (upcoming in primary, in progress in success, overdue in danger). */
+export const LIVE_CHIPS: Readonly<Record<Exclude<LiveState, "done">, LiveStatus>> = {
+  upcoming: { text: "⏳ پیش رو", style: "upcoming" },
+  inprogress: { text: "🟢 در حال انجام", style: "inProgress" },
+  overdue: { text: "🔴 دیرکرد", style: "overdue" },
 };
 
 /**
@@ -35,7 +29,8 @@ export function liveState(activity: Activity, today: DateKey, now: number): Live
   return "upcoming";
 }
 
-export function liveChip(state: LiveState): LiveChip | undefined {
+/** A done activity shows no chip. */
+export function liveChip(state: LiveState): LiveStatus | undefined {
   return state === "done" ? undefined : LIVE_CHIPS[state];
 }
 

@@ -1,0 +1,93 @@
+import { useCallback, useMemo } from "react";
+import { useNavigate } from "react-router";
+import { toDateKey, todayKey } from "../../core/dates";
+import { useApp } from "../../core/store/AppProvider";
+import { usePlatform } from "../../shell/PlatformContext";
+import { useNow } from "../../shell/useNow";
+import { quickIdea } from "../inbox/ideas";
+import { runPrediction, type Suggestion } from "../prediction";
+import { AssistantCard } from "./AssistantCard";
+import { dashboardCounts } from "./dashboardCounts";
+import { dismissalKey } from "./dismissedKeys";
+import { Counters, Greeting, QuickInbox, TodayProgress } from "./HomeSections";
+import { minutesOfClock } from "./liveState";
+import { countdownText, nextActivity } from "./nextActivity";
+import { NextActivity, TodayList } from "./TodaySections";
+import { HOME_TEXTS } from "./texts";
+import { todayActivities } from "./todayList";
+import { useHomeCardHandlers } from "./useCardHandlers";
+import { useDismissedKeys } from "./useDismissedKeys";
+import { usePredictionRules } from "./usePredictionRules";
+import "./home.css";
+
+/**
+ * The day at a glance. The clock ticks every second; what depends only on the day or the
+ * minute is kept between ticks, so a tick redraws little more than the countdown.
+ */
+export function HomeScreen() {
+  const clock = useNow(1000);
+  const { activities, categories, addActivity } = useApp();
+  const platform = usePlatform();
+  const navigate = useNavigate();
+  const rules = usePredictionRules();
+  const dismissed = useDismissedKeys(platform.storage);
+  const { handlers, notice } = useHomeCardHandlers();
+
+  const today = toDateKey(clock);
+  const minute = minutesOfClock(clock);
+
+  // The engine reads today from the clock, so its result changes only with the day or its inputs.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: today is read by the engine itself
+  const prediction = useMemo(
+    () => runPrediction(activities, categories, dismissed.keys, rules),
+    [activities, categories, dismissed.keys, rules, today],
+  );
+  const todayList = useMemo(() => todayActivities(activities, today), [activities, today]);
+  const counts = useMemo(() => dashboardCounts(activities, todayList, today), [activities, todayList, today]);
+  const next = useMemo(() => nextActivity(activities, today, minute), [activities, today, minute]);
+  const countdown = next ? countdownText(next, clock) : "";
+
+  const addIdea = useCallback(
+    (text: string) => {
+      const idea = quickIdea(text, todayKey());
+      if (idea) addActivity(idea);
+    },
+    [addActivity],
+  );
+  const addSuggestion = useCallback(
+    (suggestion: Suggestion) => addActivity({ ...suggestion.payload }),
+    [addActivity],
+  );
+  const assignSuggestion = useCallback(
+    (suggestion: Suggestion) =>
+      navigate("/AddActivity", { state: { delegationSuggestion: suggestion.payload } }),
+    [navigate],
+  );
+  const { dismiss } = dismissed;
+  const dismissSuggestion = useCallback(
+    (suggestion: Suggestion) => {
+      const key = dismissalKey(suggestion, new Date());
+      if (key) dismiss(key);
+    },
+    [dismiss],
+  );
+
+  return (
+    <div className="home-screen">
+      <h1 className="visually-hidden">{HOME_TEXTS.screenTitle}</h1>
+      <Greeting today={today} />
+      <QuickInbox onSubmit={addIdea} />
+      <Counters counts={counts} />
+      <AssistantCard
+        result={prediction}
+        onAdd={addSuggestion}
+        onAssign={assignSuggestion}
+        onDismiss={dismissSuggestion}
+      />
+      {next && <NextActivity activity={next} countdown={countdown} handlers={handlers} />}
+      <TodayList activities={todayList} today={today} minute={minute} handlers={handlers} />
+      <TodayProgress progress={counts.progress} />
+      {notice}
+    </div>
+  );
+}

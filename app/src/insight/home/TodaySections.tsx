@@ -1,0 +1,72 @@
+import { memo, useMemo, useState } from "react";
+import { Link } from "react-router";
+import type { Activity, DateKey } from "../../core/types";
+import { ActivityCard } from "../../planning/card/ActivityCard";
+import { StatusFilterBar } from "../../planning/card/StatusFilterBar";
+import type { StatusFilter } from "../../planning/dayList";
+import { Card } from "../../ui/Card";
+import { LIVE_CHIPS, liveChip, liveState } from "./liveState";
+import { HOME_TEXTS as T } from "./texts";
+import { shownTodayList, todayEmptyText } from "./todayList";
+import type { HomeCardHandlers } from "./useCardHandlers";
+
+export interface TodayListProps {
+  /** Today's list, unfiltered. */
+  activities: readonly Activity[];
+  today: DateKey;
+  /** Minutes since local midnight; the live states change only with it. */
+  minute: number;
+  handlers: HomeCardHandlers;
+}
+
+/** Today's activities with their live states and the status filter. */
+export const TodayList = memo(function TodayList({ activities, today, minute, handlers }: TodayListProps) {
+  const [filter, setFilter] = useState<StatusFilter>("all");
+  const shown = useMemo(() => shownTodayList(activities, filter), [activities, filter]);
+  return (
+    <Card title={T.todayTitle(shown.length)} action={<StatusFilterBar value={filter} onChange={setFilter} />}>
+      {shown.length === 0 ? (
+        <p className="empty-state">
+          {todayEmptyText(filter)}
+          {filter === "all" && (
+            <>
+              <br />
+              <Link to="/AddActivity">{T.addActivityLink}</Link>
+            </>
+          )}
+        </p>
+      ) : (
+        <div className="home-cards">
+          {shown.map((activity) => (
+            <ActivityCard
+              key={activity.id}
+              activity={activity}
+              liveStatus={liveChip(liveState(activity, today, minute))}
+              {...handlers}
+            />
+          ))}
+        </div>
+      )}
+    </Card>
+  );
+});
+
+export interface NextActivityProps {
+  activity: Activity;
+  countdown: string;
+  handlers: HomeCardHandlers;
+}
+
+export function NextActivity({ activity, countdown, handlers }: NextActivityProps) {
+  return (
+    <Card title={T.nextTitle} className="next-activity">
+      <ActivityCard
+        activity={activity}
+        liveStatus={LIVE_CHIPS.upcoming}
+        countdown={countdown}
+        hideStatus
+        {...handlers}
+      />
+    </Card>
+  );
+}

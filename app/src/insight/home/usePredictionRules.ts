@@ -1,0 +1,17 @@
+import { useEffect, useState } from "react";
+import { loadPredictionRules, type PredictionRules } from "../prediction";
+
+/** Asks for the assistant's tuning once per opening; an answer after the screen closed is dropped. */
+export function usePredictionRules(): PredictionRules | undefined {
+  const [rules, setRules] = useState<PredictionRules>();
+  useEffect(() => {
+    let open = true;
+    loadPredictionRules().then((loaded) => {
+      if (open) setRules(loaded);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return rules;
+}

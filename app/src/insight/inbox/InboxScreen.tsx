@@ -1,0 +1,82 @@
+import { useMemo, useState } from "react";
+import { useNavigate } from "react-router";
+import { useApp } from "../../core/store/AppProvider";
+import { useGuardedCardHandlers } from "../../planning/card";
+import { Card } from "../../ui/Card";
+import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { Inbox, Pencil, Trash2 } from "../../ui/icons";
+import { inboxIdeas } from "./ideas";
+import { INBOX_TEXTS as T } from "./texts";
+import "./inbox.css";
+
+/** Ideas caught by the quick inbox, waiting to be planned or dropped. */
+export function InboxScreen() {
+  const { activities, deleteActivity } = useApp();
+  const navigate = useNavigate();
+  const [pendingDelete, setPendingDelete] = useState<number | null>(null);
+  const ideas = useMemo(() => inboxIdeas(activities), [activities]);
+  // The same guarded edit and delete paths as the activity cards, with this screen's own targets.
+  const { handlers, notice } = useGuardedCardHandlers({
+    onEdit: (idea) => navigate("/AddActivity", { state: { editId: idea.id } }),
+    onDelete: setPendingDelete,
+  });
+  const confirmDelete = () => {
+    if (pendingDelete !== null) deleteActivity(pendingDelete);
+    setPendingDelete(null);
+  };
+
+  return (
+    <div className="inbox-screen">
+      <h1 className="visually-hidden">{T.screenTitle}</h1>
+      <Card title={T.cardTitle} icon={<Inbox size={22} />}>
+        {ideas.length === 0 ? (
+          <div className="empty-state inbox-empty">
+            <Inbox size={48} aria-hidden="true" className="inbox-empty-icon" />
+            <p>{T.empty}</p>
+            <small>{T.emptyHint}</small>
+          </div>
+        ) : (
+          <ul className="list">
+            {ideas.map((idea) => (
+              <li key={idea.id} className="list-item inbox-item">
+                <div className="inbox-item-text">
+                  <span className="inbox-title">{idea.title}</span>
+                  <small className="muted">{T.caption}</small>
+                </div>
+                <button
+                  type="button"
+                  className="icon-btn"
+                  title={T.edit}
+                  aria-label={T.edit}
+                  onClick={() => handlers.onEdit?.(idea)}
+                >
+                  <Pencil size={20} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  className="icon-btn inbox-delete"
+                  title={T.delete}
+                  aria-label={T.delete}
+                  onClick={() => handlers.onDelete?.(idea.id)}
+                >
+                  <Trash2 size={20} aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </Card>
+      {pendingDelete !== null && (
+        <ConfirmDialog
+          title={T.confirmTitle}
+          message={T.confirmText}
+          confirmLabel={T.confirmButton}
+          danger
+          onConfirm={confirmDelete}
+          onCancel={() => setPendingDelete(null)}
+        />
+      )}
+      {notice}
+    </div>
+  );
+}
