@@ -1,4 +1,6 @@
 import { useApp } from "../core/store/AppProvider";
+import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
+import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { SignInScreen } from "../server/signin/SignInScreen";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
@@ -9,7 +11,8 @@ import { useBackButton, useNotificationTarget, useScrollReset, useThemeSync } fr
 import "./shell.css";
 
 export function AppRoot() {
-  const { settings, user, notificationTarget, setNotificationTarget } = useApp();
+  const { settings, user, notificationTarget, setNotificationTarget, completeActivity, dismissEndCheck } =
+    useApp();
   const platform = usePlatform();
   const { locked } = useLockView();
 
@@ -28,6 +31,14 @@ export function AppRoot() {
         <AppRoutes />
       </main>
       <BottomNavigation />
+      <ReminderDialog />
+      <EndCheckDialog
+        onConfirm={(id) => {
+          // The check closes at once; a shared activity's server reply is not waited for.
+          void completeActivity(id);
+          dismissEndCheck();
+        }}
+      />
     </div>
   );
 }
