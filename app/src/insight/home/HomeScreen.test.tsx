@@ -1,0 +1,291 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Activity } from "../../core/types";
+import { renderShell } from "../../shell/shellHarness";
+import { DISMISSED_KEYS_KEY } from "./dismissedKeys";
+
+// Wednesday 1 May 2024; tomorrow is a Thursday.
+const TODAY = "2024-05-01";
+const YESTERDAY = "2024-04-30";
+const TOMORROW = "2024-05-02";
+const at = (day: string, clock: string) => {
+  const [y, m, d] = day.split("-").map(Number);
+  const [h, min, s = 0, ms = 0] = clock.split(/[:.]/).map(Number);
+  return new Date(y, m - 1, d, h, min, s, ms);
+};
+
+const task = (id: number, changes: Partial<Activity> = {}): Activity => ({
+  id,
+  title: `کار ${id}`,
+  date: TODAY,
+  endDate: TODAY,
+  startTime: "10:00",
+  endTime: "11:00",
+  status: null,
+  ...changes,
+});
+
+beforeEach(() => {
+  // Only the clock is faked: the page's one-second timer and Date; promises and timeouts stay real.
+  vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
+  vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function openHome(activities: Activity[], clock: Date, storage: Record<string, string> = {}) {
+  vi.setSystemTime(clock);
+  const shell = renderShell({ storage: { "pelsun-activities": JSON.stringify(activities), ...storage } });
+  const section = (title: RegExp | string) =>
+    screen.getByRole("heading", { name: title }).closest("section") as HTMLElement;
+  const todayCard = () => section(/^فعالیت‌های امروز/);
+  const stored = (key: string) => JSON.parse(shell.platform.persisted()[key] ?? "null");
+  return { ...shell, section, todayCard, stored };
+}
+
+/** Moves the clock to `clock` through one tick of the screen's timer. */
+function tickTo(clock: Date) {
+  act(() => {
+    vi.setSystemTime(clock.getTime() - 1000);
+    vi.advanceTimersByTime(1000);
+  });
+}
+
+const chipOf = (card: HTMLElement, title: string) =>
+  within(card).getByRole("article", { name: title }).querySelector(".card-live")?.textContent ?? null;
+
+describe("live states of today's activities", () => {
+  it("follow the clock for an activity from 10:00 to 11:00", () => {
+    const home = openHome([task(1, { title: "جلسه" })], at(TODAY, "09:59"));
+    const steps: [string, string][] = [
+      ["09:59", "⏳ پیش رو"],
+      ["10:00", "🟢 در حال انجام"],
+      ["11:00", "🟢 در حال انجام"],
+      ["11:01", "🔴 دیرکرد"],
+    ];
+    for (const [clock, chip] of steps) {
+      tickTo(at(TODAY, clock));
+      expect([clock, chipOf(home.todayCard(), "جلسه")]).toEqual([clock, chip]);
+    }
+  });
+
+  it("follow the clock for an activity from 22:00 yesterday to 02:00", () => {
+    const overnight = task(1, { title: "شیفت", date: YESTERDAY, startTime: "22:00", endTime: "02:00" });
+    const home = openHome([overnight], at(TODAY, "01:00"));
+    expect(chipOf(home.todayCard(), "شیفت")).toBe("🟢 در حال انجام");
+    tickTo(at(TODAY, "02:01"));
+    expect(chipOf(home.todayCard(), "شیفت")).toBe("🔴 دیرکرد");
+  });
+
+  it("give a done activity no chip", () => {
+    const home = openHome([task(1, { title: "تمام", status: "done" })], at(TODAY, "12:00"));
+    expect(chipOf(home.todayCard(), "تمام")).toBeNull();
+  });
+});
+
+describe("today's list", () => {
+  const day = [
+    task(1, { title: "هشت", startTime: "08:00", endTime: "" }),
+    task(2, { title: "نه", startTime: "09:00", endTime: "", status: "done" }),
+    task(3, { title: "ده", startTime: "10:00", endTime: "" }),
+    task(4, { title: "یازده", startTime: "11:00", endTime: "", status: "partial" }),
+    task(5, { title: "ایده", startTime: "" }),
+  ];
+  const titles = (card: HTMLElement) =>
+    within(card)
+      .queryAllByRole("article")
+      .map((article) => article.querySelector("h3")?.textContent);
+
+  it("reads 10:00, 08:00, 11:00, 09:00 and leaves out activities without a time", () => {
+    const home = openHome(day, at(TODAY, "07:00"));
+    expect(titles(home.todayCard())).toEqual(["ده", "هشت", "یازده", "نه"]);
+    expect(
+      within(home.todayCard()).getByRole("heading", { name: "فعالیت‌های امروز (4)" }),
+    ).toBeInTheDocument();
+  });
+
+  it("filters by status and returns to all when the filter is pressed again", async () => {
+    const home = openHome(day, at(TODAY, "07:00"));
+    const filter = (name: string) =>
+      within(within(home.todayCard()).getByRole("toolbar")).getByRole("button", { name });
+    await userEvent.click(filter("انجام نشده"));
+    expect(titles(home.todayCard())).toEqual(["ده", "هشت"]);
+    await userEvent.click(filter("کنسل شد"));
+    expect(titles(home.todayCard())).toEqual([]);
+    expect(home.todayCard()).toHaveTextContent("هیچ فعالیتی با این وضعیت وجود ندارد.");
+    await userEvent.click(filter("کنسل شد"));
+    expect(titles(home.todayCard())).toHaveLength(4);
+  });
+
+  it("offers the editor when the day is empty", async () => {
+    const home = openHome([], at(TODAY, "07:00"));
+    expect(home.todayCard()).toHaveTextContent("امروز هنوز فعالیتی ثبت نشده است.");
+    await userEvent.click(within(home.todayCard()).getByRole("link", { name: "افزودن فعالیت جدید" }));
+    expect(home.location()?.pathname).toBe("/AddActivity");
+  });
+});
+
+describe("counters and progress", () => {
+  it("shows a streak of 3 once today's activity is marked done", async () => {
+    const home = openHome(
+      [
+        task(1, { date: YESTERDAY, endDate: YESTERDAY, status: "done" }),
+        task(2, { date: "2024-04-29", endDate: "2024-04-29", status: "done" }),
+        task(3, { title: "امروز", startTime: "08:00", endTime: "09:00" }),
+        task(4, { title: "دیگر", startTime: "08:30", endTime: "09:30" }),
+      ],
+      at(TODAY, "12:00"),
+    );
+    const counters = home.section("داشبورد امروز");
+    const value = (label: string) => within(counters).getByText(label).nextElementSibling?.textContent;
+    expect([value("برنامه امروز"), value("انجام شده"), value("زنجیره موفقیت"), value("کل ثبت‌ها")]).toEqual([
+      "2",
+      "0",
+      "0 🔥",
+      "2",
+    ]);
+    const card = within(home.todayCard()).getByRole("article", { name: "امروز" });
+    await userEvent.click(within(card).getByRole("button", { name: "انجام شد" }));
+    await userEvent.click(screen.getByRole("button", { name: "ثبت و پایان کار" }));
+    expect([value("انجام شده"), value("زنجیره موفقیت"), value("کل ثبت‌ها")]).toEqual(["1", "3 🔥", "3"]);
+    const progress = home.section("پیشرفت امروز");
+    expect(within(progress).getByRole("progressbar")).toHaveAttribute("aria-valuenow", "50");
+    expect(progress).toHaveTextContent("50%");
+  });
+});
+
+describe("next activity", () => {
+  const badge = () => document.querySelector(".next-activity .card-countdown-value")?.textContent;
+
+  it.each([
+    ["days", at(TODAY, "09:59:55"), TOMORROW, "1 روز و 00:00:05", "1 روز و 00:00:04"],
+    ["hours", at(TODAY, "08:58:57"), TODAY, "01:01:03", "01:01:02"],
+    ["minutes", at(TODAY, "09:57:57"), TODAY, "02:03", "02:02"],
+  ])("counts down in %s and ticks every second", (_, clock, date, first, second) => {
+    openHome([task(1, { date, endDate: date })], clock);
+    expect(badge()).toBe(first);
+    tickTo(new Date(clock.getTime() + 1000));
+    expect(badge()).toBe(second);
+  });
+
+  it("says it started in the last second before its start and shows no status buttons", () => {
+    openHome([task(1, { title: "شروع" })], at(TODAY, "09:59:59.500"));
+    expect(badge()).toBe("اکنون شروع شد");
+    const card = screen
+      .getByRole("heading", { name: "⏳ نزدیک‌ترین برنامه بعدی" })
+      .closest("section") as HTMLElement;
+    expect(chipOf(card, "شروع")).toBe("⏳ پیش رو");
+    expect(within(card).queryByRole("button", { name: "انجام شد" })).toBeNull();
+  });
+
+  it("is absent once nothing is left to start", () => {
+    openHome(
+      [task(1, { startTime: "08:00" }), task(2, { startTime: "12:00", status: "cancelled" })],
+      at(TODAY, "10:00"),
+    );
+    expect(screen.queryByRole("heading", { name: "⏳ نزدیک‌ترین برنامه بعدی" })).toBeNull();
+  });
+});
+
+describe("assistant card", () => {
+  // Three Thursdays with a done "ورزش": a habit and a success suggestion for tomorrow.
+  const habit = ["2024-04-11", "2024-04-18", "2024-04-25"].map((date, i) =>
+    task(100 + i, {
+      title: "ورزش",
+      date,
+      endDate: date,
+      startTime: "07:00",
+      endTime: "08:00",
+      status: "done",
+    }),
+  );
+  // Two past open activities that never got done: a delegation suggestion.
+  const delayed = ["2024-04-28", "2024-04-29"].map((date, i) =>
+    task(200 + i, { title: "گزارش مالیات", date, endDate: date, startTime: "15:00", endTime: "16:00" }),
+  );
+  const suggestionTexts = () =>
+    within(screen.getByRole("heading", { name: /^دستیار برنامه‌ریزی/ }).closest("section") as HTMLElement)
+      .queryAllByRole("listitem")
+      .map((item) => item.querySelector("strong")?.textContent);
+
+  it("tells a new user there is not enough data yet", () => {
+    openHome([], at(TODAY, "09:00"));
+    expect(screen.getByText(/هنوز داده کافی برای تحلیل ندارید\./)).toBeInTheDocument();
+    expect(screen.queryByText("پیشنهادها برای فردا:")).toBeNull();
+  });
+
+  it("adds a suggestion to tomorrow, after which both suggestions of that title go", async () => {
+    const home = openHome(habit, at(TODAY, "09:00"));
+    expect(suggestionTexts()).toEqual(["فعالیت تکرارشونده: «ورزش»", "ادامه کار موفق: «ورزش»"]);
+    await userEvent.click(screen.getAllByRole("button", { name: "افزودن به فردا" })[0]);
+    const added = (home.stored("pelsun-activities") as Activity[]).filter((a) => a.date === TOMORROW);
+    expect(added).toMatchObject([{ title: "ورزش", date: TOMORROW, endDate: TOMORROW, startTime: "07:00" }]);
+    expect(suggestionTexts()).toEqual([]);
+  });
+
+  it("stores one key per dismissal, keeps the last 200, and hides both suggestions of the title", async () => {
+    const older = Array.from({ length: 200 }, (_, i) => `2024-04-01|add|old ${i}`);
+    const home = openHome(habit, at(TODAY, "09:00"), { [DISMISSED_KEYS_KEY]: JSON.stringify(older) });
+    await userEvent.click(screen.getAllByRole("button", { name: "رد پیشنهاد" })[1]);
+    expect(suggestionTexts()).toEqual([]);
+    const keys = home.stored(DISMISSED_KEYS_KEY) as string[];
+    expect([keys.length, keys[0], keys.at(-1)]).toEqual([
+      200,
+      "2024-04-01|add|old 1",
+      `${TOMORROW}|add|ورزش`,
+    ]);
+  });
+
+  it("opens the editor with a delegation suggestion filled in", async () => {
+    const home = openHome(delayed, at(TODAY, "09:00"));
+    expect(suggestionTexts()).toEqual(["«گزارش مالیات» را به فرد دیگری بسپارید"]);
+    await userEvent.click(screen.getByRole("button", { name: "ارجاع" }));
+    expect(home.location()?.pathname).toBe("/AddActivity");
+    expect(await screen.findByDisplayValue("گزارش مالیات")).toBeInTheDocument();
+  });
+
+  it("folds its insights until asked, with the confidence bar of 3 samples and 3 successes", async () => {
+    openHome([...habit, ...delayed], at(TODAY, "09:00"));
+    const toggle = screen.getByRole("button", { name: "مشاهده تحلیل عملکرد گذشته" });
+    expect(toggle).toHaveAttribute("aria-expanded", "false");
+    expect(screen.queryByText("کارهای مناسب برای ارجاع")).toBeNull();
+    await userEvent.click(toggle);
+    expect(screen.getByText("کارهای مناسب برای ارجاع")).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "دقت تحلیل" })).toHaveAttribute("aria-valuenow", "24");
+  });
+});
+
+describe("quick inbox", () => {
+  it.each([
+    [
+      "a text with blanks around it is stored trimmed",
+      "  خرید نان  {Enter}",
+      [{ title: "خرید نان", date: TODAY, endDate: TODAY }],
+    ],
+    ["a text of blanks adds nothing", "   {Enter}", []],
+  ])("%s", async (_, typed, expected) => {
+    const home = openHome([], at(TODAY, "09:00"));
+    const field = screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس...");
+    await userEvent.type(field, typed);
+    await userEvent.click(screen.getByRole("button", { name: "افزودن به صندوق ورودی" }));
+    const stored = home.stored("pelsun-activities") as Activity[];
+    expect(
+      stored.map(({ title, date, endDate, startTime }) => ({ title, date, endDate, startTime })),
+    ).toEqual(expected.map((fields) => ({ ...fields, startTime: undefined })));
+    expect(field).toHaveValue(expected.length > 0 ? "" : "   ");
+  });
+});
+
+describe("group guard", () => {
+  it("refuses an outcome on an activity assigned by someone else", async () => {
+    const home = openHome([task(1, { title: "گروهی", groupId: "g1", assignedBy: 99 })], at(TODAY, "09:00"));
+    const card = within(home.todayCard()).getByRole("article", { name: "گروهی" });
+    await userEvent.click(within(card).getByRole("button", { name: "نیمه موفق" }));
+    expect(screen.getAllByRole("dialog", { name: "دسترسی محدود" })[0]).toHaveTextContent("ویرایش وضعیت");
+    expect((home.stored("pelsun-activities") as Activity[])[0].status).toBeNull();
+  });
+});
