@@ -1,24 +1,45 @@
-import type { AddressInfo } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { preview } from "vite";
+import { calendarYear } from "../../backend/src/calendar";
+import { createCodeSender } from "../../backend/src/mail";
+import { createPushSender } from "../../backend/src/push";
+import { createRulesSource } from "../../backend/src/rules";
+import { createService } from "../../backend/src/service";
 
 export interface AppServer {
+  /** The page address of the app; the backend answers under `${url}/api/`. */
   url: string;
   close(): Promise<void>;
 }
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
-/** Serves the built app (app/dist) on a free loopback port. */
+/**
+ * The real backend in development mode (codes land in its outbox) on a free loopback port, with a
+ * fresh database in a temporary directory, serving the built app (app/dist).
+ */
 export async function startAppServer(): Promise<AppServer> {
-  const server = await preview({
-    configFile: `${repoRoot}vite.config.ts`,
-    logLevel: "warn",
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  const dir = mkdtempSync(join(tmpdir(), "pelsun-e2e-"));
+  const log = () => {};
+  const rules = createRulesSource(join(dir, "prediction-rules.json"), log);
+  const service = await createService({
+    databaseFile: join(dir, "pelsun.sqlite"),
+    codes: createCodeSender({ production: false, log }),
+    push: createPushSender({ log }),
+    rules,
+    calendar: calendarYear,
+    log,
+    appDistDir: join(repoRoot, "app", "dist"),
   });
-  const address = server.httpServer.address() as AddressInfo;
+  const address = await service.app.listen({ port: 0, host: "127.0.0.1" });
   return {
-    url: `http://127.0.0.1:${address.port}`,
-    close: () => server.close(),
+    url: address,
+    async close() {
+      rules.close();
+      await service.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
