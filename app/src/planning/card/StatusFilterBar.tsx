@@ -9,6 +9,8 @@ const FILTER_ICONS: Readonly<Record<StatusFilter, LucideIcon>> = {
   cancelled: CircleX,
 };
 
+const FILTER_LABEL = "فیلتر وضعیت";
+
 export interface StatusFilterBarProps {
   value: StatusFilter;
   onChange: (filter: StatusFilter) => void;
@@ -17,7 +19,7 @@ export interface StatusFilterBarProps {
 /** Five small buttons; each but "all" returns to all when pressed while set. */
 export function StatusFilterBar({ value, onChange }: StatusFilterBarProps) {
   return (
-    <div className="status-filter" role="toolbar">
+    <div className="status-filter" role="toolbar" aria-label={FILTER_LABEL}>
       {STATUS_FILTER_OPTIONS.map((option) => {
         const Icon = FILTER_ICONS[option.value];
         return (
