@@ -2,6 +2,7 @@ import { useId, useState } from "react";
 import type { ChecklistItem } from "../../core/types";
 import { Plus, X } from "../../ui/icons";
 import { withChecklistDraft } from "../editorRules";
+import { distinctMillis, latestMillis } from "./distinctMillis";
 import { CHECKLIST_TEXTS } from "./texts";
 
 export interface ChecklistEditorProps {
@@ -15,7 +16,9 @@ export function ChecklistEditor({ items, onChange }: ChecklistEditorProps) {
   const inputId = useId();
   const add = () => {
     if (!draft.trim()) return;
-    onChange(withChecklistDraft(items, draft));
+    // Items added within one millisecond would share an id, and removing or ticking one would hit both.
+    const nowMs = distinctMillis(latestMillis(items.map((item) => item.id)))();
+    onChange(withChecklistDraft(items, draft, nowMs));
     setDraft("");
   };
   return (

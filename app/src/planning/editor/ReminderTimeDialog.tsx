@@ -28,20 +28,22 @@ export function ReminderTimeDialog({ hasStartTime, minutes, onSave, onClose }: R
       }
     >
       <DialogCloseButton onClose={onClose} />
-      <p className="dialog-message">{question}</p>
-      <div className="chip-row editor-choice-row">
-        {choices.map((choice) => (
-          <button
-            key={choice.minutes}
-            type="button"
-            className="chip"
-            aria-pressed={selected === choice.minutes}
-            onClick={() => setSelected(choice.minutes)}
-          >
-            {choice.label}
-          </button>
-        ))}
-      </div>
+      <fieldset className="editor-choices">
+        <legend className="dialog-message">{question}</legend>
+        <div className="chip-row editor-choice-row">
+          {choices.map((choice) => (
+            <button
+              key={choice.minutes}
+              type="button"
+              className="chip"
+              aria-pressed={selected === choice.minutes}
+              onClick={() => setSelected(choice.minutes)}
+            >
+              {choice.label}
+            </button>
+          ))}
+        </div>
+      </fieldset>
     </Dialog>
   );
 }

@@ -1,6 +1,7 @@
 import type { Attachment } from "../../core/types";
 import type { FileService, PickedFile } from "../../platform/types";
 import { attachmentStorageName } from "../editorRules";
+import { distinctMillis } from "./distinctMillis";
 import { ATTACHMENT_TEXTS } from "./texts";
 
 export interface AttachResult {
@@ -12,15 +13,6 @@ export interface AttachResult {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Clock milliseconds that never repeat, so two files of one pick never share a private file name. */
-function distinctMillis(): () => number {
-  let last = 0;
-  return () => {
-    last = Math.max(Date.now(), last + 1);
-    return last;
-  };
 }
 
 /** On a phone the content goes to a private file; a browser keeps it inside the record as a data URL. */
@@ -43,6 +35,7 @@ export async function attachFiles(
   native: boolean,
 ): Promise<AttachResult> {
   const result: AttachResult = { attachments: [], failures: [] };
+  // Two files of one pick must never share a private file name.
   const nowMs = distinctMillis();
   for (const file of picked) {
     try {

@@ -1,0 +1,97 @@
+import { render, screen, within } from "@testing-library/react";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { AppProvider } from "../../core/store/AppProvider";
+import { createAppStore } from "../../core/store/createAppStore";
+import type { SignedInUser } from "../../core/storeTypes";
+import type { Activity } from "../../core/types";
+import { createFakePlatform } from "../../platform/fake";
+import type { PickedFile } from "../../platform/types";
+import { PlatformProvider } from "../../shell/PlatformContext";
+import { ActivityEditor } from "./ActivityEditor";
+
+/** Test helpers of the editor: the screen over a fake phone and a real store, opened with a navigation state. */
+
+export const TODAY = "2024-05-01";
+/** The clock of every editor test: 1 May 2024, 09:00 local time. */
+export const NOW = new Date(2024, 4, 1, 9, 0, 0);
+
+export const SIGNED_IN: Omit<SignedInUser, "token"> = { id: 7, name: "سارا" };
+
+export function stored(id: number, changes: Partial<Activity> = {}): Activity {
+  return {
+    id,
+    title: `کار ${id}`,
+    date: TODAY,
+    endDate: TODAY,
+    startTime: "10:00",
+    endTime: "11:00",
+    reminder: false,
+    reminderMinutes: 0,
+    status: null,
+    completed: false,
+    ...changes,
+  };
+}
+
+function StateProbe({ seen }: { seen: { state: unknown } }) {
+  seen.state = useLocation().state;
+  return null;
+}
+
+export interface EditorSetup {
+  state?: unknown;
+  activities?: Activity[];
+  user?: Omit<SignedInUser, "token">;
+  native?: boolean;
+  pickedFiles?: PickedFile[];
+}
+
+export function renderEditor(setup: EditorSetup = {}) {
+  const storage: Record<string, string> = {
+    "pelsun-user": JSON.stringify(setup.user ?? SIGNED_IN),
+    "pelsun-activities": JSON.stringify(setup.activities ?? []),
+  };
+  const platform = createFakePlatform({
+    native: setup.native ?? false,
+    storage,
+    token: "token-1",
+    pickedFiles: setup.pickedFiles,
+  });
+  const store = createAppStore({ platform, token: platform.storedToken() });
+  const seen: { state: unknown } = { state: undefined };
+  render(
+    <MemoryRouter initialEntries={[{ pathname: "/AddActivity", state: setup.state ?? null }]}>
+      <PlatformProvider platform={platform}>
+        <AppProvider store={store}>
+          <Routes>
+            <Route path="/AddActivity" element={<ActivityEditor />} />
+          </Routes>
+          <StateProbe seen={seen} />
+        </AppProvider>
+      </PlatformProvider>
+    </MemoryRouter>,
+  );
+  return {
+    platform,
+    store,
+    activities: () => store.getState().activities,
+    navigationState: () => seen.state,
+  };
+}
+
+/** The form, so that its outcome buttons are not mixed up with those of the day's cards. */
+export const form = () => within(document.querySelector(".activity-editor form") as HTMLElement);
+export const dialog = () => within(screen.getByRole("dialog"));
+
+export function pickedFile(name: string, mimeType: string, content: string, fails = false): PickedFile {
+  const base64 = btoa(content);
+  const failure = () => Promise.reject(new Error("خواندن ممکن نشد"));
+  return {
+    name,
+    mimeType,
+    size: content.length,
+    readAsText: () => (fails ? failure() : Promise.resolve(content)),
+    readAsBase64: () => (fails ? failure() : Promise.resolve(base64)),
+    readAsDataUrl: () => (fails ? failure() : Promise.resolve(`data:${mimeType};base64,${base64}`)),
+  };
+}
