@@ -3,6 +3,7 @@ import { type Db, openDatabase } from "./db/database";
 import { type Clock, systemClock } from "./http/clock";
 import { publicDocuments } from "./http/documents";
 import { createRateLimiter } from "./http/rateLimit";
+import { createReplyCache } from "./http/replyCache";
 import { buildServer } from "./http/server";
 import {
   type AuthLimits,
@@ -46,10 +47,12 @@ export interface RunningService {
 
 /** Opens the database, applies migrations and builds the HTTP service (not yet listening). */
 export async function createService(parts: ServiceParts): Promise<RunningService> {
-  const db = await openDatabase(parts.databaseFile);
+  const { db, dataVersion } = await openDatabase(parts.databaseFile);
   const clock = parts.clock ?? systemClock;
   const services: Services = {
     db,
+    dataVersion,
+    replies: createReplyCache(),
     clock,
     codes: parts.codes,
     push: parts.push,

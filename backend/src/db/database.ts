@@ -1,20 +1,59 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
-import { Kysely, SqliteDialect } from "kysely";
+import { Kysely, type SqliteDatabase, SqliteDialect, type SqliteStatement } from "kysely";
 import { migrateToLatest } from "./migrations";
 import type { Database } from "./schema";
 
 export type Db = Kysely<Database>;
 
+export interface OpenDatabase {
+  db: Db;
+  /** Changes whenever anything may have been written, by this process or another. */
+  dataVersion(): string;
+}
+
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The SQLite handle as Kysely sees it, keeping prepared statements by their SQL text: the queries
+ * are built with placeholders, so the same few texts repeat and preparing them again is wasted work.
+ * Every statement other than a plain select counts as a write, before it runs.
+ */
+function withStatementCache(sqlite: SQLite.Database, onWrite: () => void): SqliteDatabase {
+  const cache = new Map<string, SqliteStatement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(sql) {
+      if (!sql.startsWith("select ")) onWrite();
+      let statement = cache.get(sql);
+      if (!statement) {
+        statement = sqlite.prepare(sql);
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+        cache.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 /** Opens (and on first start creates) the database file and applies pending migrations. */
-export async function openDatabase(file: string): Promise<Db> {
+export async function openDatabase(file: string): Promise<OpenDatabase> {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  let writes = 0;
+  const database = withStatementCache(sqlite, () => {
+    writes += 1;
+  });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   await migrateToLatest(db as Kysely<unknown>);
-  return db;
+  // data_version moves when another connection to the file commits.
+  const otherWriters = sqlite.prepare("pragma data_version").pluck();
+  return { db, dataVersion: () => `${writes}:${otherWriters.get()}` };
 }

@@ -1,4 +1,5 @@
 import type { Fields } from "./fields";
+import type { SerializedReply } from "./replyCache";
 import type { Services } from "./services";
 
 export interface Caller {
@@ -17,8 +18,8 @@ export interface SignedInCall extends PublicCall {
   caller: Caller;
 }
 
-/** A reply body; `success: true` is added by the router when the handler leaves it out. */
-export type ReplyBody = Record<string, unknown>;
+/** A reply body, to which the router adds `success: true`, or a finished JSON reply. */
+export type ReplyBody = Record<string, unknown> | SerializedReply;
 
 export type Endpoint =
   | { auth: false; run(call: PublicCall): Promise<ReplyBody> }

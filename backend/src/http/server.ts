@@ -2,9 +2,10 @@ import formBody from "@fastify/formbody";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { findCaller } from "../accounts/sessions";
 import { serveApp } from "./appFiles";
-import type { PathRoutes } from "./endpoint";
+import type { PathRoutes, ReplyBody } from "./endpoint";
 import { ApiError, TEXTS } from "./errors";
 import type { Fields } from "./fields";
+import { SerializedReply } from "./replyCache";
 import type { Services } from "./services";
 
 export interface ServerOptions {
@@ -16,9 +17,10 @@ export interface ServerOptions {
 }
 
 const API = "/api/";
+const JSON_TYPE = "application/json; charset=utf-8";
 
 function fail(reply: FastifyReply, status: number, message: string) {
-  return reply.code(status).type("application/json; charset=utf-8").send({ success: false, message });
+  return reply.code(status).type(JSON_TYPE).send({ success: false, message });
 }
 
 function bodyFields(request: FastifyRequest): Fields {
@@ -40,7 +42,7 @@ function mount(app: FastifyInstance, route: PathRoutes, services: Services) {
       typeof action === "string" && Object.hasOwn(route.actions, action) ? route.actions[action] : undefined;
     if (!endpoint) return fail(reply, 400, TEXTS.unknownAction);
     const base = { fields, ip: request.ip, services };
-    let body: Record<string, unknown>;
+    let body: ReplyBody;
     if (endpoint.auth) {
       const token = typeof fields.token === "string" ? fields.token : "";
       const caller = await findCaller(services.db, token);
@@ -49,6 +51,7 @@ function mount(app: FastifyInstance, route: PathRoutes, services: Services) {
     } else {
       body = await endpoint.run(base);
     }
+    if (body instanceof SerializedReply) return reply.code(200).type(JSON_TYPE).send(body.json);
     return reply.code(200).send({ success: true, ...body });
   });
 }

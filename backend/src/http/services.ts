@@ -2,6 +2,7 @@ import type { OutboxEntry } from "../../../contract";
 import type { Db } from "../db/database";
 import type { Clock } from "./clock";
 import type { RateLimit, RateLimiter } from "./rateLimit";
+import type { ReplyCache } from "./replyCache";
 
 /** Delivers one-time codes (e-mail, SMS webhook, or the development outbox). */
 export interface CodeSender {
@@ -55,6 +56,9 @@ export interface Limiters {
 /** Everything a route needs besides its request. */
 export interface Services {
   db: Db;
+  /** See `openDatabase`: moves with every write. */
+  dataVersion(): string;
+  replies: ReplyCache;
   clock: Clock;
   codes: CodeSender;
   push: PushSender;

@@ -1,4 +1,4 @@
-import { PATHS } from "../../../contract";
+import { PATHS, type WireSharedTask } from "../../../contract";
 import type { Db } from "../db/database";
 import type { TaskState } from "../db/schema";
 import { ownedGroup } from "../groups/access";
@@ -6,12 +6,13 @@ import { serverTime } from "../http/clock";
 import { type Endpoint, type PathRoutes, type SignedInCall, signedIn } from "../http/endpoint";
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { type Fields, idField, textField } from "../http/fields";
+import { cachedReply } from "../http/replyCache";
 import { pushMessages } from "../messages/push";
 import { messageActions } from "../messages/routes";
 import { addMessage, type NewMessage } from "../messages/store";
 import { checklistField, REASON_MAX, readNewTask } from "./payload";
 import { OUTCOMES, TASK_TEXTS } from "./texts";
-import { acceptedTask, pendingTask } from "./wire";
+import { acceptedTask } from "./wire";
 
 // Assigned activities may carry attachments as data URLs.
 const BODY = 16 * 1024 * 1024;
@@ -93,18 +94,34 @@ const create = signedIn(async (call) => {
   return { task_id: stored.id, message: TASK_TEXTS.sent };
 });
 
-const list = signedIn(async ({ caller, services: { db } }) => {
-  const rows = await db
-    .selectFrom("shared_tasks")
-    .innerJoin("users", "users.id", "shared_tasks.sender_id")
-    .selectAll("shared_tasks")
-    .select("users.name as sender_name")
-    .where("shared_tasks.receiver_id", "=", caller.id)
-    .where("shared_tasks.state", "=", "pending")
-    .orderBy("shared_tasks.id")
-    .execute();
-  return { tasks: rows.map(pendingTask) };
-});
+const list = signedIn(({ caller, services }) =>
+  cachedReply(services, `tasks:${caller.id}`, async () => {
+    const rows = await services.db
+      .selectFrom("shared_tasks")
+      .innerJoin("users", "users.id", "shared_tasks.sender_id")
+      .select([
+        "shared_tasks.id",
+        "shared_tasks.title",
+        "shared_tasks.task_date",
+        "shared_tasks.start_time",
+        "shared_tasks.end_time",
+        "shared_tasks.group_id",
+        "shared_tasks.group_name",
+        "users.name as sender_name",
+        "shared_tasks.sender_id as creator_id",
+        "shared_tasks.note",
+        "shared_tasks.priority",
+        "shared_tasks.category",
+        "shared_tasks.created_at",
+      ])
+      .where("shared_tasks.receiver_id", "=", caller.id)
+      .where("shared_tasks.state", "=", "pending")
+      .orderBy("shared_tasks.id")
+      .execute();
+    const tasks: WireSharedTask[] = rows;
+    return { tasks };
+  }),
+);
 
 /** Moves a pending task to `next` only if it is still pending, so two answers cannot both land. */
 async function answer(trx: Db, id: number, next: TaskState, now: number) {

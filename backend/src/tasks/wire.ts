@@ -1,25 +1,7 @@
-import type { WireAcceptedTask, WireSharedTask } from "../../../contract";
+import type { WireAcceptedTask } from "../../../contract";
 import type { SharedTasksTable } from "../db/schema";
 
 type StoredTask = Omit<SharedTasksTable, "id" | "outcome" | "actual_end_time" | "reason"> & { id: number };
-
-export function pendingTask(row: StoredTask & { sender_name: string }): WireSharedTask {
-  return {
-    id: row.id,
-    title: row.title,
-    task_date: row.task_date,
-    start_time: row.start_time,
-    end_time: row.end_time,
-    group_id: row.group_id,
-    group_name: row.group_name,
-    sender_name: row.sender_name,
-    creator_id: row.sender_id,
-    note: row.note,
-    priority: row.priority,
-    category: row.category,
-    created_at: row.created_at,
-  };
-}
 
 /** The accepted task as the app builds its activity from it: lists and the repeat rule as JSON values. */
 export function acceptedTask(row: StoredTask): WireAcceptedTask {
