@@ -36,7 +36,6 @@ function startMailbox() {
 /** The four-digit code of a message, whatever transfer encoding carried its text. */
 function codeIn(raw: string): string {
   const body = raw.slice(raw.search(/\r?\n\r?\n/));
-    raw.split(/\r?\n\r?\n/, 2).length > 1 ? [raw, raw.slice(raw.search(/\r?\n\r?\n/))] : [raw];
   const decoded = /content-transfer-encoding:\s*base64/i.test(raw)
     ? Buffer.from(body.replace(/\s+/g, ""), "base64").toString()
     : body
