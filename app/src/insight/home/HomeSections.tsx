@@ -40,7 +40,7 @@ export const QuickInbox = memo(function QuickInbox({ onSubmit }: { onSubmit(text
         />
         <button
           type="submit"
-          className="icon-btn btn-primary"
+          className="icon-btn quick-inbox-add"
           aria-label={T.quickInboxAdd}
           title={T.quickInboxAdd}
         >

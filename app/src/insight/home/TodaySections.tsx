@@ -24,7 +24,11 @@ export const TodayList = memo(function TodayList({ activities, today, minute, ha
   const [filter, setFilter] = useState<StatusFilter>("all");
   const shown = useMemo(() => shownTodayList(activities, filter), [activities, filter]);
   return (
-    <Card title={T.todayTitle(shown.length)} action={<StatusFilterBar value={filter} onChange={setFilter} />}>
+    <Card
+      className="today-card"
+      title={T.todayTitle(shown.length)}
+      action={<StatusFilterBar value={filter} onChange={setFilter} />}
+    >
       {shown.length === 0 ? (
         <p className="empty-state">
           {todayEmptyText(filter)}
