@@ -1,11 +1,13 @@
 /**
  * The store with 10,000 activities on the browser's localStorage-backed key-value store:
- * one addActivity with its write, and a start-up (load, parse, write-back, scheduling pass),
- * each beside a bare JSON + localStorage baseline of the same list. Run: npx tsx bench/store.bench.ts
+ * a start-up (load, parse, write-back, scheduling pass), the first addActivity after it, and
+ * addActivity and updateActivity with their writes once the store has settled, each beside a bare
+ * JSON + localStorage baseline of the same list. Run: npx tsx bench/store.bench.ts
  */
 import { performance } from "node:perf_hooks";
 import { createAppStore } from "../app/src/core/store/createAppStore";
 import { PERSISTENT_KEYS } from "../app/src/core/store/persistentKeys";
+import type { AppStore } from "../app/src/core/storeTypes";
 import type { Activity } from "../app/src/core/types";
 import { createLocalStorageStore } from "../app/src/platform/browserStorage";
 import { createFakePlatform } from "../app/src/platform/fake";
@@ -14,6 +16,7 @@ import type { Platform } from "../app/src/platform/types";
 const COUNT = 10_000;
 const START_RUNS = 15;
 const ADD_RUNS = 51;
+const WARM_UP_MS = 200;
 
 /** A small in-memory Storage, enough for the browser key-value store. */
 class MemoryStorage implements Storage {
@@ -72,6 +75,9 @@ function browserPlatform(storage: Storage): Platform {
 }
 
 const drain = () => new Promise((resolve) => setImmediate(resolve));
+// Start-up leaves the cache of record texts to fill in the background; a run waits for it
+// untimed, so that the next run is not timed doing the last one's background work.
+const settle = () => new Promise((resolve) => setTimeout(resolve, WARM_UP_MS));
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -79,14 +85,26 @@ function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function measure(runs: number, body: () => Promise<void> | void): Promise<number> {
+/** The median of `runs` timings of `body`; `between` runs untimed after each one. */
+async function measure(
+  runs: number,
+  body: () => Promise<void> | void,
+  between?: () => Promise<unknown>,
+): Promise<number> {
   const samples: number[] = [];
   for (let run = 0; run < runs; run++) {
     const started = performance.now();
     await body();
     samples.push(performance.now() - started);
+    await between?.();
   }
   return median(samples);
+}
+
+async function once(body: () => Promise<void> | void): Promise<number> {
+  const started = performance.now();
+  await body();
+  return performance.now() - started;
 }
 
 function seededStorage(text: string): MemoryStorage {
@@ -95,6 +113,16 @@ function seededStorage(text: string): MemoryStorage {
   return storage;
 }
 
+/** A figure is only worth printing when the key holds exactly the list the store holds. */
+function checkStored(storage: Storage, store: AppStore) {
+  const stored = storage.getItem(PERSISTENT_KEYS.activities);
+  if (stored !== JSON.stringify(store.getState().activities)) {
+    throw new Error("the stored text is not the JSON text of the store's list");
+  }
+}
+
+type Row = readonly [operation: string, store: number, baseline: number];
+
 async function main() {
   Object.defineProperty(globalThis, "localStorage", { value: new MemoryStorage(), configurable: true });
   const text = JSON.stringify(makeActivities(COUNT));
@@ -102,35 +130,62 @@ async function main() {
   const log = console.log;
   console.log = () => {};
 
-  const startUp = await measure(START_RUNS, async () => {
-    const store = createAppStore({ platform: browserPlatform(seededStorage(text)), token: null });
-    await drain();
-    store.dispose();
-  });
+  const startUp = await measure(
+    START_RUNS,
+    async () => {
+      const store = createAppStore({ platform: browserPlatform(seededStorage(text)), token: null });
+      await drain();
+      store.dispose();
+    },
+    settle,
+  );
   const startUpBaseline = await measure(START_RUNS, () => {
     const storage = seededStorage(text);
     const list = JSON.parse(storage.getItem(PERSISTENT_KEYS.activities) ?? "[]");
     storage.setItem(PERSISTENT_KEYS.activities, JSON.stringify(list));
   });
 
+  // Every operation's baseline serialises the whole list afresh, as a store without a cache would.
+  const list = JSON.parse(text) as Activity[];
+  const baselineWrite = (storage: Storage) => storage.setItem("bench-baseline", JSON.stringify(list));
+
   const storage = seededStorage(text);
   const store = createAppStore({ platform: browserPlatform(storage), token: null });
   await drain();
+  const firstAdd = await once(() => store.addActivity({ title: "تازه", date: "2024-05-01" }));
+  const firstAddBaseline = await once(() => {
+    list.push({ id: list.length, title: "تازه", date: "2024-05-01" });
+    baselineWrite(storage);
+  });
+  // The cache fills in the background, as it does while the first screen shows.
+  await settle();
+
   const add = await measure(ADD_RUNS, () => store.addActivity({ title: "تازه", date: "2024-05-01" }));
-  const list = JSON.parse(text) as Activity[];
   const addBaseline = await measure(ADD_RUNS, () => {
     list.push({ id: list.length, title: "تازه", date: "2024-05-01" });
-    storage.setItem("bench-baseline", JSON.stringify(list));
+    baselineWrite(storage);
   });
+
+  const middle = (run: number) => store.getState().activities[(run * 197) % COUNT].id;
+  let run = 0;
+  const update = await measure(ADD_RUNS, () => store.updateActivity(middle(run++), { note: `بار ${run}` }));
+  const updateBaseline = await measure(ADD_RUNS, () => {
+    const index = (run++ * 197) % COUNT;
+    list[index] = { ...list[index], note: `بار ${run}` };
+    baselineWrite(storage);
+  });
+  checkStored(storage, store);
   store.dispose();
   console.log = log;
 
-  const rows = [
+  const rows: Row[] = [
     ["start-up (load, parse, write-back, scheduling pass)", startUp, startUpBaseline],
+    ["first addActivity right after start-up (one run)", firstAdd, firstAddBaseline],
     ["addActivity with its write", add, addBaseline],
-  ] as const;
+    ["updateActivity of a record inside the list, with its write", update, updateBaseline],
+  ];
   console.log(
-    `${COUNT} activities, ${(text.length / 1e6).toFixed(1)} MB of JSON; median of ${START_RUNS} start-ups, ${ADD_RUNS} adds`,
+    `${COUNT} activities, ${(text.length / 1e6).toFixed(1)} MB of JSON; median of ${START_RUNS} start-ups, ${ADD_RUNS} runs of each operation`,
   );
   console.table(
     rows.map(([operation, store, baseline]) => ({

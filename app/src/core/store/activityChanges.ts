@@ -17,9 +17,14 @@ export const replaceActivity = (list: readonly Activity[], record: Activity): Ac
  * millisecond would otherwise share an id and every later operation would hit both.
  */
 export function freshId(taken: Iterable<number | string>, now: number): number {
-  const ids = new Set([...taken].map(Number));
+  // Only ids from now on can be in the way; a long history is almost all older.
+  const ahead = new Set<number>();
+  for (const each of taken) {
+    const id = Number(each);
+    if (id >= now) ahead.add(id);
+  }
   let id = now;
-  while (ids.has(id)) id += 1;
+  while (ahead.has(id)) id += 1;
   return id;
 }
 

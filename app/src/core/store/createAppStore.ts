@@ -2,9 +2,11 @@ import type { Platform } from "../../platform/types";
 import { createReminderScheduler, type NotificationPayload } from "../../reminders/scheduler";
 import type { AppState, AppStore, SignedInUser } from "../storeTypes";
 import { BUILTIN_CATEGORIES, DEFAULT_SETTINGS } from "../tables";
+import type { Activity } from "../types";
 import { hasOutcome } from "./activityChanges";
 import { activityOperations } from "./activityOperations";
 import { categoryOperations } from "./categoryOperations";
+import { listText, warmListText } from "./listText";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
 import { profileOperations } from "./profileOperations";
@@ -35,7 +37,10 @@ export interface AppStoreOptions {
 function loadValues(platform: Platform): PersistentValues {
   const { storage } = platform;
   return {
-    activities: persistentValue(storage, PERSISTENT_KEYS.activities, [], { revive: reviveActivities }),
+    activities: persistentValue<Activity[]>(storage, PERSISTENT_KEYS.activities, [], {
+      revive: reviveActivities,
+      serializer: { stringify: listText, adopt: warmListText },
+    }),
     settings: persistentValue(
       storage,
       PERSISTENT_KEYS.settings,

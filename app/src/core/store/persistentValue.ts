@@ -9,8 +9,20 @@ export interface PersistentValue<T> {
 }
 
 export interface PersistentValueOptions<T> {
-  /** Turns the parsed JSON into a value; `undefined` means unusable, so the default is taken. */
+  /**
+   * Turns the parsed JSON into a value; `undefined` means unusable, so the default is taken. It
+   * returns the parsed value itself only when it changed nothing, since that value is written back
+   * as the text it was read from.
+   */
   revive?: (parsed: unknown) => T | undefined;
+  /** Writes the value as JSON text; JSON.stringify when none is given. */
+  serializer?: JsonSerializer<T>;
+}
+
+export interface JsonSerializer<T> {
+  stringify(value: T): string;
+  /** Told of a value that was parsed from its stored text and kept unchanged. */
+  adopt?(value: T): void;
 }
 
 const UNREADABLE = Symbol("unreadable");
@@ -35,14 +47,23 @@ export function persistentValue<T>(
   const parsed = parseStored(text);
   const revived = parsed === UNREADABLE ? undefined : options.revive ? options.revive(parsed) : (parsed as T);
   let value: T | undefined = revived === undefined ? defaultValue : revived;
+  const stringify = options.serializer?.stringify ?? JSON.stringify;
 
   const logFailure = (error: unknown) => console.error("Error saving storage item:", error);
-  const write = () =>
-    (value === undefined ? storage.remove(key) : storage.set(key, JSON.stringify(value))).catch(logFailure);
+  const store = (json: string) => storage.set(key, json).catch(logFailure);
+  const write = () => (value === undefined ? storage.remove(key).catch(logFailure) : store(stringify(value)));
 
-  // An unreadable text is removed before the default is written in its place.
-  if (text !== null && revived === undefined) storage.remove(key).catch(logFailure);
-  write();
+  if (text !== null && revived === undefined) {
+    // An unreadable text is removed before the default is written in its place.
+    storage.remove(key).catch(logFailure);
+    write();
+  } else if (text !== null && revived === parsed) {
+    // A value kept as it was parsed is written back as the text it came from.
+    options.serializer?.adopt?.(value);
+    store(text);
+  } else {
+    write();
+  }
 
   return {
     key,

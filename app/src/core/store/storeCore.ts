@@ -2,7 +2,7 @@ import type { Platform } from "../../platform/types";
 import type { ReminderScheduler } from "../../reminders/scheduler";
 import type { AppState, SignedInUser } from "../storeTypes";
 import type { Activity } from "../types";
-import { findActivity } from "./activityChanges";
+import { createActivityLookup } from "./activityLookup";
 import type { PersistentValue } from "./persistentValue";
 import { createReminderQueue, type ReminderQueue } from "./reminderQueue";
 import type { SharedTaskServerHalves } from "./serverHalves";
@@ -51,6 +51,7 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
   const { values } = options;
   let state: AppState = Object.freeze({ ...options.initialState });
   const listeners = new Set<ChangeListener>();
+  const lookup = createActivityLookup();
 
   const writeChangedKeys = (previous: AppState, next: AppState) => {
     if (previous.activities !== next.activities) values.activities.set(next.activities);
@@ -64,7 +65,7 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
     scheduler: options.scheduler,
     reminders: createReminderQueue(
       options.scheduler,
-      (id) => findActivity(state.activities, id),
+      (id) => lookup(state.activities, id),
       () => state.settings,
     ),
     serverHalves: options.serverHalves,

@@ -9,8 +9,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 // Entries that are not records would break every reader of the list, so they are dropped.
-const recordsOf = <T>(parsed: unknown): T[] | undefined =>
-  Array.isArray(parsed) ? (parsed.filter(isRecord) as T[]) : undefined;
+// A list with nothing to drop is kept as parsed, so that it is known to match its stored text.
+function recordsOf<T>(parsed: unknown): T[] | undefined {
+  if (!Array.isArray(parsed)) return undefined;
+  return (parsed.every(isRecord) ? parsed : parsed.filter(isRecord)) as T[];
+}
 
 export const reviveActivities = (parsed: unknown) => recordsOf<Activity>(parsed);
 
