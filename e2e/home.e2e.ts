@@ -1,0 +1,135 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDaysToKey, todayKey } from "../app/src/core/dates";
+import type { Activity } from "../app/src/core/types";
+import { launchBrowser } from "./support/browser";
+import { type AppServer, startAppServer } from "./support/server";
+
+const USER = { id: 7, name: "سارا", contact: "sara@example.com" };
+
+let server: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+// The page's clock starts at 10:30 today and runs on, so planned times never cross midnight.
+const TODAY = todayKey();
+const TOMORROW = addDaysToKey(TODAY, 1);
+const START = new Date(`${TODAY}T10:30:00`);
+
+async function openWith(storage: Record<string, unknown>, path = "/"): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.clock.install({ time: START });
+  await page.goto(`${server.url}/icon.svg`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, storage);
+  await page.goto(`${server.url}${path}`);
+  return page;
+}
+
+const storedActivities = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("pelsun-activities") ?? "[]") as Activity[]);
+
+const main = (page: Page) => page.getByRole("main");
+
+describe("home dashboard in a browser", () => {
+  it("takes a quick idea to the inbox, plans it there and counts down to it", async () => {
+    const page = await openWith({ "pelsun-user": USER });
+    await main(page).getByText("هنوز داده کافی برای تحلیل ندارید.").waitFor();
+    const field = page.getByPlaceholder("ایده‌ای به ذهنت رسید؟ سریع بنویس...");
+    await field.fill("  تماس با مادر  ");
+    await field.press("Enter");
+    await expect.poll(() => field.inputValue()).toBe("");
+    expect((await storedActivities(page)).map((a) => [a.title, a.date, a.startTime ?? ""])).toEqual([
+      ["تماس با مادر", TODAY, ""],
+    ]);
+
+    await page
+      .getByRole("navigation", { name: "ناوبری اصلی" })
+      .getByRole("link", { name: "صندوق ایده‌ها" })
+      .click();
+    const row = main(page).getByRole("listitem").filter({ hasText: "تماس با مادر" });
+    await row.getByText("ثبت سریع (بدون زمان)").waitFor();
+    await row.getByRole("button", { name: "برنامه‌ریزی و ویرایش" }).click();
+
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/AddActivity");
+    await page.getByLabel("ساعت شروع").fill("11:00");
+    await page.getByLabel("ساعت پایان").fill("11:30");
+    await page.getByRole("button", { name: "ذخیره تغییرات" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "باشه" }).click();
+
+    await page
+      .getByRole("navigation", { name: "ناوبری اصلی" })
+      .getByRole("link", { name: "صندوق ایده‌ها" })
+      .click();
+    await main(page).getByText("صندوق ورودی شما خالی است.").waitFor();
+
+    await page.getByRole("navigation", { name: "ناوبری اصلی" }).getByRole("link", { name: "خانه" }).click();
+    const next = main(page).locator("section").filter({ hasText: "⏳ نزدیک‌ترین برنامه بعدی" });
+    await next.getByRole("article", { name: "تماس با مادر" }).waitFor();
+    const badge = next.locator(".card-countdown-value");
+    const first = await badge.textContent();
+    expect(first).toMatch(/^(2\d|30):\d\d$/);
+    await expect.poll(() => badge.textContent(), { timeout: 5000 }).not.toBe(first);
+    await page.close();
+  });
+
+  it("proposes tomorrow from 60 days of history; a dismissal outlives a reload and an added one is planned", async () => {
+    const history: Activity[] = [];
+    for (let back = 1; back <= 60; back++) {
+      const date = addDaysToKey(TODAY, -back);
+      history.push({
+        id: back,
+        title: "ورزش صبح",
+        date,
+        endDate: date,
+        startTime: "07:00",
+        endTime: "07:45",
+        status: "done",
+      });
+      if (back % 2 === 0) {
+        history.push({
+          id: 1000 + back,
+          title: "مطالعه کتاب",
+          date,
+          endDate: date,
+          startTime: "21:00",
+          endTime: "22:00",
+          status: "done",
+        });
+      }
+    }
+    const page = await openWith({ "pelsun-user": USER, "pelsun-activities": history });
+    const assistant = main(page).locator("section").filter({ hasText: "پیشنهادها برای فردا:" });
+    const proposal = (text: string) => assistant.getByRole("listitem").filter({ hasText: text });
+    await proposal("فعالیت تکرارشونده: «ورزش صبح»").waitFor();
+    await proposal("ادامه کار موفق: «مطالعه کتاب»").waitFor();
+
+    await proposal("ادامه کار موفق: «مطالعه کتاب»").getByRole("button", { name: "رد پیشنهاد" }).click();
+    await expect.poll(() => proposal("مطالعه کتاب").count()).toBe(0);
+    await page.reload();
+    await proposal("فعالیت تکرارشونده: «ورزش صبح»").waitFor();
+    expect(await proposal("مطالعه کتاب").count()).toBe(0);
+
+    await proposal("فعالیت تکرارشونده: «ورزش صبح»").getByRole("button", { name: "افزودن به فردا" }).click();
+    await expect.poll(() => proposal("ورزش صبح").count()).toBe(0);
+    const planned = (await storedActivities(page)).filter((a) => a.date === TOMORROW);
+    expect(planned.map((a) => [a.title, a.startTime, a.endTime])).toEqual([["ورزش صبح", "07:00", "07:45"]]);
+    await main(page)
+      .locator("section")
+      .filter({ hasText: "⏳ نزدیک‌ترین برنامه بعدی" })
+      .getByRole("article", { name: "ورزش صبح" })
+      .waitFor();
+    await page.close();
+  });
+});
