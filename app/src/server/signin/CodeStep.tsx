@@ -8,13 +8,15 @@ export interface CodeStepProps {
   contact: string;
   code: string;
   serverMessage: string;
+  serverError: boolean;
   busy: boolean;
   onCode: (code: string) => void;
   onConfirm: () => void;
   onBack: () => void;
 }
 
-export function CodeStep({ contact, code, serverMessage, busy, onCode, onConfirm, onBack }: CodeStepProps) {
+export function CodeStep(props: CodeStepProps) {
+  const { contact, code, serverMessage, serverError, busy, onCode, onConfirm, onBack } = props;
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   const confirm = (event: FormEvent) => {
@@ -27,8 +29,12 @@ export function CodeStep({ contact, code, serverMessage, busy, onCode, onConfirm
         <MailCheck size={32} />
       </div>
       <h2 className="signin-code-title">{T.codeHeading}</h2>
-      <p className="signin-code-hint">{T.codeHint(contact)}</p>
-      {serverMessage && <ServerMessage text={serverMessage} />}
+      <p className="signin-code-hint">
+        {T.codeHint[0]}
+        <bdi>{contact}</bdi>
+        {T.codeHint[1]}
+      </p>
+      {serverMessage && <ServerMessage text={serverMessage} error={serverError} />}
       <input
         ref={field}
         className="input signin-code-input"

@@ -36,7 +36,7 @@ export function LocalDataDialog({ onKeep, onClear }: LocalDataDialogProps) {
       }
     >
       {T.localDataLines.map((line) => (
-        <p key={line} className="dialog-message signin-local-data-line">
+        <p key={line} className="dialog-message">
           {line}
         </p>
       ))}

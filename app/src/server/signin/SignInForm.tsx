@@ -10,6 +10,7 @@ export interface SignInFormProps {
   fields: SignInFields;
   messages: FieldMessages;
   serverMessage: string;
+  serverError: boolean;
   busy: boolean;
   onTab: (tab: SignInTab) => void;
   onField: (name: keyof SignInFields, value: string) => void;
@@ -17,7 +18,7 @@ export interface SignInFormProps {
 }
 
 export function SignInForm(props: SignInFormProps) {
-  const { tab, fields, messages, serverMessage, busy, onTab, onField, onSubmit } = props;
+  const { tab, fields, messages, serverMessage, serverError, busy, onTab, onField, onSubmit } = props;
   const panelId = useId();
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -26,7 +27,7 @@ export function SignInForm(props: SignInFormProps) {
   return (
     <>
       <SignInTabs current={tab} panelId={panelId} onChange={onTab} />
-      {serverMessage && <ServerMessage text={serverMessage} />}
+      {serverMessage && <ServerMessage text={serverMessage} error={serverError} />}
       <form id={panelId} role="tabpanel" className="signin-form" noValidate onSubmit={submit}>
         {tab === "signup" && (
           <SignInField

@@ -261,9 +261,9 @@ describe("the code step", () => {
   it("opens on otp_sent with the server message, the contact as typed and the focus in an empty code field", async () => {
     await reachCodeStep("sara@example.com ۱۲");
     expect(screen.getByRole("alert")).toHaveTextContent("کد به ایمیل شما ارسال شد.");
-    expect(
-      screen.getByText("کد ۴ رقمی ارسال شده به ایمیل sara@example.com ۱۲ را وارد کنید."),
-    ).toBeInTheDocument();
+    expect(screen.getByText(/^کد ۴ رقمی/).textContent).toBe(
+      "کد ۴ رقمی ارسال شده به ایمیل sara@example.com ۱۲ را وارد کنید.",
+    );
     expect(codeField()).toHaveValue("");
     expect(codeField()).toHaveAttribute("placeholder", "----");
     expect(codeField()).toHaveFocus();

@@ -22,6 +22,14 @@ import "./signin.css";
 
 const EMPTY_FIELDS: SignInFields = { name: "", contact: "", password: "" };
 
+/** The one message from the server, shown as an error unless it is news such as a sent code. */
+interface ServerNote {
+  text: string;
+  error: boolean;
+}
+const NO_NOTE: ServerNote = { text: "", error: false };
+const errorNote = (text: string): ServerNote => ({ text, error: true });
+
 /** The only screen of a signed-out app: sign in, or sign up and confirm the one-time code. */
 export function SignInScreen() {
   const { activities, loginUser, clearAllData } = useApp();
@@ -30,7 +38,7 @@ export function SignInScreen() {
   const [fields, setFields] = useState<SignInFields>(EMPTY_FIELDS);
   const [code, setCode] = useState("");
   const [messages, setMessages] = useState<FieldMessages>({});
-  const [serverMessage, setServerMessage] = useState("");
+  const [serverNote, setServerNote] = useState(NO_NOTE);
   const [busy, setBusy] = useState(false);
   const [waitingUser, setWaitingUser] = useState<SignedInUser | null>(null);
 
@@ -48,19 +56,19 @@ export function SignInScreen() {
   const run = async (request: () => Promise<SignInOutcome>) => {
     setBusy(true);
     setMessages({});
-    setServerMessage("");
+    setServerNote(NO_NOTE);
     try {
       const outcome = await request();
       if (outcome.kind === "codeSent") {
         setStep(2);
-        setServerMessage(outcome.message);
+        setServerNote({ text: outcome.message, error: false });
       } else if (outcome.kind === "signedIn") {
         signIn(outcome.user);
       } else {
-        setServerMessage(outcome.message);
+        setServerNote(errorNote(outcome.message));
       }
     } catch {
-      setServerMessage(CONNECTION_FAILED_TEXT);
+      setServerNote(errorNote(CONNECTION_FAILED_TEXT));
     } finally {
       setBusy(false);
     }
@@ -69,7 +77,7 @@ export function SignInScreen() {
   const submit = () => {
     const found = validateSignIn(tab, fields);
     setMessages(found);
-    setServerMessage("");
+    setServerNote(NO_NOTE);
     if (hasMessages(found)) return;
     void run(async () => readSignInReply(await sendSignIn(tab, fields)));
   };
@@ -87,7 +95,8 @@ export function SignInScreen() {
             tab={tab}
             fields={fields}
             messages={messages}
-            serverMessage={serverMessage}
+            serverMessage={serverNote.text}
+            serverError={serverNote.error}
             busy={busy}
             onTab={setTab}
             onField={(name, value) => setFields((current) => ({ ...current, [name]: value }))}
@@ -97,7 +106,8 @@ export function SignInScreen() {
           <CodeStep
             contact={fields.contact}
             code={code}
-            serverMessage={serverMessage}
+            serverMessage={serverNote.text}
+            serverError={serverNote.error}
             busy={busy}
             onCode={setCode}
             onConfirm={confirm}

@@ -15,7 +15,8 @@ export const SIGN_IN_TEXTS = {
   passwordShort: "رمز عبور باید حداقل ۶ کاراکتر باشد.",
   genericFailure: "خطایی رخ داده است.",
   codeHeading: "تایید ایمیل",
-  codeHint: (contact: string) => `کد ۴ رقمی ارسال شده به ایمیل ${contact} را وارد کنید.`,
+  /** The hint around the contact, which is set apart so that its own direction holds. */
+  codeHint: ["کد ۴ رقمی ارسال شده به ایمیل ", " را وارد کنید."],
   codeLabel: "کد تایید",
   codePlaceholder: "----",
   confirmCode: "تایید و ورود",
