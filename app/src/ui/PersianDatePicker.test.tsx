@@ -56,6 +56,16 @@ describe("PersianDatePicker", () => {
     expect(screen.queryByRole("button", { name: "پاک کردن تاریخ" })).toBeNull();
   });
 
+  it("opening an empty field picks no day by itself", () => {
+    const onChange = vi.fn();
+    render(<Controlled initial="" onChange={onChange} />);
+    const field = screen.getByLabelText("تاریخ جدید");
+    fireEvent.focus(field);
+    fireEvent.click(field);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(field).toHaveValue("");
+  });
+
   it("marks an invalid field for screen readers", () => {
     render(<PersianDatePicker value="" onChange={() => {}} label="پایان" invalid />);
     expect(screen.getByLabelText("پایان")).toHaveAttribute("aria-invalid", "true");

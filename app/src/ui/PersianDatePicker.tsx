@@ -1,11 +1,16 @@
 import type { ChangeEvent, HTMLAttributes } from "react";
+import DateObject from "react-date-object";
 import persian from "react-date-object/calendars/persian";
 import persian_fa from "react-date-object/locales/persian_fa";
-import DatePicker, { Calendar, DateObject } from "react-multi-date-picker";
+import DatePickerExport, { Calendar } from "react-multi-date-picker";
 import { parseDateKey, toDateKey } from "../core/dates";
 import type { DateKey } from "../core/types";
 import { X } from "./icons";
 import "./PersianDatePicker.css";
+
+// The package is CommonJS: some bundlers hand its default export over as the whole exports object.
+const DatePicker =
+  (DatePickerExport as unknown as { default?: typeof DatePickerExport }).default ?? DatePickerExport;
 
 // The library sizes its container inline; the field fills its row instead.
 const FULL_WIDTH = { display: "block", width: "100%" } as const;
@@ -91,6 +96,8 @@ export function PersianDatePicker({
         calendar={persian}
         locale={persian_fa}
         calendarPosition="bottom-right"
+        // Opening must not pick today by itself: an empty field stays empty until a day is chosen.
+        onOpenPickNewDate={false}
         disabled={disabled}
         containerStyle={FULL_WIDTH}
         className="persian-date-calendar"

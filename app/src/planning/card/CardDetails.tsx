@@ -14,13 +14,23 @@ function loadableAddress(attachment: Attachment, platform: Platform): string | n
     : attachment.uri;
 }
 
+/** "📎 {name}", the name isolated so that a Latin extension keeps its place in right-to-left text. */
+function FileName({ name }: { name: string }) {
+  return (
+    <>
+      {CARD_TEXTS.attachmentMark}
+      <bdi>{name}</bdi>
+    </>
+  );
+}
+
 function AttachmentView({ attachment }: { attachment: Attachment }) {
   const platform = usePlatform();
   const address = loadableAddress(attachment, platform);
   if (address === null) {
     return (
       <span className="attachment-plain" title={CARD_TEXTS.unsafeAttachment}>
-        {CARD_TEXTS.attachmentLink(attachment.name)}
+        <FileName name={attachment.name} />
       </span>
     );
   }
@@ -35,7 +45,7 @@ function AttachmentView({ attachment }: { attachment: Attachment }) {
     default:
       return (
         <a className="attachment-link" href={address} target="_blank" rel="noopener noreferrer">
-          {CARD_TEXTS.attachmentLink(attachment.name)}
+          <FileName name={attachment.name} />
         </a>
       );
   }

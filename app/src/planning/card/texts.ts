@@ -9,7 +9,7 @@ export const CARD_TEXTS = {
   reason: (reason: string) => `⚠️ دلیل: ${reason}`,
   note: (note: string) => `📝 ${note}`,
   detailsToggle: "مشاهده جزئیات و چک‌لیست",
-  attachmentLink: (name: string) => `📎 ${name}`,
+  attachmentMark: "📎 ",
   checklistProgress: (done: number, total: number) => `${done} از ${total}`,
   edit: "ویرایش",
   delete: "حذف",
