@@ -66,6 +66,23 @@ describe("PersianDatePicker", () => {
     expect(field).toHaveValue("");
   });
 
+  it("Escape closes the open calendar without reaching the surrounding dialog", () => {
+    const onOuterEscape = vi.fn();
+    const { container } = render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: stands in for a dialog listening for Escape
+      <div onKeyDown={(event) => event.key === "Escape" && onOuterEscape()}>
+        <Controlled initial="2024-03-25" onChange={() => {}} />
+      </div>,
+    );
+    const field = screen.getByLabelText("تاریخ جدید");
+    fireEvent.focus(field);
+    expect(container.querySelector(".rmdp-day")).not.toBeNull();
+    fireEvent.keyDown(field, { key: "Escape" });
+    expect(onOuterEscape).not.toHaveBeenCalled();
+    fireEvent.keyDown(field, { key: "Escape" });
+    expect(onOuterEscape).toHaveBeenCalledTimes(1);
+  });
+
   it("marks an invalid field for screen readers", () => {
     render(<PersianDatePicker value="" onChange={() => {}} label="پایان" invalid />);
     expect(screen.getByLabelText("پایان")).toHaveAttribute("aria-invalid", "true");

@@ -1,8 +1,8 @@
-import type { ChangeEvent, HTMLAttributes } from "react";
+import { type ChangeEvent, type HTMLAttributes, type KeyboardEvent, useRef } from "react";
 import DateObject from "react-date-object";
 import persian from "react-date-object/calendars/persian";
 import persian_fa from "react-date-object/locales/persian_fa";
-import DatePickerExport, { Calendar } from "react-multi-date-picker";
+import DatePickerExport, { Calendar, type DatePickerRef } from "react-multi-date-picker";
 import { parseDateKey, toDateKey } from "../core/dates";
 import type { DateKey } from "../core/types";
 import { X } from "./icons";
@@ -87,9 +87,18 @@ export function PersianDatePicker({
   disabled = false,
 }: PersianDatePickerProps) {
   const picked = parseDateKey(value);
+  const picker = useRef<DatePickerRef>(null);
+  // Escape closes an open calendar first; only a closed one lets it reach a dialog around the field.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Escape" || !picker.current?.isOpen) return;
+    event.stopPropagation();
+    picker.current.closeCalendar();
+  };
   return (
-    <div className={invalid ? "persian-date is-invalid" : "persian-date"}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: only catches Escape bubbling up from the field and its calendar
+    <div className={invalid ? "persian-date is-invalid" : "persian-date"} onKeyDown={onKeyDown}>
       <DatePicker
+        ref={picker}
         id={id}
         value={picked}
         onChange={(date) => onChange(dateKeyOf(date))}
