@@ -129,6 +129,26 @@ describe("today's list", () => {
   });
 });
 
+describe("a new day", () => {
+  it("takes over at midnight: today's list, the greeting's date and the next activity move on", () => {
+    const early = task(1, {
+      title: "بامداد",
+      date: TOMORROW,
+      endDate: TOMORROW,
+      startTime: "00:10",
+      endTime: "01:00",
+    });
+    const home = openHome([early], at(TODAY, "23:59:59"));
+    const greetingDate = () => document.querySelector(".home-date")?.textContent;
+    const before = greetingDate();
+    expect(within(home.todayCard()).queryAllByRole("article")).toHaveLength(0);
+    tickTo(at(TOMORROW, "00:00:00"));
+    expect(within(home.todayCard()).getAllByRole("article")).toHaveLength(1);
+    expect(greetingDate()).not.toBe(before);
+    expect(document.querySelector(".next-activity .card-countdown-value")?.textContent).toBe("10:00");
+  });
+});
+
 describe("counters and progress", () => {
   it("shows a streak of 3 once today's activity is marked done", async () => {
     const home = openHome(
@@ -238,6 +258,12 @@ describe("assistant card", () => {
       "2024-04-01|add|old 1",
       `${TOMORROW}|add|ورزش`,
     ]);
+  });
+
+  it("follows dismissals made in another window of the app", () => {
+    const home = openHome(habit, at(TODAY, "09:00"));
+    act(() => home.platform.externalChange(DISMISSED_KEYS_KEY, JSON.stringify([`${TOMORROW}|add|ورزش`])));
+    expect(suggestionTexts()).toEqual([]);
   });
 
   it("opens the editor with a delegation suggestion filled in", async () => {
