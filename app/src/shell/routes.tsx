@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { Navigate, Route, Routes } from "react-router";
 import { HomeScreen } from "../insight/home/HomeScreen";
 import { InboxScreen } from "../insight/inbox/InboxScreen";
+import { CalendarScreen } from "../planning/calendar/CalendarScreen";
 import { ActivityEditor } from "../planning/editor/ActivityEditor";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 
@@ -18,7 +19,7 @@ function placeholder(path: string, title: string): ScreenRoute {
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", title: "خانه", element: <HomeScreen /> },
   { path: "/AddActivity", title: "افزودن فعالیت برای امروز", element: <ActivityEditor /> },
-  placeholder("/ViewPlanning", "تقویم"),
+  { path: "/ViewPlanning", title: "تقویم", element: <CalendarScreen /> },
   { path: "/inbox", title: "صندوق ایده‌ها", element: <InboxScreen /> },
   placeholder("/messages", "پیام‌ها"),
   placeholder("/groups", "گروه‌ها"),

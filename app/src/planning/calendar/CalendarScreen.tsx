@@ -1,0 +1,99 @@
+import { useCallback, useState } from "react";
+import { useNavigate } from "react-router";
+import { todayKey } from "../../core/dates";
+import { useApp } from "../../core/store/AppProvider";
+import type { DateKey } from "../../core/types";
+import { Card } from "../../ui/Card";
+import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { CalendarDays, Plus } from "../../ui/icons";
+import type { CalendarDayLook } from "../../ui/PersianDatePicker";
+import { PersianMonthCalendar } from "../../ui/PersianDatePicker";
+import { DayActivityList, useGuardedCardHandlers } from "../card";
+import type { StatusFilter } from "../dayList";
+import { DayEvents } from "./DayEvents";
+import { dayMark, eventsOfDay } from "./dayMarks";
+import { currentPersianYear, persianYearOf } from "./persianDate";
+import { CALENDAR_TEXTS as T } from "./texts";
+import { useCalendarYear } from "./useCalendarYear";
+import "./calendar.css";
+
+/** The month with the year's holidays, the chosen day's events and its activities. */
+export function CalendarScreen() {
+  const { activities, deleteActivity } = useApp();
+  const navigate = useNavigate();
+  const [selected, setSelected] = useState<DateKey>(todayKey);
+  const [year, setYear] = useState(currentPersianYear);
+  const [filter, setFilter] = useState<StatusFilter>("all");
+  const [pendingDelete, setPendingDelete] = useState<number | null>(null);
+  const watch = useCalendarYear(year);
+  const { handlers, notice } = useGuardedCardHandlers({
+    onEdit: (activity) => navigate("/AddActivity", { state: { editId: activity.id } }),
+    onDelete: setPendingDelete,
+  });
+
+  const followYearOf = useCallback((key: DateKey) => {
+    const shown = persianYearOf(key);
+    if (shown !== null) setYear(shown);
+  }, []);
+  const pick = (key: DateKey) => {
+    setSelected(key);
+    followYearOf(key);
+  };
+  const { byDate } = watch;
+  const dayLook = useCallback(
+    (key: DateKey): CalendarDayLook | undefined => {
+      const mark = dayMark(key, byDate);
+      return mark
+        ? { className: `calendar-day is-${mark.kind}`, title: mark.tooltip || undefined }
+        : undefined;
+    },
+    [byDate],
+  );
+  const confirmDelete = () => {
+    if (pendingDelete !== null) void deleteActivity(pendingDelete);
+    setPendingDelete(null);
+  };
+
+  return (
+    <div className="calendar-screen">
+      <h1 className="visually-hidden">{T.screenTitle}</h1>
+      <Card title={T.planningTitle} icon={<CalendarDays size={22} />}>
+        <div className="calendar-month" aria-busy={watch.loading || undefined}>
+          <PersianMonthCalendar
+            value={selected}
+            onSelect={pick}
+            onMonthChange={followYearOf}
+            dayLook={dayLook}
+          />
+        </div>
+        <DayEvents events={eventsOfDay(selected, byDate)} />
+        <button
+          type="button"
+          className="btn btn-primary btn-block calendar-add"
+          onClick={() => navigate("/AddActivity", { state: { preselectedDate: selected } })}
+        >
+          <Plus size={20} aria-hidden="true" />
+          {T.addForDay}
+        </button>
+      </Card>
+      <DayActivityList
+        day={selected}
+        activities={activities}
+        filter={filter}
+        onFilterChange={setFilter}
+        {...handlers}
+      />
+      {pendingDelete !== null && (
+        <ConfirmDialog
+          title={T.deleteTitle}
+          message={T.deleteMessage}
+          confirmLabel={T.deleteConfirm}
+          danger
+          onConfirm={confirmDelete}
+          onCancel={() => setPendingDelete(null)}
+        />
+      )}
+      {notice}
+    </div>
+  );
+}
