@@ -54,4 +54,30 @@ describe("persistentValue", () => {
     expect(fake.persisted().k).toBe("1");
     expect(error).toHaveBeenCalledWith("Error saving storage item:", expect.any(Error));
   });
+
+  it.each([
+    ["kept as parsed", (parsed: unknown) => parsed, " [1, 2] ", " [1, 2] ", [[1, 2]]],
+    ["changed by the reviver", (parsed: unknown) => [...(parsed as number[]), 3], "[1,2]", "[1,2,3]", []],
+  ])("writes back a value %s as %j read, giving %j", async (_name, revive, text, written, adopted) => {
+    const fake = createFakePlatform({ storage: { k: text } });
+    const seen: unknown[] = [];
+    const value = persistentValue(fake.storage, "k", [] as number[], {
+      revive: revive as (parsed: unknown) => number[],
+      serializer: { stringify: (list) => JSON.stringify(list), adopt: (list) => seen.push(list) },
+    });
+    await settle();
+    expect(fake.persisted().k).toBe(written);
+    expect(seen).toEqual(adopted);
+    await value.set([4]);
+    expect(fake.persisted().k).toBe("[4]");
+  });
+
+  it("writes every later change through the serializer", async () => {
+    const fake = createFakePlatform();
+    const value = persistentValue(fake.storage, "k", 0, { serializer: { stringify: (n) => `${n * 10}` } });
+    await settle();
+    expect(fake.persisted().k).toBe("0");
+    await value.set(2);
+    expect(fake.persisted().k).toBe("20");
+  });
 });
