@@ -1,5 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
+import { collaborationSession } from "./collaboration/sync/collaborationSession";
+import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskServerHalves";
 import { AppProvider } from "./core/store/AppProvider";
 import { createAppStore } from "./core/store/createAppStore";
 import { createPlatform, setActivePlatform } from "./platform";
@@ -11,7 +13,12 @@ async function boot(container: HTMLElement): Promise<void> {
   const platform = await createPlatform();
   setActivePlatform(platform);
   const token = await platform.credentials.load();
-  const store = createAppStore({ platform, token });
+  const store = createAppStore({
+    platform,
+    token,
+    serverHalves: createSharedTaskServerHalves(),
+    onSignedIn: collaborationSession(platform),
+  });
   createRoot(container).render(
     <BrowserRouter>
       <PlatformProvider platform={platform}>

@@ -94,6 +94,14 @@ export interface AppOperations {
   remindAgainLater(id: number, minutes?: number | string): Promise<void>;
   cancelActivityWithNote(id: number, note: string): Promise<void>;
   dismissEndCheck(): void;
+  /** The three polls of the backend service; failures are only logged. */
+  checkPendingGroupRequests(token: string): Promise<void>;
+  checkPendingSharedTasks(token: string): Promise<void>;
+  /** The reply of the messages list, or undefined without a token or on failure. */
+  fetchMessages(token?: string): Promise<Record<string, unknown> | undefined>;
+  /** True when the server marked it read; undefined when nobody is signed in or the id is empty. */
+  markMessageRead(id: number | string): Promise<boolean | undefined>;
+  markAllMessagesRead(): Promise<boolean | undefined>;
 }
 
 export interface AppStore extends AppOperations {

@@ -6,6 +6,7 @@ import type { Activity } from "../types";
 import { hasOutcome } from "./activityChanges";
 import { activityOperations } from "./activityOperations";
 import { categoryOperations } from "./categoryOperations";
+import { collaborationOperations } from "./collaborationOperations";
 import { listText, warmListText } from "./listText";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
@@ -139,6 +140,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     ...categoryOperations(core),
     ...sessionOperations(core),
     ...profileOperations(core),
+    ...collaborationOperations(core),
     getState: core.getState,
     subscribe: (listener) => core.subscribe(() => listener()),
     dispose() {

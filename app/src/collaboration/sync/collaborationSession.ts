@@ -1,0 +1,56 @@
+import type { AppStore, SignedInUser } from "../../core/storeTypes";
+import type { Platform, Unsubscribe } from "../../platform/types";
+import { subscribeAsync } from "../../shell/subscribeAsync";
+import { registerPushToken } from "./pushRegistration";
+import { noticeTapTarget } from "./pushRules";
+
+export type SessionStarter = (user: SignedInUser, store: AppStore) => Unsubscribe;
+
+/**
+ * What runs while a user is signed in: push registration, the three polls now and whenever the
+ * app becomes active again, and (on the phone) the taps on the copy notices. The store starts it
+ * with each new user record and calls the cleanup before the next one and at sign-out.
+ */
+export function collaborationSession(
+  platform: Platform,
+  now: () => number = () => Date.now(),
+): SessionStarter {
+  return (user, store) => {
+    const runPolls = (token: string) => {
+      void store.checkPendingGroupRequests(token);
+      void store.checkPendingSharedTasks(token);
+      void store.fetchMessages(token);
+    };
+    const token = user.token;
+    const stops: Unsubscribe[] = [
+      registerPushToken(
+        { platform, now, runPolls, setNotificationTarget: store.setNotificationTarget },
+        token,
+      ),
+      subscribeAsync(
+        () => platform.lifecycle.onActiveChange((active) => active && runPolls(token)),
+        "App state listener failed:",
+      ),
+    ];
+    if (platform.native) {
+      stops.push(
+        subscribeAsync(
+          () =>
+            platform.notifications.onTapped((event) => {
+              const target = noticeTapTarget(event.extra);
+              if (!target) return;
+              store.setNotificationTarget(target);
+              // Messages are not polled here: a copy notice concerns tasks and invitations only.
+              void store.checkPendingSharedTasks(token);
+              void store.checkPendingGroupRequests(token);
+            }),
+          "Notice tap listener failed:",
+        ),
+      );
+    }
+    runPolls(token);
+    return () => {
+      for (const stop of stops) stop();
+    };
+  };
+}

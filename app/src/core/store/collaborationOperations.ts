@@ -1,0 +1,144 @@
+import { PATHS, withAction } from "../../../../contract/paths";
+import { invitationsNotice, sharedTasksNotice } from "../../collaboration/sync/notices";
+import type { LocalNotification } from "../../platform/types";
+import { checkReply, postForm } from "../../server/http";
+import type { AppOperations, AppState, GroupRequest, SharedTask } from "../storeTypes";
+import type { StoreCore } from "./storeCore";
+
+type CollaborationOperations = Pick<
+  AppOperations,
+  | "checkPendingGroupRequests"
+  | "checkPendingSharedTasks"
+  | "fetchMessages"
+  | "markMessageRead"
+  | "markAllMessagesRead"
+>;
+
+interface PendingPoll<T> {
+  path: string;
+  label: string;
+  listField: string;
+  stateKey: "pendingGroupRequests" | "pendingSharedTasks";
+  idOf(item: T): unknown;
+  seen(core: StoreCore): Set<string>;
+  notice(count: number, now: number): LocalNotification;
+}
+
+const GROUP_REQUESTS: PendingPoll<GroupRequest> = {
+  path: withAction(PATHS.requests, "list"),
+  label: PATHS.requests,
+  listField: "requests",
+  stateKey: "pendingGroupRequests",
+  idOf: (request) => request.request_id,
+  seen: (core) => core.seenRequestIds,
+  notice: invitationsNotice,
+};
+
+const SHARED_TASKS: PendingPoll<SharedTask> = {
+  path: withAction(PATHS.tasks, "list"),
+  label: PATHS.tasks,
+  listField: "tasks",
+  stateKey: "pendingSharedTasks",
+  idOf: (task) => task.id,
+  seen: (core) => core.seenTaskIds,
+  notice: sharedTasksNotice,
+};
+
+const numberOr0 = (value: unknown) => {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+};
+
+export function collaborationOperations(core: StoreCore): CollaborationOperations {
+  /** A reply that lands after a sign-out or another sign-in belongs to nobody on this device. */
+  const stillSignedIn = (token: string) => core.signedInToken() === token;
+
+  const showNotice = (notice: LocalNotification) =>
+    core.platform.notifications.schedule([notice]).catch((error) => console.error("Error:", error));
+
+  async function pollPending<T>(poll: PendingPoll<T>, token: string): Promise<void> {
+    try {
+      const reply = await checkReply(await postForm(poll.path, { token }), poll.label);
+      const list = reply[poll.listField];
+      if (!Array.isArray(list) || !stillSignedIn(token)) return;
+      core.apply(() => ({ [poll.stateKey]: list }) as Partial<AppState>);
+      const seen = poll.seen(core);
+      const fresh = list.map((item: T) => String(poll.idOf(item))).filter((id) => !seen.has(id));
+      // The seen set changes only together with a notice, and a browser shows none.
+      if (fresh.length === 0 || !core.platform.native) return;
+      for (const id of fresh) seen.add(id);
+      await showNotice(poll.notice(fresh.length, core.now()));
+    } catch (error) {
+      console.error("Error:", error);
+    }
+  }
+
+  return {
+    checkPendingGroupRequests: (token) => pollPending(GROUP_REQUESTS, token),
+    checkPendingSharedTasks: (token) => pollPending(SHARED_TASKS, token),
+
+    async fetchMessages(givenToken) {
+      const token = givenToken || core.signedInToken();
+      if (!token) return undefined;
+      try {
+        const reply = await checkReply(
+          await postForm(withAction(PATHS.tasks, "messages_list"), { token }),
+          "messages_list",
+        );
+        if (stillSignedIn(token)) {
+          core.apply(() => ({
+            messages: Array.isArray(reply.messages) ? reply.messages : [],
+            unreadMessageCount: numberOr0(reply.unread_count),
+          }));
+        }
+        return reply;
+      } catch (error) {
+        console.error("Messages fetch error:", error);
+        return undefined;
+      }
+    },
+
+    async markMessageRead(id) {
+      const token = core.signedInToken();
+      if (!token || id === "" || id === null || id === undefined) return undefined;
+      const key = String(id);
+      try {
+        await checkReply(
+          await postForm(withAction(PATHS.tasks, "message_read"), { token, message_id: key }),
+          "message_read",
+        );
+        if (!stillSignedIn(token)) return true;
+        core.apply((state) => ({
+          messages: state.messages.map((message) =>
+            String(message.id) === key ? { ...message, is_read: 1 } : message,
+          ),
+          unreadMessageCount: Math.max(0, state.unreadMessageCount - 1),
+        }));
+        return true;
+      } catch (error) {
+        console.error("Mark message read error:", error);
+        return false;
+      }
+    },
+
+    async markAllMessagesRead() {
+      const token = core.signedInToken();
+      if (!token) return undefined;
+      try {
+        await checkReply(
+          await postForm(withAction(PATHS.tasks, "messages_read_all"), { token }),
+          "messages_read_all",
+        );
+        if (!stillSignedIn(token)) return true;
+        core.apply((state) => ({
+          messages: state.messages.map((message) => ({ ...message, is_read: 1 })),
+          unreadMessageCount: 0,
+        }));
+        return true;
+      } catch (error) {
+        console.error("Mark all messages read error:", error);
+        return false;
+      }
+    },
+  };
+}
