@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeReplies } from "../../collaboration/sync/fakeReplies";
+import type { LocalNotification } from "../../platform/types";
 import { noticeNotificationId } from "../../reminders/notificationIds";
 import type { TaskMessage } from "../storeTypes";
 import { PERSISTENT_KEYS } from "./persistentKeys";
@@ -22,18 +23,32 @@ function signedIn(native = true) {
     platform: { native, token: "secret-token" },
   });
   const notices = () =>
-    setup.fake.callsOf("notifications", "schedule").flatMap((call) => call.args[0] as never[]);
+    setup.fake.callsOf("notifications", "schedule").flatMap((call) => call.args[0] as LocalNotification[]);
   return { ...setup, server, notices };
 }
 
-const KINDS = [
+type Store = ReturnType<typeof signedIn>["store"];
+
+interface PendingKind {
+  kind: string;
+  path: string;
+  field: string;
+  item(id: number): Record<string, unknown>;
+  poll(store: Store): Promise<void>;
+  list(store: Store): unknown[];
+  title: string;
+  body(count: number): string;
+  idOffset: number;
+}
+
+const KINDS: PendingKind[] = [
   {
     kind: "invitations",
     path: REQUESTS,
     field: "requests",
     item: (id: number) => ({ request_id: id, group_name: `گروه ${id}`, inviter_name: "علی" }),
-    poll: (store: ReturnType<typeof signedIn>["store"]) => store.checkPendingGroupRequests("secret-token"),
-    list: (store: ReturnType<typeof signedIn>["store"]) => store.getState().pendingGroupRequests,
+    poll: (store) => store.checkPendingGroupRequests("secret-token"),
+    list: (store) => store.getState().pendingGroupRequests,
     title: "دعوت‌نامه جدید 📩",
     body: (count: number) => `شما ${count} دعوت‌نامه گروهی جدید دارید. وارد بخش گروه‌ها شوید.`,
     idOffset: 0,
@@ -43,13 +58,13 @@ const KINDS = [
     path: TASKS,
     field: "tasks",
     item: (id: number) => ({ id: String(id), title: `کار ${id}`, task_date: "2024-05-02" }),
-    poll: (store: ReturnType<typeof signedIn>["store"]) => store.checkPendingSharedTasks("secret-token"),
-    list: (store: ReturnType<typeof signedIn>["store"]) => store.getState().pendingSharedTasks,
+    poll: (store) => store.checkPendingSharedTasks("secret-token"),
+    list: (store) => store.getState().pendingSharedTasks,
     title: "فعالیت جدید 📅",
     body: (count: number) => `شما ${count} فعالیت ارجاع داده شده جدید دارید. وارد بخش گروه‌ها شوید.`,
     idOffset: 1,
   },
-] as const;
+];
 
 describe.each(KINDS)("the poll of pending $kind", (kind) => {
   const answer = (server: ReturnType<typeof fakeReplies>, ids: number[]) =>
