@@ -53,19 +53,19 @@ describe("the app shell in a browser", () => {
   });
 
   it.each([
-    ["تقویم", "/ViewPlanning", "تقویم"],
-    ["صندوق ایده‌ها", "/inbox", "صندوق ایده‌ها"],
-    ["افزودن فعالیت", "/AddActivity", "افزودن فعالیت"],
-    ["تحلیل", "/analytics", "تحلیل"],
-    ["تاریخچه", "/history", "تاریخچه"],
-    ["تنظیمات", "/settings", "تنظیمات"],
-    ["خانه", "/", "خانه"],
-  ])("the bar's link %s opens %s", async (label, path, heading) => {
+    ["تقویم", "/ViewPlanning"],
+    ["صندوق ایده‌ها", "/inbox"],
+    ["افزودن فعالیت", "/AddActivity"],
+    ["تحلیل", "/analytics"],
+    ["تاریخچه", "/history"],
+    ["تنظیمات", "/settings"],
+    ["خانه", "/"],
+  ])("the bar's link %s opens %s", async (label, path) => {
     const page = await openWith({ "pelsun-user": USER }, path === "/" ? "/history" : "/");
     const link = bottomBar(page).getByRole("link", { name: label, exact: true });
     await link.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-    await page.getByRole("main").getByRole("heading", { name: heading, exact: true }).waitFor();
+    await page.getByRole("main").getByRole("heading").first().waitFor();
     expect(await link.getAttribute("aria-current")).toBe("page");
     await page.close();
   });

@@ -122,7 +122,7 @@ describe("logout", () => {
     expect(store.getState().user).toBeNull();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(screen.queryByRole("banner")).not.toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "ورود به پلسون" })).toBeInTheDocument();
+    expect(screen.getByText("دستیار هوشمند مدیریت زمان")).toBeInTheDocument();
     expect(platform.storage.get("pelsun-user")).toBe("null");
   });
 });

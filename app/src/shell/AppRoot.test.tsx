@@ -47,7 +47,7 @@ describe("routes", () => {
 describe("signed out", () => {
   it("shows only the sign-in place", () => {
     renderShell({ user: null });
-    expect(screen.getByRole("heading", { name: "ورود به پلسون" })).toBeInTheDocument();
+    expect(screen.getByText("دستیار هوشمند مدیریت زمان")).toBeInTheDocument();
     expect(screen.queryByRole("banner")).not.toBeInTheDocument();
     expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "خروج" })).not.toBeInTheDocument();
