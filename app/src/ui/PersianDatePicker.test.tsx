@@ -113,3 +113,21 @@ describe("PersianMonthCalendar", () => {
     expect(onSelect).toHaveBeenCalledWith("2024-04-01");
   });
 });
+
+describe("PersianMonthCalendar's shown month", () => {
+  it.each([
+    {
+      name: "a redraw with a new day look",
+      next: { value: "2024-05-01", dayLook: () => undefined },
+      shown: "خرداد",
+    },
+    { name: "a newly chosen day", next: { value: "2024-03-25" }, shown: "فروردین" },
+  ])("after a move, $name shows $shown", ({ next, shown }) => {
+    const { container, rerender } = render(<PersianMonthCalendar value="2024-05-01" />);
+    const header = () => container.querySelector(".rmdp-header-values")?.textContent;
+    fireEvent.click(container.querySelector(".rmdp-right") as HTMLElement);
+    expect(header()).toContain("خرداد");
+    rerender(<PersianMonthCalendar {...next} />);
+    expect(header()).toContain(shown);
+  });
+});

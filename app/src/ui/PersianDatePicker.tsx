@@ -1,4 +1,4 @@
-import { type ChangeEvent, type HTMLAttributes, type KeyboardEvent, useRef } from "react";
+import { type ChangeEvent, type HTMLAttributes, type KeyboardEvent, useMemo, useRef } from "react";
 import DateObject from "react-date-object";
 import persian from "react-date-object/calendars/persian";
 import persian_fa from "react-date-object/locales/persian_fa";
@@ -159,9 +159,11 @@ export function PersianMonthCalendar({
   onMonthChange,
   className,
 }: PersianMonthCalendarProps) {
+  // A new Date on every render would send the shown month back to the chosen day's month.
+  const chosen = useMemo(() => parseDateKey(value), [value]);
   return (
     <Calendar
-      value={parseDateKey(value)}
+      value={chosen}
       onChange={(date) => {
         const key = dateKeyOf(date);
         if (key) onSelect?.(key);
