@@ -1,5 +1,7 @@
 import type { ReactElement } from "react";
 import { Navigate, Route, Routes } from "react-router";
+import { MessagesScreen } from "../collaboration/messages/MessagesScreen";
+import { LazyAnalyticsScreen } from "../insight/analytics/LazyAnalyticsScreen";
 import { HomeScreen } from "../insight/home/HomeScreen";
 import { InboxScreen } from "../insight/inbox/InboxScreen";
 import { CalendarScreen } from "../planning/calendar/CalendarScreen";
@@ -21,10 +23,10 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/AddActivity", title: "افزودن فعالیت برای امروز", element: <ActivityEditor /> },
   { path: "/ViewPlanning", title: "تقویم", element: <CalendarScreen /> },
   { path: "/inbox", title: "صندوق ایده‌ها", element: <InboxScreen /> },
-  placeholder("/messages", "پیام‌ها"),
+  { path: "/messages", title: "پیام‌ها", element: <MessagesScreen /> },
   placeholder("/groups", "گروه‌ها"),
   placeholder("/history", "تاریخچه"),
-  placeholder("/analytics", "تحلیل"),
+  { path: "/analytics", title: "تحلیل", element: <LazyAnalyticsScreen /> },
   placeholder("/settings", "تنظیمات"),
 ];
 
