@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { Navigate, Route, Routes } from "react-router";
 import { MessagesScreen } from "../collaboration/messages/MessagesScreen";
 import { LazyAnalyticsScreen } from "../insight/analytics/LazyAnalyticsScreen";
+import { HistoryScreen } from "../insight/history/HistoryScreen";
 import { HomeScreen } from "../insight/home/HomeScreen";
 import { InboxScreen } from "../insight/inbox/InboxScreen";
 import { CalendarScreen } from "../planning/calendar/CalendarScreen";
@@ -25,7 +26,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/inbox", title: "صندوق ایده‌ها", element: <InboxScreen /> },
   { path: "/messages", title: "پیام‌ها", element: <MessagesScreen /> },
   placeholder("/groups", "گروه‌ها"),
-  placeholder("/history", "تاریخچه"),
+  { path: "/history", title: "تاریخچه", element: <HistoryScreen /> },
   { path: "/analytics", title: "تحلیل", element: <LazyAnalyticsScreen /> },
   placeholder("/settings", "تنظیمات"),
 ];

@@ -1,0 +1,132 @@
+import { useMemo, useState } from "react";
+import { todayKey } from "../../core/dates";
+import { useApp } from "../../core/store/AppProvider";
+import type { Activity } from "../../core/types";
+import {
+  GUARD_ACTIONS,
+  type GuardAction,
+  type GuardNotice,
+  guardManagedActivity,
+} from "../../planning/guard";
+import { Card } from "../../ui/Card";
+import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { ChevronDown, ChevronUp, History } from "../../ui/icons";
+import { NoticeDialog } from "../../ui/NoticeDialog";
+import { type EntryForm, HistoryEntry } from "./HistoryEntry";
+import { HistoryFilterCard } from "./HistoryFilterCard";
+import {
+  type Folding,
+  filterHistory,
+  groupHeading,
+  historyGroups,
+  isFolded,
+  NO_FILTERS,
+} from "./historyView";
+import { HISTORY_TEXTS as T } from "./texts";
+import "./history.css";
+
+interface Editing {
+  id: number;
+  form: EntryForm;
+}
+
+/** The record of outcomes by day, searchable, with corrections and deletions behind the group guard. */
+export function HistoryScreen() {
+  const { activities, categories, user, updateActivity, deleteActivity } = useApp();
+  const [filters, setFilters] = useState(NO_FILTERS);
+  const [folding, setFolding] = useState<Folding>({});
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const [pendingDelete, setPendingDelete] = useState<number | null>(null);
+  const [refusal, setRefusal] = useState<GuardNotice | null>(null);
+
+  const shown = useMemo(() => filterHistory(activities, filters), [activities, filters]);
+  const groups = useMemo(() => historyGroups(shown), [shown]);
+  const today = todayKey();
+
+  const allowed = (activity: Activity, action: GuardAction): boolean => {
+    const decision = guardManagedActivity(user, activity, action);
+    if (!decision.allowed) setRefusal(decision.notice);
+    return decision.allowed;
+  };
+  const startEdit = (activity: Activity) => {
+    if (allowed(activity, GUARD_ACTIONS.edit)) {
+      setEditing({ id: activity.id, form: { status: activity.status ?? "", note: activity.note ?? "" } });
+    }
+  };
+  const askDelete = (activity: Activity) => {
+    if (allowed(activity, GUARD_ACTIONS.delete)) setPendingDelete(activity.id);
+  };
+  const save = () => {
+    if (!editing) return;
+    const { status, note } = editing.form;
+    void updateActivity(editing.id, { status, note, completed: status === "done" });
+    setEditing(null);
+  };
+  const confirmDelete = () => {
+    if (pendingDelete !== null) void deleteActivity(pendingDelete);
+    setPendingDelete(null);
+  };
+  const toggle = (key: string) =>
+    setFolding((current) => ({ ...current, [key]: !isFolded(current, key, today) }));
+
+  return (
+    <div className="history-screen">
+      <h1 className="visually-hidden">{T.screenTitle}</h1>
+      <HistoryFilterCard filters={filters} categories={categories} onChange={setFilters} />
+      <Card title={T.listTitle(shown.length)} icon={<History size={20} />} className="history-list">
+        {groups.length === 0 ? (
+          <p className="empty-state">{T.noMatch}</p>
+        ) : (
+          groups.map((group) => {
+            const folded = isFolded(folding, group.key, today);
+            const Chevron = folded ? ChevronDown : ChevronUp;
+            const panelId = `history-day-${group.key}`;
+            return (
+              <section key={group.key} className="history-day">
+                <h3 className="history-day-heading">
+                  <button
+                    type="button"
+                    className="history-day-toggle"
+                    aria-expanded={!folded}
+                    aria-controls={panelId}
+                    onClick={() => toggle(group.key)}
+                  >
+                    <span>{groupHeading(group.key, group.activities.length)}</span>
+                    <Chevron size={20} aria-hidden="true" />
+                  </button>
+                </h3>
+                {!folded && (
+                  <div id={panelId} className="history-day-entries">
+                    {group.activities.map((activity) => (
+                      <HistoryEntry
+                        key={activity.id}
+                        activity={activity}
+                        categories={categories}
+                        form={editing?.id === activity.id ? editing.form : null}
+                        onFormChange={(form) => setEditing({ id: activity.id, form })}
+                        onEdit={() => startEdit(activity)}
+                        onDelete={() => askDelete(activity)}
+                        onSave={save}
+                        onCancel={() => setEditing(null)}
+                      />
+                    ))}
+                  </div>
+                )}
+              </section>
+            );
+          })
+        )}
+      </Card>
+      {pendingDelete !== null && (
+        <ConfirmDialog
+          title={T.deleteTitle}
+          message={T.deleteMessage}
+          danger
+          onConfirm={confirmDelete}
+          onCancel={() => setPendingDelete(null)}
+        />
+      )}
+      {refusal && <NoticeDialog {...refusal} onClose={() => setRefusal(null)} />}
+    </div>
+  );
+}
