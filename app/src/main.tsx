@@ -1,3 +1,5 @@
+// Base styles first, so each screen's own rules override them.
+import "./ui/styles";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { collaborationSession } from "./collaboration/sync/collaborationSession";
@@ -7,7 +9,6 @@ import { createAppStore } from "./core/store/createAppStore";
 import { createPlatform, setActivePlatform } from "./platform";
 import { AppRoot } from "./shell/AppRoot";
 import { PlatformProvider } from "./shell/PlatformContext";
-import "./ui/styles";
 
 async function boot(container: HTMLElement): Promise<void> {
   const platform = await createPlatform();
