@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { Card } from "../../ui/Card";
 import { ANALYTICS_TEXTS as T } from "./texts";
 
 // The charts library is large; only this screen needs it, so it loads when first opened.
@@ -10,9 +11,11 @@ export function LazyAnalyticsScreen() {
   return (
     <Suspense
       fallback={
-        <p className="empty-state" aria-busy="true">
-          {T.loading}
-        </p>
+        <Card title={T.title}>
+          <p className="empty-state" aria-busy="true">
+            {T.loading}
+          </p>
+        </Card>
       }
     >
       <AnalyticsScreen />

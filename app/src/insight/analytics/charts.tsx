@@ -67,7 +67,10 @@ function TwoLineTick({ x = 0, y = 0, payload }: TickProps) {
   );
 }
 
-/** A chart with a screen-reader copy of its values, since the drawing itself says nothing to one. */
+/**
+ * A chart with a screen-reader copy of its values: the drawing answers the keyboard (arrows move
+ * its tooltip) but reads out nothing of its own.
+ */
 function ChartFrame({
   label,
   values,
@@ -81,11 +84,9 @@ function ChartFrame({
 }) {
   return (
     <figure className="analytics-chart" aria-label={label}>
-      <div aria-hidden="true">
-        <ResponsiveContainer width="100%" height={height} initialDimension={{ ...FIRST_SIZE, height }}>
-          {children}
-        </ResponsiveContainer>
-      </div>
+      <ResponsiveContainer width="100%" height={height} initialDimension={{ ...FIRST_SIZE, height }}>
+        {children}
+      </ResponsiveContainer>
       <ul className="visually-hidden">
         {values.map((value) => (
           <li key={value.name}>{`${value.name}: ${percentText(value.rate)}`}</li>
@@ -99,7 +100,7 @@ function ChartFrame({
 export function TrendChart({ weekly }: { weekly: readonly WeekEntry[] }) {
   return (
     <ChartFrame label={T.trendHeading} values={weekly} height={220}>
-      <LineChart data={[...weekly]} margin={MARGIN}>
+      <LineChart data={[...weekly]} margin={MARGIN} title={T.trendHeading}>
         {grid}
         <XAxis dataKey="name" reversed tick={<TwoLineTick />} tickLine={false} interval={0} height={36} />
         <YAxis domain={RATE_DOMAIN} ticks={RATE_TICKS} orientation="right" tick={TICK} width={32} />
@@ -123,7 +124,7 @@ export function CategoryChart({ rows }: { rows: readonly CategoryRow[] }) {
   const shown = rows.slice(0, 6);
   return (
     <ChartFrame label={T.categoryTitle} values={shown} height={shown.length * BAR_ROW_HEIGHT + 40}>
-      <BarChart data={[...shown]} layout="vertical" margin={MARGIN}>
+      <BarChart data={[...shown]} layout="vertical" margin={MARGIN} title={T.categoryTitle}>
         {grid}
         <XAxis type="number" domain={RATE_DOMAIN} ticks={RATE_TICKS} reversed tick={TICK} height={24} />
         <YAxis
@@ -150,7 +151,7 @@ export function CategoryChart({ rows }: { rows: readonly CategoryRow[] }) {
 export function WeekdayChart({ rows }: { rows: readonly DayRow[] }) {
   return (
     <ChartFrame label={T.weekdayTitle} values={rows} height={220}>
-      <BarChart data={[...rows]} margin={MARGIN}>
+      <BarChart data={[...rows]} margin={MARGIN} title={T.weekdayTitle}>
         {grid}
         <XAxis
           dataKey="name"
