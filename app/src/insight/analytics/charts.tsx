@@ -18,7 +18,7 @@ import type { CategoryRow, DayRow, WeekEntry } from "./types";
 const RATE_DOMAIN: [number, number] = [0, 100];
 const RATE_TICKS = [0, 25, 50, 75, 100];
 const TICK = { fill: "var(--color-text-muted)", fontSize: 11 };
-const MARGIN = { top: 8, right: 4, bottom: 4, left: 8 };
+const MARGIN = { top: 8, right: 4, bottom: 4, left: 16 };
 // Drawn at this size until the container is measured (and in a DOM without layout).
 const FIRST_SIZE = { width: 320, height: 220 };
 
