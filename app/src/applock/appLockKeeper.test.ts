@@ -1,0 +1,229 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFakePlatform } from "../platform/fake";
+import { webCrypto } from "../platform/webCrypto";
+import { createAppLockKeeper } from "./appLockKeeper";
+import { hashCredential } from "./credential";
+import {
+  type AppLockSettings,
+  DEFAULT_LOCK_SETTINGS,
+  LOCK_SETTINGS_EVENT,
+  LOCK_SETTINGS_KEY,
+} from "./lockSettings";
+
+const keepers: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const keeper of keepers.splice(0)) keeper.dispose();
+});
+
+function setup(stored?: Partial<AppLockSettings> | string) {
+  const text =
+    stored === undefined ? undefined : typeof stored === "string" ? stored : JSON.stringify(stored);
+  const platform = createFakePlatform({ storage: text === undefined ? {} : { [LOCK_SETTINGS_KEY]: text } });
+  const events = new EventTarget();
+  const clock = { ms: 1_000_000 };
+  const keeper = createAppLockKeeper({ platform, events, now: () => clock.ms });
+  keepers.push(keeper);
+  const elapse = (seconds: number) => {
+    clock.ms += seconds * 1000;
+  };
+  return { platform, events, keeper, elapse };
+}
+
+describe("start", () => {
+  it.each([
+    ["nothing stored", undefined, false],
+    ["an unreadable record", "not json", false],
+    ["the lock off", { enabled: false, method: "pattern" }, false],
+    ["only enabled", '{"enabled":true}', true],
+  ] as const)("with %s, locked is %s", (_case, stored, locked) => {
+    const { keeper } = setup(stored);
+    expect(keeper.locked).toBe(locked);
+  });
+
+  it('reads {"enabled":true} as a PIN lock that locks again after 30 seconds away', () => {
+    const { keeper } = setup('{"enabled":true}');
+    expect(keeper.settings).toMatchObject({ method: "pin", lockOnBackground: true, gracePeriodSeconds: 30 });
+  });
+});
+
+describe("background and foreground", () => {
+  it.each([
+    ["exactly the grace period", [30], true],
+    ["just under it", [29.9], false],
+    ["well over it", [600], true],
+  ])("back after %s: locked %s", (_case, [seconds], locked) => {
+    const { keeper, elapse } = setup({ enabled: true });
+    keeper.unlock();
+    keeper.handleBackground();
+    elapse(seconds ?? 0);
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(locked);
+  });
+
+  it("counts from the first of several background notices", () => {
+    const { keeper, elapse } = setup({ enabled: true });
+    keeper.unlock();
+    keeper.handleBackground();
+    elapse(10);
+    keeper.handleBackground();
+    elapse(25);
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(true);
+  });
+
+  it("forgets the time stamp at the foreground, so a second foreground notice does nothing", () => {
+    const { keeper, elapse } = setup({ enabled: true });
+    keeper.unlock();
+    keeper.handleBackground();
+    elapse(5);
+    keeper.handleForeground();
+    elapse(60);
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(false);
+  });
+
+  it.each([
+    ["the lock is off", { enabled: false }],
+    ["locking on background is off", { enabled: true, lockOnBackground: false }],
+  ])("never locks on return while %s", (_case, stored) => {
+    const { keeper, elapse } = setup(stored);
+    keeper.unlock();
+    keeper.handleBackground();
+    elapse(3600);
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(false);
+  });
+
+  it("cannot unlock by coming back while locked", () => {
+    const { keeper } = setup({ enabled: true });
+    keeper.handleBackground();
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(true);
+  });
+
+  it("drops a background time stamp on a settings change", () => {
+    const { keeper, elapse } = setup({ enabled: true });
+    keeper.unlock();
+    keeper.handleBackground();
+    elapse(60);
+    keeper.updateSettings({ enabled: false });
+    keeper.updateSettings({ enabled: true });
+    keeper.unlock();
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(false);
+  });
+});
+
+describe("updateSettings", () => {
+  it.each([
+    ["turning the lock on", { enabled: false }, { enabled: true }, true],
+    ["a new credential while on", { enabled: true }, { credentialHash: "h", credentialSalt: "s" }, true],
+    ["turning the lock off", { enabled: true }, { enabled: false, credentialHash: null }, false],
+  ])("%s sets locked to %s", (_case, stored, changes, locked) => {
+    const { keeper } = setup(stored);
+    keeper.unlock();
+    keeper.updateSettings(changes);
+    expect(keeper.locked).toBe(locked);
+  });
+
+  it("stores the whole new record and raises the event with it before returning", () => {
+    const { keeper, events, platform } = setup({ enabled: false, gracePeriodSeconds: 12 });
+    const heard: unknown[] = [];
+    events.addEventListener(LOCK_SETTINGS_EVENT, (event) => heard.push((event as CustomEvent).detail));
+    keeper.updateSettings({ enabled: true, method: "pattern" });
+    const expected = { ...DEFAULT_LOCK_SETTINGS, gracePeriodSeconds: 12, enabled: true, method: "pattern" };
+    expect(heard).toEqual([expected]);
+    expect(JSON.parse(platform.persisted()[LOCK_SETTINGS_KEY] ?? "")).toEqual(expected);
+    expect(keeper.settings).toEqual(expected);
+  });
+
+  it("keeps the new settings in memory when the write fails", () => {
+    const { keeper, platform } = setup();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    platform.setFailingWrites(true);
+    keeper.updateSettings({ enabled: true });
+    expect(keeper.settings.enabled).toBe(true);
+  });
+
+  it("tells subscribers of each change with a new snapshot", () => {
+    const { keeper } = setup();
+    const before = keeper.getState();
+    const seen = vi.fn();
+    keeper.subscribe(seen);
+    keeper.updateSettings({ enabled: true });
+    expect(seen).toHaveBeenCalled();
+    expect(keeper.getState()).not.toBe(before);
+    expect(keeper.getState()).toEqual({ settings: keeper.settings, locked: true });
+  });
+});
+
+describe("the app-wide event and other windows", () => {
+  it.each([
+    ["a record that is on", { enabled: true, method: "biometric" }, true, "biometric"],
+    ["a record that is off", { enabled: false }, false, "pin"],
+    ["no record", null, false, "pin"],
+  ])("follows %s raised elsewhere", (_case, detail, locked, method) => {
+    const { keeper, events } = setup();
+    events.dispatchEvent(new CustomEvent(LOCK_SETTINGS_EVENT, { detail }));
+    expect(keeper.locked).toBe(locked);
+    expect(keeper.settings.method).toBe(method);
+  });
+
+  it.each([
+    ["turns the lock off", { enabled: true }, { enabled: false }, false],
+    ["turns it on: never locks", { enabled: false }, { enabled: true }, false],
+  ])("a change from another window that %s", (_case, stored, changed, locked) => {
+    const { keeper, platform } = setup(stored);
+    keeper.unlock();
+    if (stored.enabled) keeper.updateSettings({ enabled: true });
+    platform.externalChange(LOCK_SETTINGS_KEY, JSON.stringify(changed));
+    expect(keeper.locked).toBe(locked);
+    expect(keeper.settings.enabled).toBe(changed.enabled);
+  });
+
+  it("stops listening once disposed", () => {
+    const { keeper, events } = setup();
+    keeper.dispose();
+    events.dispatchEvent(new CustomEvent(LOCK_SETTINGS_EVENT, { detail: { enabled: true } }));
+    expect(keeper.locked).toBe(false);
+  });
+});
+
+describe("attemptUnlock", () => {
+  async function pinLock(pin: string) {
+    const { hash, salt } = await hashCredential(webCrypto, pin);
+    return setup({ enabled: true, method: "pin", credentialHash: hash, credentialSalt: salt });
+  }
+
+  it.each([
+    ["the right PIN", "2580", true],
+    ["a wrong PIN", "2581", false],
+    ["nothing", undefined, false],
+  ])("with %s opens: %s", async (_case, entry, opens) => {
+    const { keeper } = await pinLock("2580");
+    expect(await keeper.attemptUnlock(entry)).toBe(opens);
+    expect(keeper.locked).toBe(!opens);
+  });
+
+  it("cannot open a PIN lock that has no credential", async () => {
+    const { keeper } = setup({ enabled: true, method: "pin" });
+    expect(await keeper.attemptUnlock("1234")).toBe(false);
+    expect(keeper.locked).toBe(true);
+  });
+
+  it("opens a biometric lock whatever it is given, after the prompt passed", async () => {
+    const { keeper } = setup({ enabled: true, method: "biometric" });
+    expect(await keeper.attemptUnlock()).toBe(true);
+    expect(keeper.locked).toBe(false);
+  });
+
+  it("never stores the credential in the clear", async () => {
+    const { keeper, platform } = setup();
+    const { hash, salt } = await hashCredential(platform.crypto, "0-1-2-5");
+    keeper.updateSettings({ enabled: true, method: "pattern", credentialHash: hash, credentialSalt: salt });
+    const stored = platform.persisted()[LOCK_SETTINGS_KEY] ?? "";
+    expect(stored).not.toContain("0-1-2-5");
+    expect(JSON.parse(stored)).toMatchObject({ credentialHash: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(await keeper.attemptUnlock("0-1-2-5")).toBe(true);
+  });
+});
