@@ -102,6 +102,10 @@ export interface AppOperations {
   /** True when the server marked it read; undefined when nobody is signed in or the id is empty. */
   markMessageRead(id: number | string): Promise<boolean | undefined>;
   markAllMessagesRead(): Promise<boolean | undefined>;
+  /** The backup document of all planner data as JSON text; never fails. */
+  exportData(): Promise<string>;
+  /** True when the text was a backup of this app and replaced the local data; false changes nothing. */
+  importData(text: string): Promise<boolean>;
 }
 
 export interface AppStore extends AppOperations {

@@ -5,6 +5,7 @@ import { BUILTIN_CATEGORIES, DEFAULT_SETTINGS } from "../tables";
 import type { Activity } from "../types";
 import { hasOutcome } from "./activityChanges";
 import { activityOperations } from "./activityOperations";
+import { backupOperations } from "./backupOperations";
 import { categoryOperations } from "./categoryOperations";
 import { collaborationOperations } from "./collaborationOperations";
 import { listText, warmListText } from "./listText";
@@ -141,6 +142,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     ...sessionOperations(core),
     ...profileOperations(core),
     ...collaborationOperations(core),
+    ...backupOperations(core),
     getState: core.getState,
     subscribe: (listener) => core.subscribe(() => listener()),
     dispose() {

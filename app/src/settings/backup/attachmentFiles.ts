@@ -1,0 +1,40 @@
+import type { Platform } from "../../platform/types";
+import type { AttachmentReader, AttachmentWriter } from "./backupDocument";
+
+const isDataUrl = (uri: string) => uri.startsWith("data:");
+
+const randomPart = () => Math.random().toString(36).slice(2, 8) || "0";
+
+/** "attach_{ms}_{random}.dat": the private file of one imported attachment. */
+export function importedFileName(nowMs: number, random: string = randomPart()): string {
+  return `attach_${nowMs}_${random}.dat`;
+}
+
+/**
+ * Data URLs travel as they are on both sides, so that an attachment made in a browser
+ * survives a round through a phone; a phone reads its own files as base64.
+ */
+export function attachmentReader(platform: Platform): AttachmentReader {
+  return async ({ name, uri }) => {
+    if (isDataUrl(uri)) return { name, data: uri, isBase64: false };
+    if (!platform.native) return null;
+    try {
+      return { name, data: await platform.files.readPrivate(uri), isBase64: true };
+    } catch {
+      return null;
+    }
+  };
+}
+
+/** Base64 content becomes a new private file on a phone; a browser cannot keep it. */
+export function attachmentWriter(platform: Platform, now: () => number): AttachmentWriter {
+  return async ({ name, data, isBase64 }) => {
+    if (!isBase64) return { name, uri: data };
+    if (!platform.native) return null;
+    try {
+      return { name, uri: await platform.files.writePrivate(importedFileName(now()), data, "base64") };
+    } catch {
+      return null;
+    }
+  };
+}
