@@ -48,8 +48,8 @@ export interface ActivityDay {
 }
 
 /**
- * Reads the day at noon, so a daylight-saving hour cannot move it. Impossible days such
- * as 2024-02-30 have no day rather than rolling over into the next month.
+ * Read at noon, safely inside the day whatever the clock does at midnight. Impossible days
+ * such as 2024-02-30 have no day rather than rolling over into the next month.
  */
 export function activityDay(date: unknown): ActivityDay | null {
   if (typeof date !== "string") return null;
