@@ -98,7 +98,7 @@ describe("the calendar in a browser", () => {
     const eventsOf = (m: number) =>
       events.filter((event) => event.jDate.startsWith(`${year}/${String(m).padStart(2, "0")}/`));
     while (eventsOf(monthNumber).length === 0 && monthNumber < 12) {
-      await page.locator(".persian-month .rmdp-arrow-container.rmdp-right").click();
+      await page.getByRole("button", { name: "ماه بعد" }).click();
       monthNumber += 1;
     }
     const shown = eventsOf(monthNumber);

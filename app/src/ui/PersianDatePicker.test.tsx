@@ -125,9 +125,22 @@ describe("PersianMonthCalendar's shown month", () => {
   ])("after a move, $name shows $shown", ({ next, shown }) => {
     const { container, rerender } = render(<PersianMonthCalendar value="2024-05-01" />);
     const header = () => container.querySelector(".rmdp-header-values")?.textContent;
-    fireEvent.click(container.querySelector(".rmdp-right") as HTMLElement);
+    fireEvent.click(screen.getByRole("button", { name: "ماه بعد" }));
     expect(header()).toContain("خرداد");
     rerender(<PersianMonthCalendar {...next} />);
     expect(header()).toContain(shown);
+  });
+});
+
+describe("PersianMonthCalendar's month arrows", () => {
+  it.each([
+    { arrow: "ماه بعد", shown: "خرداد", first: "2024-05-21" },
+    { arrow: "ماه قبل", shown: "فروردین", first: "2024-03-20" },
+  ])("'$arrow' shows $shown and reports its first day", ({ arrow, shown, first }) => {
+    const onMonthChange = vi.fn();
+    const { container } = render(<PersianMonthCalendar value="2024-05-01" onMonthChange={onMonthChange} />);
+    fireEvent.click(screen.getByRole("button", { name: arrow }));
+    expect(container.querySelector(".rmdp-header-values")?.textContent).toContain(shown);
+    expect(onMonthChange).toHaveBeenCalledWith(first);
   });
 });

@@ -1,4 +1,11 @@
-import { type ChangeEvent, type HTMLAttributes, type KeyboardEvent, useMemo, useRef } from "react";
+import {
+  type ChangeEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type MouseEvent,
+  useMemo,
+  useRef,
+} from "react";
 import DateObject from "react-date-object";
 import persian from "react-date-object/calendars/persian";
 import persian_fa from "react-date-object/locales/persian_fa";
@@ -151,6 +158,30 @@ export interface PersianMonthCalendarProps {
   className?: string;
 }
 
+const MONTH_ARROW_LABELS = { left: "ماه قبل", right: "ماه بعد" } as const;
+
+/** The library's month arrows with a name for screen readers; the right one always leads forward. */
+function monthArrow(
+  direction: keyof typeof MONTH_ARROW_LABELS,
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void,
+  disabled: boolean,
+  onKeyDown: (event: KeyboardEvent<HTMLButtonElement>) => void,
+) {
+  return (
+    <button
+      type="button"
+      className={`rmdp-arrow-container rmdp-${direction}${disabled ? " disabled" : ""}`}
+      aria-label={MONTH_ARROW_LABELS[direction]}
+      title={MONTH_ARROW_LABELS[direction]}
+      disabled={disabled}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <i className="rmdp-arrow" aria-hidden="true" />
+    </button>
+  );
+}
+
 /** A full-width month of the Persian calendar whose days the caller decorates. */
 export function PersianMonthCalendar({
   value = "",
@@ -172,6 +203,7 @@ export function PersianMonthCalendar({
       locale={persian_fa}
       className={className ? `persian-month ${className}` : "persian-month"}
       shadow={false}
+      renderButton={monthArrow}
       onMonthChange={(date) => onMonthChange?.(dateKeyOf(new DateObject(date).toFirstOfMonth()))}
       mapDays={({ date, currentMonth }) => {
         if (!dayLook || date.month.number !== currentMonth.number) return undefined;

@@ -76,8 +76,6 @@ function openCalendar(now: Date, activities: Activity[] = [], user?: Record<stri
 
 const main = () => screen.getByRole("main");
 const monthHeader = () => main().querySelector(".rmdp-header-values")?.textContent ?? "";
-const arrow = (side: "left" | "right") =>
-  main().querySelector(`.rmdp-arrow-container.rmdp-${side}`) as HTMLElement;
 /** The drawn day of the shown month whose number is the given Persian numeral. */
 function day(numeral: string): HTMLElement {
   const cells = [
@@ -96,9 +94,10 @@ const eventRows = () =>
         .map((row) => row.textContent)
     : [];
 
-/** Moves the shown month one step; the right arrow leads to the next month. */
 function showMonth(direction: "next" | "previous", expected: string) {
-  act(() => fireEvent.click(arrow(direction === "next" ? "right" : "left")));
+  act(() =>
+    fireEvent.click(screen.getByRole("button", { name: direction === "next" ? "ماه بعد" : "ماه قبل" })),
+  );
   expect(monthHeader()).toContain(expected);
 }
 
