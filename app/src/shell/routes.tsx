@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { Navigate, Route, Routes } from "react-router";
+import { GroupsScreen } from "../collaboration/groups/GroupsScreen";
 import { MessagesScreen } from "../collaboration/messages/MessagesScreen";
 import { LazyAnalyticsScreen } from "../insight/analytics/LazyAnalyticsScreen";
 import { HistoryScreen } from "../insight/history/HistoryScreen";
@@ -25,7 +26,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/ViewPlanning", title: "تقویم", element: <CalendarScreen /> },
   { path: "/inbox", title: "صندوق ایده‌ها", element: <InboxScreen /> },
   { path: "/messages", title: "پیام‌ها", element: <MessagesScreen /> },
-  placeholder("/groups", "گروه‌ها"),
+  { path: "/groups", title: "گروه‌ها", element: <GroupsScreen /> },
   { path: "/history", title: "تاریخچه", element: <HistoryScreen /> },
   { path: "/analytics", title: "تحلیل", element: <LazyAnalyticsScreen /> },
   placeholder("/settings", "تنظیمات"),
