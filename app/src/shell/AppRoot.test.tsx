@@ -19,9 +19,10 @@ afterEach(() => {
 const screenHeading = (name: string) => within(screen.getByRole("main")).getByRole("heading", { name });
 
 describe("routes", () => {
-  it.each(SCREEN_ROUTES.map((route) => [route.path, route.title]))("%s shows %s", (path, title) => {
+  it.each(SCREEN_ROUTES.map((route) => [route.path, route.title]))("%s shows %s", async (path, title) => {
     renderShell({ entries: [path] });
-    expect(screenHeading(title)).toBeInTheDocument();
+    // Screens loaded on first visit show their heading once their code has arrived.
+    expect(await within(screen.getByRole("main")).findByRole("heading", { name: title })).toBeInTheDocument();
   });
 
   it.each(["/nowhere", "/addactivity", "/settings/extra"])(
