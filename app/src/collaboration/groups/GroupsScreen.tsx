@@ -4,6 +4,7 @@ import { CreateGroupCard, GroupListCard, LoadingCard } from "./GroupListCards";
 import { GroupManageCard } from "./GroupManageCard";
 import { ownsGroup } from "./groupRules";
 import { InvitationsCard, SharedTasksCard } from "./PendingCards";
+import { GROUPS_TEXTS } from "./texts";
 import { useGroupsScreen } from "./useGroupsScreen";
 import "./groups.css";
 
@@ -13,6 +14,7 @@ export function GroupsScreen() {
   const { selected, user } = screen;
   return (
     <div className="groups-screen">
+      <h1 className="visually-hidden">{GROUPS_TEXTS.screenTitle}</h1>
       <InvitationsCard
         requests={screen.pendingGroupRequests}
         onAnswer={(request, response) => void screen.answerInvitation(request, response)}

@@ -1,5 +1,6 @@
 /** Persian texts of the groups screen, in their written form. */
 export const GROUPS_TEXTS = {
+  screenTitle: "گروه‌ها",
   invitationsTitle: "دعوت‌های دریافتی",
   invitedBy: "دعوت توسط: ",
   accept: "تایید",
