@@ -2,6 +2,8 @@
 import "./ui/styles";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
+import { AppLockProvider } from "./applock/AppLockProvider";
+import { createAppLockKeeper } from "./applock/appLockKeeper";
 import { collaborationSession } from "./collaboration/sync/collaborationSession";
 import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskServerHalves";
 import { AppProvider } from "./core/store/AppProvider";
@@ -20,11 +22,15 @@ async function boot(container: HTMLElement): Promise<void> {
     serverHalves: createSharedTaskServerHalves(),
     onSignedIn: collaborationSession(platform),
   });
+  // Read before the first render, so an app whose lock is on never shows a frame unlocked.
+  const lockKeeper = createAppLockKeeper({ platform, events: window });
   createRoot(container).render(
     <BrowserRouter>
       <PlatformProvider platform={platform}>
         <AppProvider store={store}>
-          <AppRoot />
+          <AppLockProvider keeper={lockKeeper}>
+            <AppRoot />
+          </AppLockProvider>
         </AppProvider>
       </PlatformProvider>
     </BrowserRouter>,

@@ -1,7 +1,14 @@
+import { useLocation } from "react-router";
+import { useAppLock } from "../applock/AppLockProvider";
+import { LockScreen } from "../applock/LockScreen";
+import { LockSettingsPanel } from "../applock/LockSettingsPanel";
+import { LOCK_PANEL_TEXTS } from "../applock/texts";
+import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useApp } from "../core/store/AppProvider";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { SignInScreen } from "../server/signin/SignInScreen";
+import { Card } from "../ui/Card";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
 import { useLockView } from "./lockView";
@@ -15,30 +22,41 @@ export function AppRoot() {
     useApp();
   const platform = usePlatform();
   const { locked } = useLockView();
+  const lock = useAppLock();
+  const { pathname } = useLocation();
 
   useThemeSync(platform, settings.theme);
   useBackButton(platform, locked);
   useNotificationTarget(notificationTarget, setNotificationTarget);
   useScrollReset();
+  useLockLifecycle(platform, lock?.keeper ?? null, Boolean(lock?.settings.enabled && user));
 
   if (!user) return <SignInScreen />;
 
   // The reminder and end-check dialogs follow the bar, and the lock screen covers all of it.
   return (
-    <div className="app-layout">
-      <AppHeader />
-      <main className="app-content">
-        <AppRoutes />
-      </main>
-      <BottomNavigation />
-      <ReminderDialog />
-      <EndCheckDialog
-        onConfirm={(id) => {
-          // The check closes at once; a shared activity's server reply is not waited for.
-          void completeActivity(id);
-          dismissEndCheck();
-        }}
-      />
-    </div>
+    <>
+      <div className="app-layout" inert={locked}>
+        <AppHeader />
+        <main className="app-content">
+          {pathname === "/settings" && lock && (
+            <Card title={LOCK_PANEL_TEXTS.cardTitle}>
+              <LockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
+            </Card>
+          )}
+          <AppRoutes />
+        </main>
+        <BottomNavigation />
+        <ReminderDialog />
+        <EndCheckDialog
+          onConfirm={(id) => {
+            // The check closes at once; a shared activity's server reply is not waited for.
+            void completeActivity(id);
+            dismissEndCheck();
+          }}
+        />
+      </div>
+      {locked && lock && <LockScreen method={lock.settings.method} onUnlock={lock.keeper.attemptUnlock} />}
+    </>
   );
 }

@@ -1,5 +1,7 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { MemoryRouter, useLocation } from "react-router";
+import { AppLockProvider } from "../applock/AppLockProvider";
+import { type AppLockKeeper, createAppLockKeeper } from "../applock/appLockKeeper";
 import { AppProvider } from "../core/store/AppProvider";
 import { createAppStore } from "../core/store/createAppStore";
 import type { AppState, AppStore, SignedInUser } from "../core/storeTypes";
@@ -19,6 +21,8 @@ export interface ShellOptions extends FakePlatformOptions {
   /** Fields laid over the store's state, as fetched server data would set them. */
   stateOverrides?: Partial<AppState>;
   lock?: LockView;
+  /** A real lock keeper over the fake phone (its record read from `storage`), in place of `lock`. */
+  appLock?: boolean;
   /** Changes the fake phone before the first render, e.g. to make a service fail. */
   prepare?: (platform: FakePlatform) => void;
 }
@@ -55,6 +59,7 @@ export function renderShell(options: ShellOptions = {}) {
     settings,
     stateOverrides,
     lock,
+    appLock = false,
     prepare,
     ...platformOptions
   } = options;
@@ -66,13 +71,18 @@ export function renderShell(options: ShellOptions = {}) {
   const realStore = createAppStore({ platform, token: platform.storedToken() });
   const store = stateOverrides ? withStateOverrides(realStore, stateOverrides) : realStore;
   const seen: { current: RouterLocation | null } = { current: null };
+  const lockEvents = new EventTarget();
+  const keeper: AppLockKeeper | null = appLock ? createAppLockKeeper({ platform, events: lockEvents }) : null;
+  const root = <AppRoot />;
   const view = render(
     <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
       <PlatformProvider platform={platform}>
         <AppProvider store={store}>
-          <LockViewContext.Provider value={lock ?? { locked: false }}>
-            <AppRoot />
-          </LockViewContext.Provider>
+          {keeper ? (
+            <AppLockProvider keeper={keeper}>{root}</AppLockProvider>
+          ) : (
+            <LockViewContext.Provider value={lock ?? { locked: false }}>{root}</LockViewContext.Provider>
+          )}
           <LocationProbe seen={seen} />
         </AppProvider>
       </PlatformProvider>
@@ -85,5 +95,5 @@ export function renderShell(options: ShellOptions = {}) {
     });
     act(() => platform.pressBack(canGoBack));
   };
-  return { ...view, platform, store: realStore, location: () => seen.current, pressBack };
+  return { ...view, platform, store: realStore, keeper, lockEvents, location: () => seen.current, pressBack };
 }

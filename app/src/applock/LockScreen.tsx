@@ -1,0 +1,112 @@
+import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
+import { usePlatform } from "../shell/PlatformContext";
+import { authenticateBiometric } from "./biometrics";
+import { isValidPin, patternCredential } from "./credential";
+import { LockMethod } from "./lockSettings";
+import { PatternPad } from "./PatternPad";
+import { LOCK_SCREEN_TEXTS as T } from "./texts";
+import "./applock.css";
+
+export interface LockScreenProps {
+  method?: LockMethod;
+  /** The unlock attempt: a PIN or pattern text, or nothing after a passed biometric prompt. */
+  onUnlock: (credential?: string) => Promise<boolean>;
+}
+
+const nonDigits = /[^0-9]/g;
+
+export function LockScreen({ method = LockMethod.PIN, onUnlock }: LockScreenProps) {
+  const platform = usePlatform();
+  const [pin, setPin] = useState("");
+  const [error, setError] = useState("");
+  const [prompting, setPrompting] = useState(false);
+  const promptRunning = useRef(false);
+
+  const submitPin = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!isValidPin(pin)) {
+      setError(T.pinFormat);
+      return;
+    }
+    if (!(await onUnlock(pin))) {
+      setError(T.pinWrong);
+      setPin("");
+    }
+  };
+
+  const submitPattern = async (points: number[]) => {
+    setError("");
+    if (!(await onUnlock(patternCredential(points)))) setError(T.patternWrong);
+  };
+
+  const promptBiometric = useCallback(async () => {
+    if (promptRunning.current) return;
+    promptRunning.current = true;
+    setPrompting(true);
+    setError("");
+    const result = await authenticateBiometric(platform);
+    if (result.success) await onUnlock();
+    else setError(result.reason ? `${T.biometricFailed}: ${result.reason}` : T.biometricFailed);
+    promptRunning.current = false;
+    setPrompting(false);
+  }, [platform, onUnlock]);
+
+  // The prompt starts by itself whenever the screen asks for biometrics.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of method restarts it
+  useEffect(() => {
+    if (method === LockMethod.BIOMETRIC) void promptBiometric();
+  }, [method]);
+
+  return (
+    <div className="lock-layer" dir="rtl">
+      <div className="lock-card card" role="dialog" aria-modal="true" aria-labelledby="lock-heading">
+        <div className="lock-padlock" aria-hidden="true">
+          {T.padlock}
+        </div>
+        <h1 id="lock-heading" className="lock-heading">
+          {T.heading}
+        </h1>
+        <p className="lock-lead">{T.lead}</p>
+        {method === LockMethod.PATTERN && <PatternPad onComplete={(points) => void submitPattern(points)} />}
+        {method === LockMethod.BIOMETRIC && (
+          <button
+            type="button"
+            className="btn btn-primary btn-block"
+            disabled={prompting}
+            onClick={() => void promptBiometric()}
+          >
+            {T.useBiometric}
+          </button>
+        )}
+        {method !== LockMethod.PATTERN && method !== LockMethod.BIOMETRIC && (
+          <form className="lock-pin" onSubmit={(event) => void submitPin(event)}>
+            <input
+              className="input lock-pin-input"
+              type="password"
+              inputMode="numeric"
+              autoComplete="off"
+              maxLength={6}
+              placeholder={T.pinPlaceholder}
+              aria-label={T.pinLabel}
+              // biome-ignore lint/a11y/noAutofocus: the lock screen has one field, and it is the way in
+              autoFocus
+              value={pin}
+              onChange={(event) => {
+                setPin(event.target.value.replace(nonDigits, ""));
+                setError("");
+              }}
+            />
+            <button type="submit" className="btn btn-primary btn-block">
+              {T.unlock}
+            </button>
+          </form>
+        )}
+        {error && (
+          <p className="lock-error" role="alert">
+            {error}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}
