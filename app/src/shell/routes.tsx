@@ -8,16 +8,12 @@ import { HomeScreen } from "../insight/home/HomeScreen";
 import { InboxScreen } from "../insight/inbox/InboxScreen";
 import { CalendarScreen } from "../planning/calendar/CalendarScreen";
 import { ActivityEditor } from "../planning/editor/ActivityEditor";
-import { PlaceholderScreen } from "./PlaceholderScreen";
+import { SettingsScreen } from "../settings/SettingsScreen";
 
 export interface ScreenRoute {
   path: string;
   title: string;
   element: ReactElement;
-}
-
-function placeholder(path: string, title: string): ScreenRoute {
-  return { path, title, element: <PlaceholderScreen title={title} /> };
 }
 
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
@@ -29,7 +25,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/groups", title: "گروه‌ها", element: <GroupsScreen /> },
   { path: "/history", title: "تاریخچه", element: <HistoryScreen /> },
   { path: "/analytics", title: "تحلیل", element: <LazyAnalyticsScreen /> },
-  placeholder("/settings", "تنظیمات"),
+  { path: "/settings", title: "تنظیمات", element: <SettingsScreen /> },
 ];
 
 /** The screen of the current path; a path that matches none is replaced by "/". */

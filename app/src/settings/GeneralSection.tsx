@@ -1,0 +1,62 @@
+import { useMemo, useState } from "react";
+import { useApp } from "../core/store/AppProvider";
+import { createReminderScheduler } from "../reminders/scheduler";
+import { usePlatform } from "../shell/PlatformContext";
+import { Bell } from "../ui/icons";
+import type { PendingConfirm } from "./notice";
+import { SettingsRow } from "./SettingsSection";
+import { GENERAL_TEXTS as T } from "./texts";
+
+export function GeneralSection({ onConfirm }: { onConfirm(confirm: PendingConfirm): void }) {
+  const { settings, setSettings, clearAllData } = useApp();
+  const platform = usePlatform();
+  const scheduler = useMemo(() => createReminderScheduler(platform), [platform]);
+  const [permission, setPermission] = useState(() => (platform.native ? "mobile" : "default"));
+  const dark = settings.theme === "dark";
+
+  return (
+    <div className="settings-rows">
+      <SettingsRow heading={T.darkMode} note={T.darkModeNote}>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={dark}
+          aria-label={T.darkMode}
+          className="settings-switch"
+          onClick={() =>
+            setSettings((current) => ({ ...current, theme: current.theme === "dark" ? "light" : "dark" }))
+          }
+        >
+          <span className="settings-switch-knob" />
+        </button>
+      </SettingsRow>
+      <hr className="settings-divider" />
+      <SettingsRow heading={T.notifications} note={T.notificationsNote}>
+        {permission === "mobile" ? (
+          <span className="settings-enabled">{T.notificationsOn}</span>
+        ) : (
+          <button
+            type="button"
+            className="btn btn-outline"
+            onClick={() => void scheduler.requestNotificationPermission().then(setPermission)}
+          >
+            <Bell size={18} aria-hidden="true" />
+            {T.enableNotifications}
+          </button>
+        )}
+      </SettingsRow>
+      <hr className="settings-divider" />
+      <SettingsRow heading={T.clearData} note={T.clearDataNote}>
+        <button
+          type="button"
+          className="btn btn-danger"
+          onClick={() =>
+            onConfirm({ title: T.clearTitle, message: T.clearMessage, action: () => void clearAllData() })
+          }
+        >
+          {T.clear}
+        </button>
+      </SettingsRow>
+    </div>
+  );
+}
