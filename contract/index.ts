@@ -1,3 +1,4 @@
 export * from "./paths";
+export * from "./predictionRules";
 export type * from "./replies";
 export type * from "./requests";

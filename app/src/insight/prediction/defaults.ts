@@ -1,23 +1,7 @@
+import { DEFAULT_PREDICTION_RULES } from "../../../../contract/predictionRules";
 import type { PredictionRulesInput, PredictionTuning } from "./types";
 
-export const DEFAULT_PREDICTION_RULES: Readonly<PredictionTuning> = Object.freeze({
-  minimumSuccessfulRecords: 3,
-  delegationMinimumDelays: 2,
-  maxSuggestions: 4,
-  maxDelegationSuggestions: 2,
-  maxDelegationInsights: 3,
-  strongCategoryMinimumSamples: 3,
-  strongCategoryMinimumRate: 70,
-  bestHourMinimumSamples: 2,
-  durationMinimumSamples: 3,
-  maxActivityDurationMinutes: 720,
-  heavyTomorrowActivityCount: 6,
-  heavyTomorrowMinutes: 480,
-  confidenceMax: 95,
-  confidenceMin: 15,
-  confidenceSampleWeight: 5,
-  confidenceCompletedWeight: 3,
-});
+export { DEFAULT_PREDICTION_RULES };
 
 const TUNING_KEYS = Object.keys(DEFAULT_PREDICTION_RULES) as (keyof PredictionTuning)[];
 

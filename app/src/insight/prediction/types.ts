@@ -1,24 +1,8 @@
+import type { PredictionTuning } from "../../../../contract/predictionRules";
 import type { ClockTime, DateKey } from "../../core/types";
 
 /** The tuning values the engine reads; every one is a number. */
-export interface PredictionTuning {
-  minimumSuccessfulRecords: number;
-  delegationMinimumDelays: number;
-  maxSuggestions: number;
-  maxDelegationSuggestions: number;
-  maxDelegationInsights: number;
-  strongCategoryMinimumSamples: number;
-  strongCategoryMinimumRate: number;
-  bestHourMinimumSamples: number;
-  durationMinimumSamples: number;
-  maxActivityDurationMinutes: number;
-  heavyTomorrowActivityCount: number;
-  heavyTomorrowMinutes: number;
-  confidenceMax: number;
-  confidenceMin: number;
-  confidenceSampleWeight: number;
-  confidenceCompletedWeight: number;
-}
+export type { PredictionTuning } from "../../../../contract/predictionRules";
 
 /**
  * The tuning record as loaded: the defaults overlaid by the server's keys. Keys the server
