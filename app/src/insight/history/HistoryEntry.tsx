@@ -1,7 +1,8 @@
 import { type ReactNode, useId } from "react";
 import { OUTCOME_STATUSES, statusById } from "../../core/tables";
 import type { Activity, Category, StatusId } from "../../core/types";
-import { categoryChip, softColor } from "../../planning/card/cardView";
+import { Colored } from "../../planning/card/CardChips";
+import { categoryChip } from "../../planning/card/cardView";
 import { Check, Pencil, Trash2, X } from "../../ui/icons";
 import { entryTimeLine, entryTone, isMovedNote, knownPriority } from "./historyView";
 import { HISTORY_TEXTS as T } from "./texts";
@@ -21,14 +22,6 @@ interface HistoryEntryProps {
   onDelete: () => void;
   onSave: () => void;
   onCancel: () => void;
-}
-
-function ColoredChip({ text, color }: { text: string; color: string }) {
-  return (
-    <span className="card-chip" style={{ color, background: softColor(color) }}>
-      {text}
-    </span>
-  );
 }
 
 function ToolButton({
@@ -79,9 +72,9 @@ export function HistoryEntry({
       aria-labelledby={titleId}
     >
       <div className="card-chips">
-        <ColoredChip text={category.text} color={category.color} />
-        {priority && <ColoredChip text={priority.label} color={priority.color} />}
-        {!form && status && <ColoredChip text={status.label} color={status.color} />}
+        <Colored chip={category} />
+        {priority && <Colored chip={{ text: priority.label, color: priority.color }} />}
+        {!form && status && <Colored chip={{ text: status.label, color: status.color }} />}
       </div>
       <h3 id={titleId} className="history-entry-title">
         {activity.title}

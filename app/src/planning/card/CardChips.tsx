@@ -19,7 +19,8 @@ const LIVE_BADGES = {
   upcoming: "badge-warning",
 } as const;
 
-function Colored({ chip }: { chip: ColoredChip }) {
+/** A chip in its own colour on a soft tint of it. */
+export function Colored({ chip }: { chip: ColoredChip }) {
   return (
     <span className="card-chip" style={{ color: chip.color, background: softColor(chip.color) }}>
       {chip.text}
