@@ -5,8 +5,12 @@ import { blankActivity } from "../../core/blankActivity";
 import { useApp } from "../../core/store/AppProvider";
 import type { Activity, ActivityFields, DateKey, StatusId } from "../../core/types";
 import { Card } from "../../ui/Card";
-import { ChevronLeft, Pencil, Plus } from "../../ui/icons";
+import { ChevronLeft, Pencil, Plus, RefreshCw } from "../../ui/icons";
 import { NoticeDialog, type NoticeKind } from "../../ui/NoticeDialog";
+import { AssignmentFields } from "../assign/AssignmentFields";
+import { entersWithSuggestion } from "../assign/assignRules";
+import { ASSIGN_TEXTS } from "../assign/texts";
+import { useGroupAssignment } from "../assign/useGroupAssignment";
 import {
   type EditorErrors,
   type EditorForm,
@@ -59,6 +63,7 @@ export function ActivityEditor() {
   const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
   const [pendingOverlap, setPendingOverlap] = useState<PendingOverlap | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const assignment = useGroupAssignment();
 
   useEffect(() => {
     if (!form.category && categories.length > 0)
@@ -84,6 +89,7 @@ export function ActivityEditor() {
   const honourEntry = useEffectEvent((state: unknown, list: readonly Activity[]) => {
     const entry = editorEntryOf(state, list);
     if (!entry) return;
+    if (entersWithSuggestion(state)) assignment.clear();
     if (entry.kind === "edit") loadForEditing(entry.activity);
     else {
       setEditingId(null);
@@ -109,15 +115,24 @@ export function ActivityEditor() {
     setAdvancedOpen(false);
   };
 
-  const commit = (payload: EditorForm) => {
+  const commit = async (payload: EditorForm) => {
     if (editingId !== null) {
       const edited = activities.find((activity) => String(activity.id) === String(editingId));
       if (edited && !allowed(edited, GUARD_ACTIONS.edit)) return;
-      void app.updateActivity(editingId, editChanges(payload));
-    } else if ((payload.recurrence?.type ?? "none") !== "none") {
-      void storeRecurringSeries(payload, app.addActivity);
+    }
+    let record = payload;
+    if (assignment.active) {
+      const sent = await assignment.send(payload);
+      setNotice(sent.notice);
+      if (!sent.ok) return;
+      record = sent.record;
+    }
+    if (editingId !== null) {
+      void app.updateActivity(editingId, editChanges(record));
+    } else if ((record.recurrence?.type ?? "none") !== "none") {
+      void storeRecurringSeries(record, app.addActivity);
     } else {
-      void app.addActivity(payload);
+      void app.addActivity(record);
     }
     resetForm();
     setOpenDialog("saved");
@@ -135,7 +150,7 @@ export function ActivityEditor() {
     const payload = savePayload(form);
     const conflicts = findConflicts(payload, activities, editingId);
     if (conflicts.length > 0) setPendingOverlap({ payload, conflicts });
-    else commit(payload);
+    else void commit(payload);
   };
 
   const attached = ({ attachments, failures }: AttachResult) => {
@@ -191,11 +206,21 @@ export function ActivityEditor() {
               onNote={(note) => change({ note })}
               onChange={change}
               onAttached={attached}
+              assignment={<AssignmentFields assignment={assignment} />}
             />
           )}
           <div className="editor-actions">
-            <button type="submit" className="btn btn-primary">
-              {editing ? EDITOR_TEXTS.saveEdit : EDITOR_TEXTS.saveCreate}
+            <button type="submit" className="btn btn-primary" disabled={assignment.sending}>
+              {assignment.sending ? (
+                <>
+                  <RefreshCw size={18} aria-hidden="true" className="assign-spinner" />
+                  {ASSIGN_TEXTS.sending}
+                </>
+              ) : editing ? (
+                EDITOR_TEXTS.saveEdit
+              ) : (
+                EDITOR_TEXTS.saveCreate
+              )}
             </button>
             {editing && (
               <button type="button" className="btn btn-outline" onClick={resetForm}>
@@ -234,7 +259,7 @@ export function ActivityEditor() {
           conflicts={pendingOverlap.conflicts}
           onSaveAnyway={() => {
             setPendingOverlap(null);
-            commit(pendingOverlap.payload);
+            void commit(pendingOverlap.payload);
           }}
           onCancel={() => setPendingOverlap(null)}
         />

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { type ReactNode, useId } from "react";
 import type { ChecklistItem, DateKey, StatusId } from "../../core/types";
 import { PersianDatePicker } from "../../ui/PersianDatePicker";
 import { StatusButtons } from "../card/StatusButtons";
@@ -16,6 +16,8 @@ export interface EditorAdvancedFieldsProps {
   onNote: (note: string) => void;
   onChange: (changes: EditorForm) => void;
   onAttached: (result: AttachResult) => void;
+  /** The fields that send the activity to a group member, last in the section. */
+  assignment?: ReactNode;
 }
 
 /** The section "تنظیمات بیشتر": days, an outcome already reached, note, checklist and attachments. */
@@ -27,6 +29,7 @@ export function EditorAdvancedFields({
   onNote,
   onChange,
   onAttached,
+  assignment,
 }: EditorAdvancedFieldsProps) {
   const id = useId();
   const attachments = form.attachments ?? [];
@@ -74,6 +77,7 @@ export function EditorAdvancedFields({
         onRemove={(index) => onChange({ attachments: attachments.filter((_, at) => at !== index) })}
         onAttached={onAttached}
       />
+      {assignment}
     </div>
   );
 }

@@ -1,0 +1,69 @@
+import { PATHS, withAction } from "../../../../contract/paths";
+import type { SignedInUser } from "../../core/storeTypes";
+import type { ActivityFields } from "../../core/types";
+import { postForm } from "../../server/http";
+import type { NoticeKind } from "../../ui/NoticeDialog";
+import { type AssignmentChoice, assignedRecord, createTaskFields } from "./assignRules";
+import { ASSIGN_TEXTS as T } from "./texts";
+
+export interface AssignNotice {
+  title: string;
+  message: string;
+  kind: NoticeKind;
+}
+
+export type AssignOutcome =
+  { ok: true; record: ActivityFields; notice: AssignNotice } | { ok: false; notice: AssignNotice };
+
+const failed = (message: string): AssignOutcome => ({
+  ok: false,
+  notice: { title: T.errorTitle, message, kind: "danger" },
+});
+
+function parsed(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === "object" ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const wording = (reply: Record<string, unknown>) =>
+  typeof reply.message === "string" && reply.message !== "" ? reply.message : undefined;
+
+/**
+ * Sends the activity as a shared task to the chosen member. On success it yields the record the
+ * editor stores; on failure the notice to show, and the editor stores nothing.
+ */
+export async function assignToGroupMember(
+  user: SignedInUser,
+  choice: AssignmentChoice,
+  payload: ActivityFields,
+): Promise<AssignOutcome> {
+  if (choice.memberId === "") {
+    return { ok: false, notice: { title: T.noMemberTitle, message: T.noMemberMessage, kind: "danger" } };
+  }
+  let reply: Response;
+  let text: string;
+  try {
+    reply = await postForm(withAction(PATHS.tasks, "create"), {
+      ...createTaskFields(user.token, choice, payload),
+    });
+    text = await reply.text();
+  } catch (error) {
+    const own = error instanceof Error ? error.message : "";
+    return failed(own || T.unreachable);
+  }
+  const record = parsed(text);
+  if (!record) {
+    console.error("tasks.php returned non-JSON:", text);
+    return failed(T.notJson);
+  }
+  if (!reply.ok || record.success === false) return failed(wording(record) ?? T.refused);
+  return {
+    ok: true,
+    record: assignedRecord(payload, choice, user),
+    notice: { title: T.sentTitle, message: wording(record) ?? T.sentMessage, kind: "success" },
+  };
+}
