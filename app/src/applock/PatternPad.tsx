@@ -72,21 +72,23 @@ export function PatternPad({ onComplete, disabled = false }: PatternPadProps) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        {POINTS.map((point) => {
-          const selected = path.includes(point);
-          return (
-            <button
-              key={point}
-              type="button"
-              className="pattern-cell"
-              aria-label={PATTERN_PAD_TEXTS.dot(point, selected)}
-              aria-pressed={selected}
-              onKeyDown={onDotKey(point)}
-            >
-              <span className={selected ? "pattern-dot is-selected" : "pattern-dot"} aria-hidden="true" />
-            </button>
-          );
-        })}
+        <div className="pattern-grid">
+          {POINTS.map((point) => {
+            const selected = path.includes(point);
+            return (
+              <button
+                key={point}
+                type="button"
+                className="pattern-cell"
+                aria-label={PATTERN_PAD_TEXTS.dot(point, selected)}
+                aria-pressed={selected}
+                onKeyDown={onDotKey(point)}
+              >
+                <span className={selected ? "pattern-dot is-selected" : "pattern-dot"} aria-hidden="true" />
+              </button>
+            );
+          })}
+        </div>
       </fieldset>
       {path.length > 0 && !drawing.current && (
         <button type="button" className="btn btn-outline pattern-finish" onClick={finish}>

@@ -9,6 +9,7 @@ import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { SignInScreen } from "../server/signin/SignInScreen";
 import { Card } from "../ui/Card";
+import { Lock } from "../ui/icons";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
 import { useLockView } from "./lockView";
@@ -40,7 +41,7 @@ export function AppRoot() {
         <AppHeader />
         <main className="app-content">
           {pathname === "/settings" && lock && (
-            <Card title={LOCK_PANEL_TEXTS.cardTitle}>
+            <Card title={LOCK_PANEL_TEXTS.cardTitle} icon={<Lock size={18} aria-hidden="true" />}>
               <LockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
             </Card>
           )}
