@@ -1,9 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
-import { type AppServer, startAppServer } from "./support/server";
-
-const USER = { id: 7, name: "سارا", contact: "sara@example.com" };
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { USER } from "./support/accounts";
+import { dayAt, jDateOf, keyOf, longDateFa } from "./support/days";
+import { appSession } from "./support/session";
+import { storedActivities } from "./support/storage";
 
 interface ServerEvent {
   jDate: string;
@@ -11,58 +11,22 @@ interface ServerEvent {
   isHoliday: boolean;
 }
 
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const PERSIAN_PARTS = new Intl.DateTimeFormat("en-u-ca-persian-nu-latn", {
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-});
-
-/** The day in the form of the server's jDate, 1405/10/09. */
-function jDateOf(day: Date): string {
-  const parts = PERSIAN_PARTS.formatToParts(day);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
-  return `${part("year")}/${part("month")}/${part("day")}`;
-}
+const app = appSession();
 
 /** The local day, counted from today, that has the given jDate. */
 function localDayOf(jDate: string): Date {
   for (let offset = -400; offset <= 400; offset++) {
-    const day = new Date();
-    day.setHours(12, 0, 0, 0);
-    day.setDate(day.getDate() + offset);
+    const day = dayAt(offset);
     if (jDateOf(day) === jDate) return day;
   }
   throw new Error(`no local day for ${jDate}`);
 }
 
-const dateKey = (day: Date) =>
-  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
 const persianNumeral = (value: number) =>
   String(value).replace(/\d/g, (digit) => "۰۱۲۳۴۵۶۷۸۹"[Number(digit)]);
-const longDateFa = (day: Date) =>
-  new Intl.DateTimeFormat("fa-IR", {
-    calendar: "persian",
-    numberingSystem: "arabext",
-    year: "numeric",
-    month: "long",
-    day: "numeric",
-  }).format(day);
 
 async function serverYear(year: number): Promise<ServerEvent[]> {
-  const reply = await fetch(`${server.url}/api/calendar.php?year=${year}`, {
+  const reply = await fetch(`${app.url("/api/calendar.php")}?year=${year}`, {
     headers: { accept: "application/json" },
   });
   const body = (await reply.json()) as { success: boolean; events: ServerEvent[] };
@@ -71,13 +35,7 @@ async function serverYear(year: number): Promise<ServerEvent[]> {
 }
 
 async function openCalendar(): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-  await page.goto(`${server.url}/icon.svg`);
-  await page.evaluate((user) => {
-    localStorage.clear();
-    localStorage.setItem("pelsun-user", JSON.stringify(user));
-  }, USER);
-  await page.goto(`${server.url}/ViewPlanning`);
+  const page = await app.openWith({ "pelsun-user": USER }, "/ViewPlanning");
   await page.getByRole("heading", { name: "برنامه‌ریزی روزانه" }).waitFor();
   return page;
 }
@@ -134,8 +92,9 @@ describe("the calendar in a browser", () => {
     await page.getByLabel("ساعت شروع").fill("10:00");
     await page.getByRole("button", { name: "افزودن فعالیت", exact: true }).click();
     await page.getByRole("dialog", { name: "ثبت موفق" }).waitFor();
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("pelsun-activities") ?? "[]"));
-    expect(stored).toEqual([expect.objectContaining({ title: "خرید عید", date: dateKey(chosenDay) })]);
+    expect(await storedActivities(page)).toEqual([
+      expect.objectContaining({ title: "خرید عید", date: keyOf(chosenDay) }),
+    ]);
     await page.close();
   });
 });

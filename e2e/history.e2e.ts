@@ -1,29 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
-import { type AppServer, startAppServer } from "./support/server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { USER } from "./support/accounts";
+import { dayKey } from "./support/days";
+import { appSession } from "./support/session";
+import { storedActivities } from "./support/storage";
 
-const USER = { id: 7, name: "سارا", contact: "sara@example.com" };
-
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-function dayKey(offset: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
+const app = appSession();
 
 const record = (id: number, title: string, offset: number, changes: Record<string, unknown> = {}) => ({
   id,
@@ -39,24 +21,10 @@ const record = (id: number, title: string, offset: number, changes: Record<strin
 });
 
 async function openHistory(activities: unknown[]): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-  await page.goto(`${server.url}/icon.svg`);
-  await page.evaluate(
-    (entries) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    { "pelsun-user": USER, "pelsun-activities": activities },
-  );
-  await page.goto(`${server.url}/history`);
+  const page = await app.openWith({ "pelsun-user": USER, "pelsun-activities": activities }, "/history");
   await page.getByRole("heading", { name: /^تاریخچه ثبت‌ها/ }).waitFor();
   return page;
 }
-
-const storedActivities = (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem("pelsun-activities") ?? "[]") as Record<string, unknown>[],
-  );
 
 describe("the history in a browser", () => {
   it("finds an entry of last week by its note, corrects its outcome and deletes another; a reload keeps both", async () => {

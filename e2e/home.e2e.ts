@@ -1,44 +1,20 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { addDaysToKey, todayKey } from "../app/src/core/dates";
 import type { Activity } from "../app/src/core/types";
-import { launchBrowser } from "./support/browser";
-import { type AppServer, startAppServer } from "./support/server";
+import { USER } from "./support/accounts";
+import { appSession } from "./support/session";
+import { storedActivities } from "./support/storage";
 
-const USER = { id: 7, name: "سارا", contact: "sara@example.com" };
-
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appSession();
 
 // The page's clock starts at 10:30 today and runs on, so planned times never cross midnight.
 const TODAY = todayKey();
 const TOMORROW = addDaysToKey(TODAY, 1);
 const START = new Date(`${TODAY}T10:30:00`);
 
-async function openWith(storage: Record<string, unknown>, path = "/"): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-  await page.clock.install({ time: START });
-  await page.goto(`${server.url}/icon.svg`);
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, storage);
-  await page.goto(`${server.url}${path}`);
-  return page;
-}
-
-const storedActivities = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("pelsun-activities") ?? "[]") as Activity[]);
+const openWith = (storage: Record<string, unknown>, path = "/") =>
+  app.openWith(storage, path, { clockAt: START });
 
 const main = (page: Page) => page.getByRole("main");
 
@@ -50,9 +26,9 @@ describe("home dashboard in a browser", () => {
     await field.fill("  تماس با مادر  ");
     await field.press("Enter");
     await expect.poll(() => field.inputValue()).toBe("");
-    expect((await storedActivities(page)).map((a) => [a.title, a.date, a.startTime ?? ""])).toEqual([
-      ["تماس با مادر", TODAY, ""],
-    ]);
+    expect((await storedActivities<Activity>(page)).map((a) => [a.title, a.date, a.startTime ?? ""])).toEqual(
+      [["تماس با مادر", TODAY, ""]],
+    );
 
     await page
       .getByRole("navigation", { name: "ناوبری اصلی" })
@@ -123,7 +99,7 @@ describe("home dashboard in a browser", () => {
 
     await proposal("فعالیت تکرارشونده: «ورزش صبح»").getByRole("button", { name: "افزودن به فردا" }).click();
     await expect.poll(() => proposal("ورزش صبح").count()).toBe(0);
-    const planned = (await storedActivities(page)).filter((a) => a.date === TOMORROW);
+    const planned = (await storedActivities<Activity>(page)).filter((a) => a.date === TOMORROW);
     expect(planned.map((a) => [a.title, a.startTime, a.endTime])).toEqual([["ورزش صبح", "07:00", "07:45"]]);
     await main(page)
       .locator("section")

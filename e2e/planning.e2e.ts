@@ -1,9 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
-import { type AppServer, startAppServer } from "./support/server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { USER } from "./support/accounts";
+import { dayAt, dayKey, jDateOf, longDateFa } from "./support/days";
+import { appSession } from "./support/session";
+import { storedActivities } from "./support/storage";
 
-const USER = { id: 7, name: "سارا", contact: "sara@example.com" };
 // A 1×1 PNG, enough for the browser to draw a picture.
 const PIXEL_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
@@ -24,69 +25,16 @@ interface StoredActivity {
   attachments?: { name: string; uri: string }[];
 }
 
-let server: AppServer;
-let browser: Browser;
+const app = appSession();
 
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-function dayKey(offset: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-/** The day as the picker's field takes it typed: the Persian calendar with ASCII digits, 1403/01/09. */
-function persianTyped(offset: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const parts = new Intl.DateTimeFormat("en-u-ca-persian-nu-latn", {
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-  }).formatToParts(day);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
-  return `${part("year")}/${part("month")}/${part("day")}`;
-}
-
-/** The day as the day card's title writes it. */
-function longDateFa(offset: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  return new Intl.DateTimeFormat("fa-IR", {
-    calendar: "persian",
-    numberingSystem: "arabext",
-    year: "numeric",
-    month: "long",
-    day: "numeric",
-  }).format(day);
-}
+/** The day as the picker's field takes it typed. */
+const persianTyped = (offset: number) => jDateOf(dayAt(offset));
 
 async function openEditor(activities: unknown[] = []): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-  await page.goto(`${server.url}/icon.svg`);
-  await page.evaluate(
-    (entries) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    { "pelsun-user": USER, "pelsun-activities": activities },
-  );
-  await page.goto(`${server.url}/AddActivity`);
+  const page = await app.openWith({ "pelsun-user": USER, "pelsun-activities": activities }, "/AddActivity");
   await page.getByRole("heading", { name: "افزودن فعالیت برای امروز" }).waitFor();
   return page;
 }
-
-const storedActivities = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("pelsun-activities") ?? "[]") as StoredActivity[]);
 
 const card = (page: Page, title: string) => page.getByRole("article", { name: title });
 
@@ -112,7 +60,7 @@ describe("planning in a browser", () => {
     await page.getByRole("button", { name: "افزودن فعالیت", exact: true }).click();
     await closeSavedDialog(page);
 
-    const series = await storedActivities(page);
+    const series = await storedActivities<StoredActivity>(page);
     expect(series.map((activity) => activity.date)).toEqual([0, 7, 14, 21, 28].map(dayKey));
     expect(new Set(series.map((activity) => activity.recurrenceGroupId)).size).toBe(1);
     expect(series[0]).toMatchObject({ startTime: "07:00", reminder: true, reminderMinutes: 10 });
@@ -121,7 +69,7 @@ describe("planning in a browser", () => {
     await page.getByRole("button", { name: "تنظیمات بیشتر" }).click();
     await page.getByRole("textbox", { name: "تاریخ شروع" }).fill(persianTyped(7));
     await page.keyboard.press("Escape");
-    await page.getByRole("heading", { name: `فعالیت‌های ${longDateFa(7)} (1)` }).waitFor();
+    await page.getByRole("heading", { name: `فعالیت‌های ${longDateFa(dayAt(7))} (1)` }).waitFor();
     await card(page, "ورزش صبح").waitFor();
 
     // A fresh visit builds a fresh form, on today.
@@ -133,9 +81,11 @@ describe("planning in a browser", () => {
     await reason.getByRole("button", { name: "فردا" }).click();
     await reason.waitFor({ state: "detached" });
     await expect
-      .poll(async () => (await storedActivities(page)).filter((activity) => activity.date === dayKey(1)))
+      .poll(async () =>
+        (await storedActivities<StoredActivity>(page)).filter((activity) => activity.date === dayKey(1)),
+      )
       .toHaveLength(1);
-    const afterMove = await storedActivities(page);
+    const afterMove = await storedActivities<StoredActivity>(page);
     expect(afterMove.find((activity) => activity.date === dayKey(0))).toMatchObject({
       status: "cancelled",
       reason: "باران",
@@ -145,7 +95,7 @@ describe("planning in a browser", () => {
     await today.getByRole("button", { name: "حذف" }).click();
     const which = page.getByRole("dialog", { name: "حذف فعالیت تکرارشونده" });
     await which.getByRole("button", { name: "این و تمام تکرارهای بعدی" }).click();
-    await expect.poll(async () => (await storedActivities(page)).length).toBe(0);
+    await expect.poll(async () => (await storedActivities<StoredActivity>(page)).length).toBe(0);
     await page.getByText("برای این روز هنوز فعالیتی ثبت نشده است.").waitFor();
     await page.close();
   });
@@ -171,7 +121,7 @@ describe("planning in a browser", () => {
     await trip.getByRole("button", { name: "مشاهده جزئیات و چک‌لیست" }).click();
     await trip.getByRole("checkbox", { name: "چمدان" }).check();
     await expect
-      .poll(async () => (await storedActivities(page))[0])
+      .poll(async () => (await storedActivities<StoredActivity>(page))[0])
       .toMatchObject({
         status: "done",
         completed: true,
@@ -191,7 +141,9 @@ describe("planning in a browser", () => {
     await page.getByText("📎 receipt.png").waitFor();
     await page.getByRole("button", { name: "افزودن فعالیت", exact: true }).click();
     await closeSavedDialog(page);
-    expect((await storedActivities(page))[0].attachments?.[0].uri).toMatch(/^data:image\/png;base64,/);
+    expect((await storedActivities<StoredActivity>(page))[0].attachments?.[0].uri).toMatch(
+      /^data:image\/png;base64,/,
+    );
 
     await page.reload();
     const receipt = card(page, "عکس رسید");

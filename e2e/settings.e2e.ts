@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
-import { type AppServer, startAppServer } from "./support/server";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { signUp } from "./support/accounts";
+import { appSession } from "./support/session";
+import { stored } from "./support/storage";
 
-let server: AppServer;
-let browser: Browser;
+const app = appSession();
 let page: Page;
 
 const CONTACT = `mina.${Date.now()}@example.com`;
@@ -14,33 +14,14 @@ const ACTIVITIES = [
   { id: 1714550400001, title: "خواندن کتاب", date: "2024-05-02", startTime: "21:00", endTime: "22:00" },
 ];
 
-const stored = (key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? "null"), key);
-const titles = async () => ((await stored("pelsun-activities")) as { title: string }[]).map((a) => a.title);
+const titles = async () =>
+  (await stored<{ title: string }[]>(page, "pelsun-activities"))?.map((a) => a.title);
+const categoryLabels = async () =>
+  (await stored<{ label: string }[]>(page, "pelsun-categories"))?.map((c) => c.label);
 const main = () => page.getByRole("main");
 const section = (name: string | RegExp) =>
   main().getByRole("button", { name, exact: typeof name === "string" });
 const noticeButton = () => page.getByRole("dialog").getByRole("button", { name: "باشه" });
-
-async function codeFor(contact: string): Promise<string> {
-  const reply = await fetch(`${server.url}/api/dev/outbox`, { headers: { accept: "application/json" } });
-  const { messages } = (await reply.json()) as { messages: { contact: string; code: string }[] };
-  const entry = messages.filter((m) => m.contact === contact).at(-1);
-  if (!entry) throw new Error(`no code in the outbox for ${contact}`);
-  return entry.code;
-}
-
-async function signUp() {
-  await page.getByRole("tab", { name: "ثبت‌نام" }).click();
-  await page.getByRole("textbox", { name: "نام و نام خانوادگی", exact: true }).fill("مینا");
-  await page.getByRole("textbox", { name: "ایمیل یا شماره موبایل", exact: true }).fill(CONTACT);
-  await page.getByLabel("رمز عبور", { exact: true }).fill("kelid-e-man");
-  await page.getByRole("button", { name: "ثبت‌نام", exact: true }).click();
-  await page.getByRole("heading", { name: "تایید ایمیل" }).waitFor();
-  await page.getByRole("textbox", { name: "کد تایید", exact: true }).fill(await codeFor(CONTACT));
-  await page.getByRole("button", { name: "تایید و ورود" }).click();
-  await page.getByRole("navigation", { name: "ناوبری اصلی" }).waitFor();
-}
 
 async function clearAllData() {
   await section("تنظیمات عمومی").click();
@@ -51,21 +32,11 @@ async function clearAllData() {
 }
 
 beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 360, height: 800 }, acceptDownloads: true });
-  await page.goto(`${server.url}/icon.svg`);
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(`${server.url}/`);
-  await signUp();
+  page = await app.openWith({}, "/", { page: { acceptDownloads: true } });
+  await signUp(page, app.server.url, { name: "مینا", contact: CONTACT, password: "kelid-e-man" });
   // The activities arrive after sign-up, as if planned on this phone since.
   await page.evaluate((list) => localStorage.setItem("pelsun-activities", JSON.stringify(list)), ACTIVITIES);
-  await page.goto(`${server.url}/settings`);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await page.goto(app.url("/settings"));
 });
 
 // The journeys share one signed-in page and run in order.
@@ -100,9 +71,7 @@ describe("the settings screen against the real backend", () => {
     await section("بکاپ‌گیری و بازیابی").click();
 
     await clearAllData();
-    expect((await stored("pelsun-categories")).map((c: { label: string }) => c.label)).not.toContain(
-      "باغبانی",
-    );
+    expect(await categoryLabels()).not.toContain("باغبانی");
 
     await section("بکاپ‌گیری و بازیابی").click();
     const [chooser] = await Promise.all([
@@ -113,7 +82,7 @@ describe("the settings screen against the real backend", () => {
     await page.getByRole("dialog", { name: "نتیجه" }).getByText("بازیابی موفقیت‌آمیز بود!").waitFor();
     await noticeButton().click();
     expect(await titles()).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
-    expect((await stored("pelsun-categories")).map((c: { label: string }) => c.label)).toContain("باغبانی");
+    expect(await categoryLabels()).toContain("باغبانی");
     await section("بکاپ‌گیری و بازیابی").click();
   });
 

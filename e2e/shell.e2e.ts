@@ -1,40 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
-import { type AppServer, startAppServer } from "./support/server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { USER } from "./support/accounts";
+import { appSession } from "./support/session";
+import { storedActivities } from "./support/storage";
 
-const USER = { id: 7, name: "سارا", contact: "sara@example.com" };
-
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** A fresh page whose storage already holds the given keys, as a returning user's phone would. */
-async function openWith(storage: Record<string, unknown>, path = "/"): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-  await page.goto(`${server.url}/icon.svg`);
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, storage);
-  await page.goto(`${server.url}${path}`);
-  return page;
-}
+const app = appSession();
 
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "ناوبری اصلی" });
 
 describe("the app shell in a browser", () => {
   it("opens a signed-in user on the home screen, right to left in Vazirmatn", async () => {
-    const page = await openWith({ "pelsun-user": USER });
+    const page = await app.openWith({ "pelsun-user": USER });
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
     await page.getByRole("heading", { name: "خانه" }).waitFor();
     expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
@@ -61,7 +37,7 @@ describe("the app shell in a browser", () => {
     ["تنظیمات", "/settings"],
     ["خانه", "/"],
   ])("the bar's link %s opens %s", async (label, path) => {
-    const page = await openWith({ "pelsun-user": USER }, path === "/" ? "/history" : "/");
+    const page = await app.openWith({ "pelsun-user": USER }, path === "/" ? "/history" : "/");
     const link = bottomBar(page).getByRole("link", { name: label, exact: true });
     await link.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(path);
@@ -71,7 +47,7 @@ describe("the app shell in a browser", () => {
   });
 
   it("replaces an unknown path with the home screen", async () => {
-    const page = await openWith({ "pelsun-user": USER }, "/no-such-screen");
+    const page = await app.openWith({ "pelsun-user": USER }, "/no-such-screen");
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
     await page.getByRole("main").getByRole("heading", { name: "خانه" }).waitFor();
     await page.close();
@@ -81,7 +57,7 @@ describe("the app shell in a browser", () => {
     ["dark", "rgb(11, 15, 25)"],
     ["light", "rgb(241, 245, 249)"],
   ])("paints the whole page in the %s theme", async (theme, background) => {
-    const page = await openWith({ "pelsun-user": USER, "pelsun-settings": { repeatMinutes: 0, theme } });
+    const page = await app.openWith({ "pelsun-user": USER, "pelsun-settings": { repeatMinutes: 0, theme } });
     await expect.poll(() => page.locator("html").getAttribute("data-theme")).toBe(theme);
     const colours = await page.evaluate(() => ({
       html: getComputedStyle(document.documentElement).backgroundColor,
@@ -92,7 +68,7 @@ describe("the app shell in a browser", () => {
   });
 
   it("keeps the dark theme on the page while signed out", async () => {
-    const page = await openWith({ "pelsun-settings": { repeatMinutes: 0, theme: "dark" } });
+    const page = await app.openWith({ "pelsun-settings": { repeatMinutes: 0, theme: "dark" } });
     await expect.poll(() => page.locator("html").getAttribute("data-theme")).toBe("dark");
     expect(await bottomBar(page).count()).toBe(0);
     await page.close();
@@ -108,17 +84,16 @@ describe("the app shell in a browser", () => {
       startTime: "18:00",
       endTime: "19:00",
     };
-    const page = await openWith({ "pelsun-user": USER, "pelsun-activities": [activity] });
+    const page = await app.openWith({ "pelsun-user": USER, "pelsun-activities": [activity] });
     await page.getByRole("heading", { name: "خانه" }).waitFor();
     await page.reload();
     await page.getByRole("heading", { name: "خانه" }).waitFor();
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("pelsun-activities") ?? "[]"));
-    expect(stored).toEqual([expect.objectContaining(activity)]);
+    expect(await storedActivities(page)).toEqual([expect.objectContaining(activity)]);
     await page.close();
   });
 
   it("signs out through the header's dialog", async () => {
-    const page = await openWith({ "pelsun-user": USER });
+    const page = await app.openWith({ "pelsun-user": USER });
     await page.getByRole("button", { name: "خروج" }).click();
     const dialog = page.getByRole("dialog", { name: "خروج از حساب کاربری" });
     await dialog.getByRole("button", { name: "خروج" }).click();

@@ -1,46 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
-import { type AppServer, startAppServer } from "./support/server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { codeFor, field } from "./support/accounts";
+import { appSession } from "./support/session";
+import { stored } from "./support/storage";
 
-let server: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appSession();
 
 const CONTACT = `neda.${Date.now()}@example.com`;
 const PASSWORD = "kelid-e-man";
-
-/** A fresh phone: its storage holds only the given keys. */
-async function openWith(storage: Record<string, unknown> = {}): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-  await page.goto(`${server.url}/icon.svg`);
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, storage);
-  await page.goto(`${server.url}/`);
-  return page;
-}
-
-/** The newest one-time code the server kept for the contact in its development outbox. */
-async function codeFor(contact: string): Promise<string> {
-  const reply = await fetch(`${server.url}/api/dev/outbox`, { headers: { accept: "application/json" } });
-  const { messages } = (await reply.json()) as { messages: { contact: string; code: string }[] };
-  const entry = messages.filter((m) => m.contact === contact).at(-1);
-  if (!entry) throw new Error(`no code in the outbox for ${contact}`);
-  return entry.code;
-}
-
-const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 
 async function expectHome(page: Page) {
   await page.getByRole("navigation", { name: "ناوبری اصلی" }).waitFor();
@@ -53,13 +20,10 @@ async function signInWithPassword(page: Page) {
   await page.getByRole("button", { name: "ورود", exact: true }).click();
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? "null"), key);
-
 // The journeys run in order: the later ones sign in with the account the first one made.
 describe("signing up and in against the real backend", () => {
   it("signs a new user up with the code from the outbox, out, and in again with the password", async () => {
-    const page = await openWith();
+    const page = await app.openWith();
     await page.getByRole("tab", { name: "ثبت‌نام" }).click();
     await field(page, "نام و نام خانوادگی").fill("ندا کریمی");
     await field(page, "ایمیل یا شماره موبایل").fill(CONTACT);
@@ -69,7 +33,7 @@ describe("signing up and in against the real backend", () => {
     await page.getByRole("heading", { name: "تایید ایمیل" }).waitFor();
     const codeField = field(page, "کد تایید");
     await expect.poll(() => codeField.evaluate((node) => node === document.activeElement)).toBe(true);
-    await codeField.fill(await codeFor(CONTACT));
+    await codeField.fill(await codeFor(app.server.url, CONTACT));
     await page.getByRole("button", { name: "تایید و ورود" }).click();
 
     await expectHome(page);
@@ -91,7 +55,7 @@ describe("signing up and in against the real backend", () => {
   });
 
   it("shows a wrong password's refusal on the form", async () => {
-    const page = await openWith();
+    const page = await app.openWith();
     await field(page, "ایمیل یا شماره موبایل").fill(CONTACT);
     await page.getByLabel("رمز عبور", { exact: true }).fill("not-the-password");
     await page.getByRole("button", { name: "ورود", exact: true }).click();
@@ -110,7 +74,7 @@ describe("signing up and in against the real backend", () => {
       startTime: "08:00",
       endTime: "08:30",
     };
-    const page = await openWith({ "pelsun-activities": [activity] });
+    const page = await app.openWith({ "pelsun-activities": [activity] });
     await signInWithPassword(page);
     const dialog = page.getByRole("dialog", { name: "داده‌های محلی موجود است" });
     await dialog.waitFor();
