@@ -1,37 +1,24 @@
 import { render, screen, within } from "@testing-library/react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { AppProvider } from "../../core/store/AppProvider";
-import { createAppStore } from "../../core/store/createAppStore";
+import { activity, setupStore } from "../../core/store/storeTestKit";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { Activity } from "../../core/types";
-import { createFakePlatform } from "../../platform/fake";
 import type { PickedFile } from "../../platform/types";
 import { PlatformProvider } from "../../shell/PlatformContext";
 import { ActivityEditor } from "./ActivityEditor";
 
 /** Test helpers of the editor: the screen over a fake phone and a real store, opened with a navigation state. */
 
-export const TODAY = "2024-05-01";
+export { TODAY } from "../../core/store/storeTestKit";
+
 /** The clock of every editor test: 1 May 2024, 09:00 local time. */
 export const NOW = new Date(2024, 4, 1, 9, 0, 0);
 
 export const SIGNED_IN: Omit<SignedInUser, "token"> = { id: 7, name: "سارا" };
 
-export function stored(id: number, changes: Partial<Activity> = {}): Activity {
-  return {
-    id,
-    title: `کار ${id}`,
-    date: TODAY,
-    endDate: TODAY,
-    startTime: "10:00",
-    endTime: "11:00",
-    reminder: false,
-    reminderMinutes: 0,
-    status: null,
-    completed: false,
-    ...changes,
-  };
-}
+/** A record as the store keeps it, on TODAY. */
+export const stored = activity;
 
 function StateProbe({ seen }: { seen: { state: unknown } }) {
   seen.state = useLocation().state;
@@ -47,17 +34,13 @@ export interface EditorSetup {
 }
 
 export function renderEditor(setup: EditorSetup = {}) {
-  const storage: Record<string, string> = {
-    "pelsun-user": JSON.stringify(setup.user ?? SIGNED_IN),
-    "pelsun-activities": JSON.stringify(setup.activities ?? []),
-  };
-  const platform = createFakePlatform({
-    native: setup.native ?? false,
-    storage,
+  // The store runs on the test's own clock, which the editor tests set to NOW.
+  const { fake: platform, store } = setupStore({
+    storage: { "pelsun-user": setup.user ?? SIGNED_IN, "pelsun-activities": setup.activities ?? [] },
+    platform: { native: setup.native ?? false, token: "token-1", pickedFiles: setup.pickedFiles },
     token: "token-1",
-    pickedFiles: setup.pickedFiles,
+    store: { now: () => Date.now() },
   });
-  const store = createAppStore({ platform, token: platform.storedToken() });
   const seen: { state: unknown } = { state: undefined };
   render(
     <MemoryRouter initialEntries={[{ pathname: "/AddActivity", state: setup.state ?? null }]}>
