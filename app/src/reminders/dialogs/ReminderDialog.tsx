@@ -20,6 +20,8 @@ function DueReminder({ activity }: { activity: Activity }) {
   const { dismissReminder, remindAgainLater, cancelActivityWithNote } = useApp();
   const [mode, setMode] = useState<Mode>("choices");
   const [note, setNote] = useState("");
+  // Kept here, like the note, so that leaving the snooze choices with "برگشت" keeps what was typed.
+  const [customMinutes, setCustomMinutes] = useState(String(CUSTOM_SNOOZE.initial));
   const body = useRef<HTMLDivElement>(null);
 
   // The control that opened a mode is gone once it opens; focus goes to the mode's first control.
@@ -93,7 +95,14 @@ function DueReminder({ activity }: { activity: Activity }) {
             </div>
           </div>
         )}
-        {mode === "snooze" && <SnoozeChoices onChoose={snooze} onBack={() => setMode("choices")} />}
+        {mode === "snooze" && (
+          <SnoozeChoices
+            custom={customMinutes}
+            onCustomChange={setCustomMinutes}
+            onChoose={snooze}
+            onBack={() => setMode("choices")}
+          />
+        )}
       </div>
       <button type="button" className="icon-btn reminder-close" aria-label={T.close} onClick={close}>
         <X size={20} aria-hidden="true" />
@@ -102,8 +111,15 @@ function DueReminder({ activity }: { activity: Activity }) {
   );
 }
 
-function SnoozeChoices({ onChoose, onBack }: { onChoose: (minutes: number) => void; onBack: () => void }) {
-  const [custom, setCustom] = useState(String(CUSTOM_SNOOZE.initial));
+interface SnoozeChoicesProps {
+  /** The custom field's text. */
+  custom: string;
+  onCustomChange: (text: string) => void;
+  onChoose: (minutes: number) => void;
+  onBack: () => void;
+}
+
+function SnoozeChoices({ custom, onCustomChange, onChoose, onBack }: SnoozeChoicesProps) {
   const [invalid, setInvalid] = useState(false);
   const questionId = useId();
   const errorId = useId();
@@ -145,7 +161,7 @@ function SnoozeChoices({ onChoose, onBack }: { onChoose: (minutes: number) => vo
             aria-describedby={invalid ? errorId : undefined}
             value={custom}
             onChange={(event) => {
-              setCustom(event.target.value);
+              onCustomChange(event.target.value);
               setInvalid(false);
             }}
           />

@@ -159,6 +159,23 @@ describe("reminder dialog", () => {
       expect(screen.queryByText("چند دقیقه دیگر یادآوری شود؟")).not.toBeInTheDocument();
     });
 
+    it("keeps the typed minutes over برگشت and starts again from 5 after a close", async () => {
+      const { deliver } = await shellWith();
+      const field = () => screen.getByRole("textbox", { name: "دقیقه دلخواه" });
+      deliver("start");
+      await userEvent.click(button("یادآوری مجدد"));
+      await userEvent.clear(field());
+      await userEvent.type(field(), "25");
+      await userEvent.click(button("برگشت"));
+      await userEvent.click(button("یادآوری مجدد"));
+      expect(field()).toHaveValue("25");
+      await tapOutside();
+      await gone("یادآوری فعالیت");
+      deliver("start", ID, 1);
+      await userEvent.click(button("یادآوری مجدد"));
+      expect(field()).toHaveValue("5");
+    });
+
     it("schedules nothing and closes for an activity that no longer exists", async () => {
       const { deliver, store, schedules, platform } = await shellWith();
       deliver("start");
