@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { formatDateFa, weekdayNameFa } from "../../core/dates";
 import type { Activity } from "../../core/types";
 import { renderShell } from "../../shell/shellHarness";
 import { DISMISSED_KEYS_KEY } from "./dismissedKeys";
@@ -126,6 +127,18 @@ describe("today's list", () => {
     expect(home.todayCard()).toHaveTextContent("امروز هنوز فعالیتی ثبت نشده است.");
     await userEvent.click(within(home.todayCard()).getByRole("link", { name: "افزودن فعالیت جدید" }));
     expect(home.location()?.pathname).toBe("/AddActivity");
+  });
+});
+
+describe("greeting", () => {
+  it("is a heading, with the welcome line and today's weekday and date under it", () => {
+    openHome([], at(TODAY, "09:00"));
+    const heading = screen.getByRole("heading", { name: "سلام 👋" });
+    const greeting = heading.parentElement as HTMLElement;
+    expect(greeting).toHaveTextContent("به پلسون خوش آمدی");
+    expect(greeting.querySelector(".home-date")?.textContent).toBe(
+      `${weekdayNameFa(TODAY)} ${formatDateFa(TODAY)}`,
+    );
   });
 });
 

@@ -10,7 +10,7 @@ export const Greeting = memo(function Greeting({ today }: { today: DateKey }) {
   return (
     <div className="home-greeting">
       <div>
-        <p className="home-hello">{T.greeting}</p>
+        <h2 className="home-hello">{T.greeting}</h2>
         <p className="home-welcome">{T.welcome}</p>
         <p className="home-date">{`${weekdayNameFa(today)} ${formatDateFa(today)}`}</p>
       </div>
