@@ -130,7 +130,7 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
         })}
       </ul>
       <form
-        className="settings-category-form"
+        className="card-inset"
         onSubmit={(event) => {
           event.preventDefault();
           save();

@@ -38,7 +38,7 @@ export function AppHeader() {
           <span className="header-clock">{`🕒 ${formatClockFa(now)}`}</span>
         </div>
         <div className="header-actions">
-          <Link to="/messages" className="header-round" aria-label="پیام‌ها" title="پیام‌ها">
+          <Link to="/messages" className="icon-btn header-round" aria-label="پیام‌ها" title="پیام‌ها">
             <MessageCircle size={20} aria-hidden="true" />
             {badge && (
               <span className="header-badge" aria-hidden="true">

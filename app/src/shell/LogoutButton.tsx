@@ -8,7 +8,7 @@ export function LogoutButton({ onLogout }: { onLogout: () => void }) {
     <>
       <button
         type="button"
-        className="header-round"
+        className="icon-btn header-round"
         aria-label="خروج"
         title="خروج"
         onClick={() => setOpen(true)}

@@ -11,7 +11,7 @@ export function LoadingCard() {
   return (
     <Card title={T.loadingTitle} className="groups-loading">
       <div className="groups-loading-body" role="status">
-        <RefreshCw size={28} aria-hidden="true" className="groups-spinner" />
+        <RefreshCw size={28} aria-hidden="true" className="spinner-icon" />
         <span>{T.loadingLine}</span>
       </div>
     </Card>

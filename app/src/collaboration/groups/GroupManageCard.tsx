@@ -47,7 +47,7 @@ export function GroupManageCard({
           {owner ? T.deleteGroup : T.leaveGroup}
         </button>
       </div>
-      <form className="groups-invite" onSubmit={submit}>
+      <form className="card-inset" onSubmit={submit}>
         <label className="field-label" htmlFor={id}>
           {T.inviteLabel}
         </label>

@@ -38,7 +38,7 @@ export function AssignmentFields({ assignment }: { assignment: GroupAssignment }
           </label>
           {membersLoading ? (
             <div className="assign-loading" role="status">
-              <RefreshCw size={18} aria-hidden="true" className="assign-spinner" />
+              <RefreshCw size={18} aria-hidden="true" className="spinner-icon" />
               <span>{T.membersLoading}</span>
             </div>
           ) : (

@@ -22,7 +22,7 @@ const LIVE_BADGES = {
 /** A chip in its own colour on a soft tint of it. */
 export function Colored({ chip }: { chip: ColoredChip }) {
   return (
-    <span className="card-chip" style={{ color: chip.color, background: softColor(chip.color) }}>
+    <span className="badge card-chip" style={{ color: chip.color, background: softColor(chip.color) }}>
       {chip.text}
     </span>
   );
@@ -44,26 +44,26 @@ export function CardChips({ activity, categories, liveStatus }: CardChipsProps) 
       <Colored chip={categoryChip(activity, categories)} />
       <Colored chip={priorityChip(activity)} />
       {repeat && (
-        <span className="card-chip">
+        <span className="badge card-chip">
           <Repeat size={14} aria-hidden="true" />
           {repeat}
         </span>
       )}
       {activity.groupName && (
-        <span className="card-chip">
+        <span className="badge card-chip">
           <Users size={14} aria-hidden="true" />
           {activity.groupName}
         </span>
       )}
       {reminder && (
-        <span className="card-chip">
+        <span className="badge card-chip">
           <Bell size={14} aria-hidden="true" />
           {reminder}
         </span>
       )}
-      {energy && <span className="card-chip">{energy}</span>}
+      {energy && <span className="badge card-chip">{energy}</span>}
       {isMultiDay(activity) && (
-        <span className="card-chip">
+        <span className="badge card-chip">
           <CalendarDays size={14} aria-hidden="true" />
           {CARD_TEXTS.several}
         </span>

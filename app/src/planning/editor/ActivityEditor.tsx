@@ -60,6 +60,7 @@ export function ActivityEditor() {
   const [editingId, setEditingId] = useState<number | null>(null);
   const [errors, setErrors] = useState<EditorErrors>({});
   const [advancedOpen, setAdvancedOpen] = useState(false);
+  const [checklistDraft, setChecklistDraft] = useState("");
   const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
   const [pendingOverlap, setPendingOverlap] = useState<PendingOverlap | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -206,6 +207,8 @@ export function ActivityEditor() {
               onNote={(note) => change({ note })}
               onChange={change}
               onAttached={attached}
+              checklistDraft={checklistDraft}
+              onChecklistDraft={setChecklistDraft}
               assignment={<AssignmentFields assignment={assignment} />}
             />
           )}
@@ -213,7 +216,7 @@ export function ActivityEditor() {
             <button type="submit" className="btn btn-primary" disabled={assignment.sending}>
               {assignment.sending ? (
                 <>
-                  <RefreshCw size={18} aria-hidden="true" className="assign-spinner" />
+                  <RefreshCw size={18} aria-hidden="true" className="spinner-icon" />
                   {ASSIGN_TEXTS.sending}
                 </>
               ) : editing ? (
