@@ -287,6 +287,15 @@ describe("checklist", () => {
       { text: "پاسپورت", done: false },
     ]);
   });
+
+  it("keeps a typed item over closing and opening the section", async () => {
+    renderEditor();
+    await userEvent.click(advancedToggle());
+    await userEvent.type(screen.getByPlaceholderText("یک زیرمجموعه اضافه کنید..."), "بلیت");
+    await userEvent.click(advancedToggle());
+    await userEvent.click(advancedToggle());
+    expect(screen.getByPlaceholderText("یک زیرمجموعه اضافه کنید...")).toHaveValue("بلیت");
+  });
 });
 
 describe("attachments", () => {

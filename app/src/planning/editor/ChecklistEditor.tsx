@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useId } from "react";
 import type { ChecklistItem } from "../../core/types";
 import { Plus, X } from "../../ui/icons";
 import { withChecklistDraft } from "../editorRules";
@@ -8,18 +8,20 @@ import { CHECKLIST_TEXTS } from "./texts";
 export interface ChecklistEditorProps {
   items: readonly ChecklistItem[];
   onChange: (items: ChecklistItem[]) => void;
+  /** The text typed for the next item; the screen keeps it, so closing the section loses nothing. */
+  draft: string;
+  onDraftChange: (draft: string) => void;
 }
 
 /** Adds and removes checklist items; the done flags of loaded items are kept as they were. */
-export function ChecklistEditor({ items, onChange }: ChecklistEditorProps) {
-  const [draft, setDraft] = useState("");
+export function ChecklistEditor({ items, onChange, draft, onDraftChange }: ChecklistEditorProps) {
   const inputId = useId();
   const add = () => {
     if (!draft.trim()) return;
     // Items added within one millisecond would share an id, and removing or ticking one would hit both.
     const nowMs = distinctMillis(latestMillis(items.map((item) => item.id)))();
     onChange(withChecklistDraft(items, draft, nowMs));
-    setDraft("");
+    onDraftChange("");
   };
   return (
     <div className="field">
@@ -33,7 +35,7 @@ export function ChecklistEditor({ items, onChange }: ChecklistEditorProps) {
           className="input"
           placeholder={CHECKLIST_TEXTS.placeholder}
           value={draft}
-          onChange={(event) => setDraft(event.target.value)}
+          onChange={(event) => onDraftChange(event.target.value)}
           onKeyDown={(event) => {
             if (event.key !== "Enter") return;
             event.preventDefault();

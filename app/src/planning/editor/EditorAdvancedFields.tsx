@@ -16,6 +16,8 @@ export interface EditorAdvancedFieldsProps {
   onNote: (note: string) => void;
   onChange: (changes: EditorForm) => void;
   onAttached: (result: AttachResult) => void;
+  checklistDraft: string;
+  onChecklistDraft: (draft: string) => void;
   /** The fields that send the activity to a group member, last in the section. */
   assignment?: ReactNode;
 }
@@ -29,6 +31,8 @@ export function EditorAdvancedFields({
   onNote,
   onChange,
   onAttached,
+  checklistDraft,
+  onChecklistDraft,
   assignment,
 }: EditorAdvancedFieldsProps) {
   const id = useId();
@@ -71,6 +75,8 @@ export function EditorAdvancedFields({
       <ChecklistEditor
         items={form.checklist ?? []}
         onChange={(checklist: ChecklistItem[]) => onChange({ checklist })}
+        draft={checklistDraft}
+        onDraftChange={onChecklistDraft}
       />
       <AttachmentsField
         attachments={attachments}
