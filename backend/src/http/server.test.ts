@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -118,6 +119,45 @@ describe("failures are JSON with a Persian message", () => {
     expect(response.status).toBe(status);
     expect(response.headers.get("content-type")).toContain("application/json");
     const body = await response.json();
+    expect(body.success).toBe(false);
+    expect(body.message).toMatch(PERSIAN);
+  });
+
+  /** Writes a request as raw bytes, for requests that fetch refuses to send or Node cannot parse. */
+  function rawRequest(request: string): Promise<{ status: number; type: string; body: string }> {
+    const { port } = new URL(server.base);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), "127.0.0.1", () => socket.end(request));
+      const chunks: Buffer[] = [];
+      socket.on("data", (chunk) => chunks.push(chunk));
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        const text = Buffer.concat(chunks).toString("utf8");
+        const [head = "", body = ""] = text.split("\r\n\r\n");
+        const status = Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1]);
+        if (!status) reject(new Error(`no HTTP answer: ${text}`));
+        resolve({ status, type: /content-type: ([^\r]+)/i.exec(head)?.[1] ?? "", body });
+      });
+    });
+  }
+
+  it.each([
+    [
+      "an address with broken percent-encoding",
+      "GET /api/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n",
+      400,
+    ],
+    [
+      "headers beyond the size limit",
+      `GET /api/calendar.php?year=1403&${"a".repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+      431,
+    ],
+    ["a request that is not HTTP", "HELLO\r\n\r\n", 400],
+  ])("%s", async (_, request, status) => {
+    const answer = await rawRequest(request);
+    expect(answer.status).toBe(status);
+    expect(answer.type).toContain("application/json");
+    const body = JSON.parse(answer.body);
     expect(body.success).toBe(false);
     expect(body.message).toMatch(PERSIAN);
   });

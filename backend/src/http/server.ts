@@ -2,6 +2,7 @@ import formBody from "@fastify/formbody";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { findCaller } from "../accounts/sessions";
 import { serveApp } from "./appFiles";
+import { answerClientError } from "./clientErrors";
 import type { PathRoutes, ReplyBody } from "./endpoint";
 import { ApiError, TEXTS } from "./errors";
 import type { Fields } from "./fields";
@@ -58,7 +59,14 @@ function mount(app: FastifyInstance, route: PathRoutes, services: Services) {
 
 /** The HTTP service: the contract's paths under /api/, and the built app at /. */
 export async function buildServer(services: Services, options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, trustProxy: options.trustProxy ?? false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    trustProxy: options.trustProxy ?? false,
+    bodyLimit: 64 * 1024,
+    // A broken address (bad percent-encoding) is refused before any route or error handler runs.
+    frameworkErrors: (error, _request, reply) => fail(reply, error.statusCode ?? 400, TEXTS.badBody),
+    clientErrorHandler: answerClientError,
+  });
   await app.register(formBody);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
