@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef } from "react";
 import type { ClockTime, DateKey } from "../../core/types";
 import { Dialog } from "../../ui/Dialog";
-import { X } from "../../ui/icons";
 import { PersianDatePicker } from "../../ui/PersianDatePicker";
+import { DialogCloseButton } from "../editor/DialogCloseButton";
 import { REASON_TEXTS as T } from "./texts";
 
 export interface ReasonMoveDialogProps {
@@ -35,15 +35,7 @@ export function ReasonMoveDialog(props: ReasonMoveDialogProps) {
 
   return (
     <Dialog title={T.title} onCancel={props.onReasonOnly} className="reason-dialog">
-      <button
-        type="button"
-        className="icon-btn dialog-close"
-        aria-label={T.close}
-        title={T.close}
-        onClick={props.onReasonOnly}
-      >
-        <X size={20} aria-hidden="true" />
-      </button>
+      <DialogCloseButton onClose={props.onReasonOnly} />
       <label className="field-label reason-question" htmlFor={questionId}>
         {T.question(partial)}
       </label>

@@ -28,7 +28,6 @@ export const COMPLETION_TEXTS = {
 } as const;
 
 export const REASON_TEXTS = {
-  close: "بستن",
   title: "ثبت دلیل و انتقال فعالیت",
   question: (partial: boolean) => `چرا این فعالیت ${partial ? "نیمه موفق" : "کنسل"} شد؟`,
   placeholder: "دلیل را اینجا بنویسید...",

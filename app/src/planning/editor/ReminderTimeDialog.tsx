@@ -1,7 +1,6 @@
 import { useState } from "react";
-import { Dialog } from "../../ui/Dialog";
 import { reminderChoices } from "../editorRules";
-import { DialogCloseButton } from "./DialogCloseButton";
+import { EditorDialog } from "./EditorDialog";
 import { REMINDER_DIALOG_TEXTS } from "./texts";
 
 export interface ReminderTimeDialogProps {
@@ -17,17 +16,12 @@ export function ReminderTimeDialog({ hasStartTime, minutes, onSave, onClose }: R
   const [selected, setSelected] = useState(minutes);
   const { question, choices } = reminderChoices(hasStartTime);
   return (
-    <Dialog
+    <EditorDialog
       title={REMINDER_DIALOG_TEXTS.heading}
-      onCancel={onClose}
-      className="editor-dialog"
-      actions={
-        <button type="button" className="btn btn-primary" onClick={() => onSave(selected)}>
-          {REMINDER_DIALOG_TEXTS.save}
-        </button>
-      }
+      saveLabel={REMINDER_DIALOG_TEXTS.save}
+      onSave={() => onSave(selected)}
+      onClose={onClose}
     >
-      <DialogCloseButton onClose={onClose} />
       <fieldset className="editor-choices">
         <legend className="dialog-message">{question}</legend>
         <div className="chip-row editor-choice-row">
@@ -44,6 +38,6 @@ export function ReminderTimeDialog({ hasStartTime, minutes, onSave, onClose }: R
           ))}
         </div>
       </fieldset>
-    </Dialog>
+    </EditorDialog>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import type { IntervalType, Recurrence } from "../../core/types";
-import { Dialog } from "../../ui/Dialog";
-import { DialogCloseButton } from "../editor/DialogCloseButton";
+import { EditorDialog } from "../editor/EditorDialog";
 import {
   dialogStartRule,
   INTERVAL_TYPE_OPTIONS,
@@ -30,17 +29,13 @@ export function RepeatDialog({ initialRule, onSave, onClose }: RepeatDialogProps
   const [intervalText, setIntervalText] = useState(String(rule.interval ?? MIN_INTERVAL));
   const days = rule.days ?? [];
   return (
-    <Dialog
+    <EditorDialog
       title={REPEAT_DIALOG_TEXTS.heading}
-      onCancel={onClose}
-      className="editor-dialog repeat-dialog"
-      actions={
-        <button type="button" className="btn btn-primary" onClick={() => onSave(rule)}>
-          {REPEAT_DIALOG_TEXTS.save}
-        </button>
-      }
+      saveLabel={REPEAT_DIALOG_TEXTS.save}
+      onSave={() => onSave(rule)}
+      onClose={onClose}
+      className="repeat-dialog"
     >
-      <DialogCloseButton onClose={onClose} />
       <p className="dialog-message">{REPEAT_DIALOG_TEXTS.question}</p>
       <div className="chip-row repeat-types">
         {REPEAT_TYPE_OPTIONS.map((option) => (
@@ -106,6 +101,6 @@ export function RepeatDialog({ initialRule, onSave, onClose }: RepeatDialogProps
           <span>{REPEAT_DIALOG_TEXTS.intervalSuffix}</span>
         </div>
       </fieldset>
-    </Dialog>
+    </EditorDialog>
   );
 }
