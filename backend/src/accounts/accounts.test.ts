@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../test/testServer";
+import { createCodeSender } from "../mail";
 import { CODE_LIFETIME_MS, RESEND_AFTER_MS } from "./codes";
 
 let server: TestServer;
@@ -274,5 +275,55 @@ describe("profile", () => {
     ).toBe(true);
     expect((await server.post("requests.php?action=list", { token: user.token })).status).toBe(200);
     expect((await server.post("requests.php?action=list", { token: other })).status).toBe(401);
+  });
+});
+
+describe("a code that cannot be delivered changes nothing", () => {
+  let failing = false;
+  let flaky: TestServer;
+  beforeAll(async () => {
+    const outbox = createCodeSender({ production: false, log: () => {} });
+    flaky = await startTestServer({
+      codes: {
+        send: (contact, code) =>
+          failing ? Promise.reject(new Error("ارسال کد تایید ممکن نشد.")) : outbox.send(contact, code),
+        outbox: () => outbox.outbox(),
+      },
+    });
+  });
+  afterAll(() => flaky.close());
+  beforeEach(() => {
+    failing = false;
+  });
+
+  const register = (contact: string, password: string) =>
+    flaky.post("register.php", { action: "register", name: "N", contact, password });
+
+  it("leaves no account behind for a new contact", async () => {
+    failing = true;
+    const answer = await register("lost@example.com", "secret1");
+    expect(answer.body.success).toBe(false);
+    expect(answer.body.message).toMatch(PERSIAN);
+    const rows = await flaky.service.db
+      .selectFrom("users")
+      .select("id")
+      .where("contact", "=", "lost@example.com")
+      .execute();
+    expect(rows).toEqual([]);
+  });
+
+  it("keeps an unconfirmed account's password and the code sent before", async () => {
+    const contact = "kept@example.com";
+    await register(contact, "first-pass");
+    const code = await flaky.lastCode(contact);
+    flaky.advance(RESEND_AFTER_MS + 1);
+    failing = true;
+    expect((await register(contact, "second-pass")).body.success).toBe(false);
+    failing = false;
+    const verified = await flaky.post("register.php", { action: "verify_otp", contact, otp_code: code });
+    expect(verified.body.success).toBe(true);
+    expect((await flaky.post("login.php", { contact, password: "first-pass" })).body.token).toEqual(
+      expect.any(String),
+    );
   });
 });

@@ -24,12 +24,12 @@ export const CODE_TEXTS = {
 export async function sendCode(services: Services, userId: number, contact: string): Promise<string> {
   const { db, clock } = services;
   const now = clock.now();
-  const last = await db
+  const previous = await db
     .selectFrom("sign_up_codes")
-    .select("sent_at")
+    .select(["code_digest", "expires_at", "tries", "sent_at"])
     .where("user_id", "=", userId)
     .executeTakeFirst();
-  if (last && now - last.sent_at < RESEND_AFTER_MS) return CODE_TEXTS.stillValid(contact);
+  if (previous && now - previous.sent_at < RESEND_AFTER_MS) return CODE_TEXTS.stillValid(contact);
 
   const code = newCode();
   const row = {
@@ -46,9 +46,10 @@ export async function sendCode(services: Services, userId: number, contact: stri
   try {
     await services.codes.send(contact, code);
   } catch (error) {
-    // A code nobody received must not block the next attempt for a minute.
-    // The sender logs the cause and words its error for the user.
-    await db.deleteFrom("sign_up_codes").where("user_id", "=", userId).execute();
+    // A code nobody received must not block the next attempt for a minute, nor void the code
+    // sent before it. The sender logs the cause and words its error for the user.
+    if (previous) await db.updateTable("sign_up_codes").set(previous).where("user_id", "=", userId).execute();
+    else await db.deleteFrom("sign_up_codes").where("user_id", "=", userId).execute();
     throw new ApiError(502, error instanceof Error && error.message ? error.message : CODE_TEXTS.sendFailed);
   }
   return CODE_TEXTS.sent(contact);

@@ -60,7 +60,7 @@ async function register({ fields, ip, services }: PublicCall) {
 
   const existing = await db
     .selectFrom("users")
-    .select(["id", "verified"])
+    .select(["id", "verified", "name", "password_hash"])
     .where("contact", "=", contact.value)
     .executeTakeFirst();
   if (existing?.verified === 1) throw new ApiError(409, ACCOUNT_TEXTS.taken);
@@ -81,7 +81,22 @@ async function register({ fields, ip, services }: PublicCall) {
     if (!created) throw new ApiError(409, ACCOUNT_TEXTS.taken);
     userId = created.id;
   }
-  return { status: "otp_sent", message: await sendCode(services, userId, contact.value) };
+  try {
+    return { status: "otp_sent", message: await sendCode(services, userId, contact.value) };
+  } catch (error) {
+    // The code goes out after the account is written, since a transaction must not wait on a mail
+    // server; an undelivered code therefore undoes that write here.
+    if (existing) {
+      await db
+        .updateTable("users")
+        .set({ name: existing.name, password_hash: existing.password_hash })
+        .where("id", "=", existing.id)
+        .execute();
+    } else {
+      await db.deleteFrom("users").where("id", "=", userId).where("verified", "=", 0).execute();
+    }
+    throw error;
+  }
 }
 
 async function verify({ fields, ip, services }: PublicCall) {
