@@ -318,3 +318,14 @@ describe("recurring delete", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("live chip", () => {
+  it.each([
+    { style: "upcoming", text: "⏳ پیش رو", badge: "badge-primary" },
+    { style: "inProgress", text: "🟢 در حال انجام", badge: "badge-success" },
+    { style: "overdue", text: "🔴 دیرکرد", badge: "badge-danger" },
+  ] as const)("$style is drawn in its own colour", ({ style, text, badge }) => {
+    renderCard({ activity: activity({ id: 1, title: "ورزش" }), liveStatus: { text, style } });
+    expect(screen.getByText(text)).toHaveClass(badge);
+  });
+});

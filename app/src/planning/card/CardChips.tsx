@@ -14,9 +14,9 @@ import type { LiveStatus } from "./handlers";
 import { CARD_TEXTS } from "./texts";
 
 const LIVE_BADGES = {
-  inProgress: "badge-primary",
+  inProgress: "badge-success",
   overdue: "badge-danger",
-  upcoming: "badge-warning",
+  upcoming: "badge-primary",
 } as const;
 
 /** A chip in its own colour on a soft tint of it. */
