@@ -40,6 +40,10 @@ export interface TestServer {
   get(path: string): Promise<Answer>;
   lastCode(contact: string): Promise<string>;
   signUp(name: string, contact: string, password?: string): Promise<SignedInUser>;
+  /** A post made as the user: the fields travel with the user's token. */
+  call(user: SignedInUser, path: string, fields?: Record<string, string>): Promise<Answer>;
+  /** The admin invites the contact (the member's own by default) to the group, and the member accepts. */
+  joinGroup(admin: SignedInUser, groupId: string, member: SignedInUser, contact?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -116,6 +120,27 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     return { token: verified.body.token as string, id: user.id, name: user.name, contact: user.contact };
   };
 
+  const call = (user: SignedInUser, path: string, fields: Record<string, string> = {}) =>
+    post(path, { token: user.token, ...fields });
+
+  const joinGroup = async (
+    admin: SignedInUser,
+    groupId: string,
+    member: SignedInUser,
+    contact = member.contact,
+  ) => {
+    await call(admin, "invite.php", { group_id: groupId, contact });
+    const { requests } = (await call(member, "requests.php?action=list")).body as {
+      requests: { request_id: number; group_id: number }[];
+    };
+    const request = requests.find((r) => String(r.group_id) === groupId);
+    if (!request) throw new Error(`no invitation to group ${groupId} for ${member.contact}`);
+    await call(member, "requests.php?action=respond", {
+      request_id: String(request.request_id),
+      response: "accepted",
+    });
+  };
+
   return {
     base,
     service,
@@ -127,6 +152,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     get,
     lastCode,
     signUp,
+    call,
+    joinGroup,
     async close() {
       rules.close();
       await service.close();

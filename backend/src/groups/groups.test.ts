@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const call = (user: SignedInUser, path: string, fields: Record<string, string> = {}) =>
-  server.post(path, { token: user.token, ...fields });
+  server.call(user, path, fields);
 
 async function createGroup(name: string): Promise<string> {
   const created = await call(owner, "groups.php?action=create", { name });
@@ -29,15 +29,8 @@ async function createGroup(name: string): Promise<string> {
 /** A group with `member` invited and accepted. */
 async function groupWithMember(name: string): Promise<string> {
   const group_id = await createGroup(name);
-  await call(owner, "invite.php", { group_id, contact: "۰۹۱۲۱۱۱۱۱۱۱" });
-  const { requests } = (await call(member, "requests.php?action=list")).body as {
-    requests: { request_id: number; group_id: number }[];
-  };
-  const request = requests.find((r) => String(r.group_id) === group_id)!;
-  await call(member, "requests.php?action=respond", {
-    request_id: String(request.request_id),
-    response: "accepted",
-  });
+  // The member's number in Persian digits still reaches the member.
+  await server.joinGroup(owner, group_id, member, "۰۹۱۲۱۱۱۱۱۱۱");
   return group_id;
 }
 

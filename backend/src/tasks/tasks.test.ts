@@ -10,7 +10,7 @@ let outsider: SignedInUser;
 let groupId: string;
 
 const call = (user: SignedInUser, path: string, fields: Record<string, string> = {}) =>
-  server.post(path, { token: user.token, ...fields });
+  server.call(user, path, fields);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -18,14 +18,7 @@ beforeAll(async () => {
   receiver = await server.signUp("مجری", "doer@example.com");
   outsider = await server.signUp("دیگری", "other@example.com");
   groupId = String((await call(owner, "groups.php?action=create", { name: "تیم" })).body.group_id);
-  await call(owner, "invite.php", { group_id: groupId, contact: receiver.contact });
-  const { requests } = (await call(receiver, "requests.php?action=list")).body as {
-    requests: { request_id: number }[];
-  };
-  await call(receiver, "requests.php?action=respond", {
-    request_id: String(requests[0].request_id),
-    response: "accepted",
-  });
+  await server.joinGroup(owner, groupId, receiver);
   await call(owner, "register_token.php", { fcm_token: "owner-phone" });
   await call(receiver, "register_token.php", { fcm_token: "receiver-phone" });
 });
@@ -350,14 +343,7 @@ describe("another user's tasks and messages", () => {
 describe("messages", () => {
   it("lists newest first with server times and counts the unread", async () => {
     const fresh = await server.signUp("پیام‌گیر", "inbox@example.com");
-    await call(owner, "invite.php", { group_id: groupId, contact: fresh.contact });
-    const { requests } = (await call(fresh, "requests.php?action=list")).body as {
-      requests: { request_id: number }[];
-    };
-    await call(fresh, "requests.php?action=respond", {
-      request_id: String(requests[0].request_id),
-      response: "accepted",
-    });
+    await server.joinGroup(owner, groupId, fresh);
     await sendTask({ assigned_to: String(fresh.id), title: "اول" });
     await sendTask({ assigned_to: String(fresh.id), title: "دوم" });
 
