@@ -325,7 +325,7 @@ describe("live chip", () => {
     { style: "inProgress", text: "🟢 در حال انجام", badge: "badge-success" },
     { style: "overdue", text: "🔴 دیرکرد", badge: "badge-danger" },
   ] as const)("$style is drawn in its own colour", ({ style, text, badge }) => {
-    renderCard({ activity: activity({ id: 1, title: "ورزش" }), liveStatus: { text, style } });
+    renderCard({ activity: activity(1), liveStatus: { text, style } });
     expect(screen.getByText(text)).toHaveClass(badge);
   });
 });
