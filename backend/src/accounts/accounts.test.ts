@@ -142,6 +142,14 @@ describe("code checks", () => {
     expect(sixth.body.message).toMatch(PERSIAN);
   });
 
+  it("sends a fresh code at once after the tries ran out, as the refusal asks", async () => {
+    const code = await pending("retry@example.com");
+    for (let i = 0; i < 5; i++) await verify("retry@example.com", wrong(code));
+    await pending("retry@example.com");
+    const fresh = await server.lastCode("retry@example.com");
+    expect((await verify("retry@example.com", fresh)).body.success).toBe(true);
+  });
+
   it("counts parallel guesses one by one", async () => {
     const code = await pending("parallel@example.com");
     const guesses = await Promise.all(

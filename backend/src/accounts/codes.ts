@@ -18,7 +18,7 @@ export const CODE_TEXTS = {
 } as const;
 
 /**
- * Sends a fresh code unless one went out less than a minute ago (then that one stands).
+ * Sends a fresh code unless a usable one went out less than a minute ago (then that one stands).
  * Answers the Persian line for the reply.
  */
 export async function sendCode(services: Services, userId: number, contact: string): Promise<string> {
@@ -29,7 +29,9 @@ export async function sendCode(services: Services, userId: number, contact: stri
     .select(["code_digest", "expires_at", "tries", "sent_at"])
     .where("user_id", "=", userId)
     .executeTakeFirst();
-  if (previous && now - previous.sent_at < RESEND_AFTER_MS) return CODE_TEXTS.stillValid(contact);
+  // A code that can still be entered stands for a minute; a spent one is replaced at once.
+  const usable = previous && previous.tries < CODE_TRIES && now <= previous.expires_at;
+  if (usable && now - previous.sent_at < RESEND_AFTER_MS) return CODE_TEXTS.stillValid(contact);
 
   const code = newCode();
   const row = {
