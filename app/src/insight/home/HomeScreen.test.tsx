@@ -5,27 +5,13 @@ import { formatDateFa, weekdayNameFa } from "../../core/dates";
 import type { Activity } from "../../core/types";
 import { renderShell } from "../../shell/shellHarness";
 import { DISMISSED_KEYS_KEY } from "./dismissedKeys";
+import { TODAY, TOMORROW, task, YESTERDAY } from "./homeFixtures";
 
-// Wednesday 1 May 2024; tomorrow is a Thursday.
-const TODAY = "2024-05-01";
-const YESTERDAY = "2024-04-30";
-const TOMORROW = "2024-05-02";
 const at = (day: string, clock: string) => {
   const [y, m, d] = day.split("-").map(Number);
   const [h, min, s = 0, ms = 0] = clock.split(/[:.]/).map(Number);
   return new Date(y, m - 1, d, h, min, s, ms);
 };
-
-const task = (id: number, changes: Partial<Activity> = {}): Activity => ({
-  id,
-  title: `کار ${id}`,
-  date: TODAY,
-  endDate: TODAY,
-  startTime: "10:00",
-  endTime: "11:00",
-  status: null,
-  ...changes,
-});
 
 beforeEach(() => {
   // Only the clock is faked: the page's one-second timer and Date; promises and timeouts stay real.

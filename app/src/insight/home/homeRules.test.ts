@@ -1,27 +1,14 @@
 import { describe, expect, it } from "vitest";
-import type { Activity } from "../../core/types";
 import { dashboardCounts, successStreak } from "./dashboardCounts";
+import { TODAY, TOMORROW, task, YESTERDAY } from "./homeFixtures";
 import { liveChip, liveState } from "./liveState";
 import { countdownText, nextActivity, STARTED_NOW } from "./nextActivity";
 import { shownTodayList, todayActivities, todayEmptyText } from "./todayList";
 
-const TODAY = "2024-05-01";
-const YESTERDAY = "2024-04-30";
-const TOMORROW = "2024-05-02";
 const at = (clock: string) => {
   const [h, m] = clock.split(":").map(Number);
   return h * 60 + m;
 };
-const task = (id: number, changes: Partial<Activity> = {}): Activity => ({
-  id,
-  title: `کار ${id}`,
-  date: TODAY,
-  endDate: TODAY,
-  startTime: "10:00",
-  endTime: "11:00",
-  status: null,
-  ...changes,
-});
 
 describe("live state", () => {
   const overnight = task(1, { date: YESTERDAY, endDate: TODAY, startTime: "22:00", endTime: "02:00" });
