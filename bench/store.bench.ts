@@ -2,7 +2,9 @@
  * The store with 10,000 activities on the browser's localStorage-backed key-value store:
  * a start-up (load, parse, write-back, scheduling pass), the first addActivity after it, and
  * addActivity and updateActivity with their writes once the store has settled, each beside a bare
- * JSON + localStorage baseline of the same list. Run: npx tsx bench/store.bench.ts
+ * JSON + localStorage baseline of the same list. The in-memory localStorage copies every value it
+ * is given into its own buffer, as a real storage backend does, so a text built lazily pays for its
+ * copy inside setItem in both columns. Run: npx tsx bench/store.bench.ts
  */
 import { performance } from "node:perf_hooks";
 import { createAppStore } from "../app/src/core/store/createAppStore";
@@ -18,9 +20,13 @@ const START_RUNS = 15;
 const ADD_RUNS = 51;
 const WARM_UP_MS = 200;
 
-/** A small in-memory Storage, enough for the browser key-value store. */
+/**
+ * A small in-memory Storage, enough for the browser key-value store. It keeps a UTF-16 copy of each
+ * value, as a storage backend does; keeping the string itself would let a rope or a slice of another
+ * text go by without the copy ever being paid.
+ */
 class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
+  private readonly items = new Map<string, Buffer>();
   get length() {
     return this.items.size;
   }
@@ -28,7 +34,7 @@ class MemoryStorage implements Storage {
     this.items.clear();
   }
   getItem(key: string) {
-    return this.items.get(key) ?? null;
+    return this.items.get(key)?.toString("utf16le") ?? null;
   }
   key(index: number) {
     return [...this.items.keys()][index] ?? null;
@@ -37,7 +43,7 @@ class MemoryStorage implements Storage {
     this.items.delete(key);
   }
   setItem(key: string, value: string) {
-    this.items.set(key, String(value));
+    this.items.set(key, Buffer.from(String(value), "utf16le"));
   }
 }
 
@@ -185,7 +191,7 @@ async function main() {
     ["updateActivity of a record inside the list, with its write", update, updateBaseline],
   ];
   console.log(
-    `${COUNT} activities, ${(text.length / 1e6).toFixed(1)} MB of JSON; median of ${START_RUNS} start-ups, ${ADD_RUNS} runs of each operation`,
+    `${COUNT} activities, ${(text.length / 1e6).toFixed(1)} MB of JSON, each value copied into the storage's own buffer; median of ${START_RUNS} start-ups, ${ADD_RUNS} runs of each operation`,
   );
   console.table(
     rows.map(([operation, store, baseline]) => ({

@@ -2,6 +2,8 @@
  * The JSON text of a list of records, built from one cached text per record. The store replaces
  * a record by a new object on every change and never edits one in place, so a record's text stays
  * valid for as long as the record lives, and a change to one record serialises that record alone.
+ * The text last built is kept with the offset of every record in it, so that the next text reuses
+ * its unchanged head and tail and a change costs about the records it touched.
  */
 
 const recordTexts = new WeakMap<object, string>();
@@ -24,15 +26,76 @@ function recordText(record: object): string {
 const entryText = (entry: unknown): string =>
   isObject(entry) ? recordText(entry) : (JSON.stringify(entry) ?? "null");
 
-export function listText(list: readonly unknown[]): string {
-  if (list.length === 0) return "[]";
+/** The last text built, with where each entry's piece starts in it. */
+interface BuiltText {
+  /** A copy of the entries, so that a list changed in place is not taken for the one written. */
+  readonly entries: readonly unknown[];
+  readonly text: string;
+  /** Where entry i's piece starts; at the entries' length, one past the closing bracket. */
+  readonly starts: Int32Array;
+}
+
+let lastBuilt: BuiltText | undefined;
+
+function joinedText(list: readonly unknown[]): BuiltText {
+  const pieces = list.map(entryText);
+  const starts = new Int32Array(pieces.length + 1);
+  let offset = 1;
+  for (let index = 0; index < pieces.length; index++) {
+    starts[index] = offset;
+    offset += pieces[index].length + 1;
+  }
+  starts[pieces.length] = offset;
   // The brackets go into the pieces: joined around the text they would make a second copy of it
   // when the storage reads the string.
-  const pieces = list.map(entryText);
   const last = pieces.length - 1;
   pieces[0] = `[${pieces[0]}`;
   pieces[last] = `${pieces[last]}]`;
-  return pieces.join(",");
+  return { entries: list.slice(), text: pieces.join(","), starts };
+}
+
+/**
+ * The new text as the last one's unchanged head and tail around the changed entries, so that one
+ * change costs about the changed records. Undefined when most entries changed and a join is cheaper.
+ * The slices and the concatenation make a rope, which the storage flattens once when it copies the
+ * text; V8 flattens a rope before slicing it, so ropes never chain from one write to the next.
+ */
+function splicedText(built: BuiltText, list: readonly unknown[]): BuiltText | undefined {
+  const { entries: before, text, starts } = built;
+  const shorter = Math.min(before.length, list.length);
+  let head = 0;
+  while (head < shorter && before[head] === list[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && before[before.length - 1 - tail] === list[list.length - 1 - tail]) tail++;
+  const changed = list.length - head - tail;
+  if (changed > list.length / 2) return undefined;
+  if (changed === 0 && before.length === list.length) return built;
+
+  const pieces = list.slice(head, head + changed).map(entryText);
+  const tailFrom = before.length - tail;
+  let spliced = head > 0 ? text.slice(0, starts[head] - 1) : "[";
+  if (changed > 0) spliced += (head > 0 ? "," : "") + pieces.join(",");
+  spliced += tail > 0 ? (head + changed > 0 ? "," : "") + text.slice(starts[tailFrom]) : "]";
+
+  const next = new Int32Array(list.length + 1);
+  next.set(starts.subarray(0, head));
+  let offset = starts[head];
+  for (let index = 0; index < changed; index++) {
+    next[head + index] = offset;
+    offset += pieces[index].length + 1;
+  }
+  const shift = offset - starts[tailFrom];
+  for (let index = 0; index <= tail; index++) next[head + changed + index] = starts[tailFrom + index] + shift;
+  return { entries: list.slice(), text: spliced, starts: next };
+}
+
+export function listText(list: readonly unknown[]): string {
+  if (list.length === 0) {
+    lastBuilt = undefined;
+    return "[]";
+  }
+  lastBuilt = (lastBuilt && splicedText(lastBuilt, list)) ?? joinedText(list);
+  return lastBuilt.text;
 }
 
 /**
