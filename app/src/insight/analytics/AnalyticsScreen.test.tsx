@@ -114,6 +114,8 @@ describe("AnalyticsScreen", () => {
       "هفته 8: 60%",
     ]);
     expect(trend.querySelectorAll(".recharts-line-dot")).toHaveLength(8);
+    expect(trend.querySelectorAll(".recharts-cartesian-grid-horizontal line").length).toBeGreaterThan(0);
+    expect(trend.querySelectorAll(".recharts-cartesian-grid-vertical line")).toHaveLength(0);
   });
 
   it("draws a bar per category in its colour, a deleted one as other, and a bar per weekday", async () => {
@@ -134,6 +136,25 @@ describe("AnalyticsScreen", () => {
         .map((item) => item.split(": ")[1])
         .sort(),
     ).toEqual(["0%", "100%", "33%"]);
+  });
+
+  it("keeps every row of two categories that share a name, through a change", async () => {
+    const errors = vi.spyOn(console, "error");
+    const { card, store } = await openAnalytics([
+      activity({ category: "gone" }),
+      activity({ category: "", status: "cancelled" }),
+    ]);
+    await act(async () => {
+      await store.addActivity({
+        title: "تازه",
+        date: TODAY,
+        startTime: "10:00",
+        status: "done",
+        category: "",
+      });
+    });
+    expect(listed(card("عملکرد دسته‌بندی‌ها"))).toEqual(["سایر: 100%", "سایر: 50%"]);
+    expect(errors.mock.calls.filter(([message]) => String(message).includes("same key"))).toEqual([]);
   });
 
   it("shows a chart's tooltip with the rate under the name of success, by pointer and by keyboard", async () => {

@@ -43,7 +43,10 @@ const tooltip = (
   />
 );
 
-const grid = <CartesianGrid strokeDasharray="4 4" stroke="var(--color-border)" />;
+const GRID_LINES = { strokeDasharray: "4 4", stroke: "var(--color-border)" };
+const grid = <CartesianGrid {...GRID_LINES} />;
+// The trend is read against the rate levels only; lines down from each week add nothing.
+const levelGrid = <CartesianGrid {...GRID_LINES} vertical={false} />;
 
 interface TickProps {
   x?: number | string;
@@ -88,8 +91,9 @@ function ChartFrame({
         {children}
       </ResponsiveContainer>
       <ul className="visually-hidden">
-        {values.map((value) => (
-          <li key={value.name}>{`${value.name}: ${percentText(value.rate)}`}</li>
+        {values.map((value, place) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: names repeat (every deleted category reads "other")
+          <li key={place}>{`${value.name}: ${percentText(value.rate)}`}</li>
         ))}
       </ul>
     </figure>
@@ -101,7 +105,7 @@ export function TrendChart({ weekly }: { weekly: readonly WeekEntry[] }) {
   return (
     <ChartFrame label={T.trendHeading} values={weekly} height={220}>
       <LineChart data={[...weekly]} margin={MARGIN} title={T.trendHeading}>
-        {grid}
+        {levelGrid}
         <XAxis dataKey="name" reversed tick={<TwoLineTick />} tickLine={false} interval={0} height={36} />
         <YAxis domain={RATE_DOMAIN} ticks={RATE_TICKS} orientation="right" tick={TICK} width={32} />
         {tooltip}
