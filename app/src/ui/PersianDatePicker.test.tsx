@@ -144,3 +144,29 @@ describe("PersianMonthCalendar's month arrows", () => {
     expect(onMonthChange).toHaveBeenCalledWith(first);
   });
 });
+
+describe("PersianMonthCalendar's header pickers", () => {
+  /** Opens the header's month (first) or year (last) picker and picks the entry with the given text. */
+  function pickInHeader(container: HTMLElement, which: "month" | "year", text: string) {
+    const values = container.querySelectorAll(".rmdp-header-values span");
+    fireEvent.click(values[which === "month" ? 0 : values.length - 1]);
+    const entries = [...container.querySelectorAll<HTMLElement>(`.rmdp-${which}-picker .rmdp-day span`)];
+    const entry = entries.find((span) => span.textContent === text);
+    if (!entry) throw new Error(`no ${which} ${text}`);
+    fireEvent.click(entry);
+  }
+
+  it.each([
+    { which: "year" as const, text: "۱۴۰۵", shown: "۱۴۰۵", first: "2026-04-21" },
+    { which: "month" as const, text: "مهر", shown: "مهر", first: "2024-09-22" },
+  ])(
+    "picking the $which $text reports the first day of the month now shown",
+    ({ which, text, shown, first }) => {
+      const onMonthChange = vi.fn();
+      const { container } = render(<PersianMonthCalendar value="2024-05-01" onMonthChange={onMonthChange} />);
+      pickInHeader(container, which, text);
+      expect(container.querySelector(".rmdp-header-values")?.textContent).toContain(shown);
+      expect(onMonthChange).toHaveBeenLastCalledWith(first);
+    },
+  );
+});

@@ -154,6 +154,7 @@ export interface PersianMonthCalendarProps {
   onSelect?: (key: DateKey) => void;
   /** Called for every drawn day of the current month with that day's DateKey. */
   dayLook?: (key: DateKey) => CalendarDayLook | undefined;
+  /** Called with the first day of the shown month whenever an arrow or a header picker changes it. */
   onMonthChange?: (firstDay: DateKey) => void;
   className?: string;
 }
@@ -192,6 +193,8 @@ export function PersianMonthCalendar({
 }: PersianMonthCalendarProps) {
   // A new Date on every render would send the shown month back to the chosen day's month.
   const chosen = useMemo(() => parseDateKey(value), [value]);
+  const reportShownMonth = (date: DateObject) =>
+    onMonthChange?.(dateKeyOf(new DateObject(date).toFirstOfMonth()));
   return (
     <Calendar
       value={chosen}
@@ -204,7 +207,9 @@ export function PersianMonthCalendar({
       className={className ? `persian-month ${className}` : "persian-month"}
       shadow={false}
       renderButton={monthArrow}
-      onMonthChange={(date) => onMonthChange?.(dateKeyOf(new DateObject(date).toFirstOfMonth()))}
+      onMonthChange={reportShownMonth}
+      // The header's year picker changes the shown month without a month change of its own.
+      onYearChange={reportShownMonth}
       mapDays={({ date, currentMonth }) => {
         if (!dayLook || date.month.number !== currentMonth.number) return undefined;
         return dayLook(dateKeyOf(date));

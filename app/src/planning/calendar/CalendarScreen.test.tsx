@@ -166,6 +166,21 @@ describe("the holiday marks", () => {
     expect(requestedYears()).toEqual(["1403", "1404"]);
   });
 
+  it("choosing another year in the header asks for that year and marks its days", async () => {
+    const { requestedYears } = serve({ 1403: YEAR_1403, 1404: YEAR_1404 });
+    openCalendar(MAY_FIRST);
+    await waitFor(() => expect(markOf("۲۰")).toBe("is-occasion"));
+    const headerValues = main().querySelectorAll(".rmdp-header-values span");
+    fireEvent.click(headerValues[headerValues.length - 1]);
+    const years = [...main().querySelectorAll<HTMLElement>(".rmdp-year-picker .rmdp-day span")];
+    fireEvent.click(years.find((year) => year.textContent === "۱۴۰۴") as HTMLElement);
+    expect(monthHeader()).toContain("۱۴۰۴");
+    await waitFor(() => expect(requestedYears()).toEqual(["1403", "1404"]));
+    showMonth("previous", "فروردین");
+    await waitFor(() => expect(day("۱")).toHaveAttribute("title", "نوروز"));
+    expect(requestedYears()).toEqual(["1403", "1404"]);
+  });
+
   it("a late reply for a year already left does not replace the marks now shown", async () => {
     const late = deferredReply();
     serve({ 1403: late.promise, 1404: YEAR_1404 });
