@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { blankActivity } from "../core/blankActivity";
+import type { Activity } from "../core/types";
 import { LOCK_SETTINGS_EVENT } from "./lockSettings";
 import { drawPoints } from "./test/drawPattern";
 import { renderWithLock, storedLock } from "./test/lockedShell";
@@ -164,6 +166,19 @@ describe("while locked", () => {
     await act(async () => {});
     expect(location()?.pathname).toBe("/history");
     expect(platform.confirmMessages).toEqual([]);
+  });
+
+  it("keeps a reminder that falls due behind the lock until it opens", async () => {
+    const reminder: Activity = { ...blankActivity(), id: 1, title: "جلسه تیم" };
+    renderWithLock({
+      storage: await storedLock({ enabled: true }, "1234"),
+      stateOverrides: { dueReminder: reminder },
+    });
+    expect(screen.queryByRole("dialog", { name: "یادآوری فعالیت" })).not.toBeInTheDocument();
+    expect(screen.queryByText("جلسه تیم")).not.toBeInTheDocument();
+    expect(pinInput()).toHaveFocus();
+    await userEvent.type(pinInput(), "1234{Enter}");
+    expect(await screen.findByRole("dialog", { name: "یادآوری فعالیت" })).toHaveTextContent("جلسه تیم");
   });
 
   it("follows the app-wide settings event", async () => {

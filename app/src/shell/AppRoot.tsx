@@ -48,14 +48,17 @@ export function AppRoot() {
           <AppRoutes />
         </main>
         <BottomNavigation />
-        <ReminderDialog />
-        <EndCheckDialog
-          onConfirm={(id) => {
-            // The check closes at once; a shared activity's server reply is not waited for.
-            void completeActivity(id);
-            dismissEndCheck();
-          }}
-        />
+        {/* Dialogs draw outside the layout, where inert does not reach: while locked they wait. */}
+        {!locked && <ReminderDialog />}
+        {!locked && (
+          <EndCheckDialog
+            onConfirm={(id) => {
+              // The check closes at once; a shared activity's server reply is not waited for.
+              void completeActivity(id);
+              dismissEndCheck();
+            }}
+          />
+        )}
       </div>
       {locked && lock && <LockScreen method={lock.settings.method} onUnlock={lock.keeper.attemptUnlock} />}
     </>
