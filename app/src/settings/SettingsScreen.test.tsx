@@ -53,6 +53,37 @@ describe("opening the screen", () => {
   });
 });
 
+describe("closing a section", () => {
+  it("keeps its forms as typed, for as long as the screen is shown", async () => {
+    renderSettings({ navigationState: { openProfile: true } });
+    const name = () => screen.getByRole("textbox", { name: "نام و نام خانوادگی" });
+    await userEvent.type(name(), " نو");
+    await open("categories");
+    await userEvent.type(screen.getByRole("textbox", { name: "نام دسته" }), "باغ");
+    await open("profile");
+    await open("categories");
+    expect(screen.queryByRole("textbox", { name: "نام و نام خانوادگی" })).toBeNull();
+    await open("profile");
+    await open("categories");
+    expect(name()).toHaveValue("سارا نو");
+    expect(screen.getByRole("textbox", { name: "نام دسته" })).toHaveValue("باغ");
+  });
+
+  it("keeps a running cloud operation: both cloud buttons stay disabled when it is opened again", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
+    renderSettings();
+    await open("backup");
+    await userEvent.click(screen.getAllByRole("button", { name: "ذخیره" })[0]);
+    await open("backup");
+    await open("backup");
+    expect(screen.getByRole("button", { name: "در حال انجام..." })).toBeDisabled();
+    expect(screen.getAllByRole("button", { name: "بازیابی" })[0]).toBeDisabled();
+  });
+});
+
 describe("profile", () => {
   const fill = async () => {
     await userEvent.clear(screen.getByRole("textbox", { name: "نام و نام خانوادگی" }));

@@ -32,11 +32,10 @@ export function SettingsSection({ icon, title, open, onToggle, children }: Setti
           className={open ? "settings-chevron is-open" : "settings-chevron"}
         />
       </button>
-      {open && (
-        <div id={contentId} className="settings-section-body">
-          {children}
-        </div>
-      )}
+      {/* Kept mounted while closed: forms and running backups belong to the screen, not to the open section. */}
+      <div id={contentId} className="settings-section-body" hidden={!open}>
+        {children}
+      </div>
     </Card>
   );
 }
