@@ -7,11 +7,12 @@ import { backupFileName } from "./backupDocument";
 export async function saveBackupFile(
   platform: Platform,
   exportData: () => Promise<string>,
-  now: Date = new Date(),
+  now: () => Date = () => new Date(),
 ): Promise<Notice | null> {
   try {
     const text = await exportData();
-    const name = backupFileName(now);
+    // The day is read once the export is done, which can take a while with many files.
+    const name = backupFileName(now());
     if (!platform.native) {
       platform.files.download(name, text, "application/json");
       return null;
