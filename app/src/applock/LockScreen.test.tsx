@@ -216,6 +216,17 @@ describe("background notices", () => {
     expect(Boolean(lockHeading())).toBe(locks);
   });
 
+  it("a screen's dialog left open when the app locks becomes inert with the layout", async () => {
+    const { platform, away } = await openApp();
+    await userEvent.click(screen.getByRole("button", { name: "خروج" }));
+    const dialog = screen.getByRole("dialog");
+    act(() => platform.setHidden(true));
+    away(60);
+    act(() => platform.setHidden(false));
+    expect(lockHeading()).toBeInTheDocument();
+    expect(dialog.closest("[inert]")).not.toBeNull();
+  });
+
   it("on a phone, also listens to the app becoming inactive and active", async () => {
     const { platform, away } = await openApp({ native: true });
     await waitFor(() => expect(platform.listenerCount("active")).toBe(1));

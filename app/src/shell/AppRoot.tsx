@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
 import { LockScreen } from "../applock/LockScreen";
@@ -9,6 +10,7 @@ import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { SignInScreen } from "../server/signin/SignInScreen";
 import { Card } from "../ui/Card";
+import { DialogHostContext } from "../ui/dialogHost";
 import { Lock } from "../ui/icons";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
@@ -25,6 +27,7 @@ export function AppRoot() {
   const { locked } = useLockView();
   const lock = useAppLock();
   const { pathname } = useLocation();
+  const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
 
   useThemeSync(platform, settings.theme);
   useBackButton(platform, locked);
@@ -38,27 +41,31 @@ export function AppRoot() {
   return (
     <>
       <div className="app-layout" inert={locked}>
-        <AppHeader />
-        <main className="app-content">
-          {pathname === "/settings" && lock && (
-            <Card title={LOCK_PANEL_TEXTS.cardTitle} icon={<Lock size={18} aria-hidden="true" />}>
-              <LockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
-            </Card>
+        <DialogHostContext.Provider value={dialogHost}>
+          <AppHeader />
+          <main className="app-content">
+            {pathname === "/settings" && lock && (
+              <Card title={LOCK_PANEL_TEXTS.cardTitle} icon={<Lock size={18} aria-hidden="true" />}>
+                <LockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
+              </Card>
+            )}
+            <AppRoutes />
+          </main>
+          <BottomNavigation />
+          {/* The reminder dialogs wait until the app is unlocked. */}
+          {!locked && <ReminderDialog />}
+          {!locked && (
+            <EndCheckDialog
+              onConfirm={(id) => {
+                // The check closes at once; a shared activity's server reply is not waited for.
+                void completeActivity(id);
+                dismissEndCheck();
+              }}
+            />
           )}
-          <AppRoutes />
-        </main>
-        <BottomNavigation />
-        {/* Dialogs draw outside the layout, where inert does not reach: while locked they wait. */}
-        {!locked && <ReminderDialog />}
-        {!locked && (
-          <EndCheckDialog
-            onConfirm={(id) => {
-              // The check closes at once; a shared activity's server reply is not waited for.
-              void completeActivity(id);
-              dismissEndCheck();
-            }}
-          />
-        )}
+        </DialogHostContext.Provider>
+        {/* Screens' dialogs are drawn here, inside the layout, so the lock makes them inert too. */}
+        <div ref={setDialogHost} />
       </div>
       {locked && lock && <LockScreen method={lock.settings.method} onUnlock={lock.keeper.attemptUnlock} />}
     </>

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type MouseEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { createPortal } from "react-dom";
+import { useDialogHost } from "./dialogHost";
 import { focusableWithin, keepTabInside } from "./focusTrap";
 
 export type DialogTone = "primary" | "success" | "danger" | "warning";
@@ -31,6 +32,7 @@ export function Dialog({
 }: DialogProps) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
+  const host = useDialogHost();
 
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -78,6 +80,6 @@ export function Dialog({
         {actions != null && <div className="dialog-actions">{actions}</div>}
       </div>
     </div>,
-    document.body,
+    host,
   );
 }
