@@ -108,6 +108,14 @@ describe("NoticeDialog", () => {
     await userEvent.click(screen.getByRole("button", { name: "باشه" }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["success", "lucide-circle-check"],
+    ["danger", "lucide-triangle-alert"],
+  ] as const)("a %s notice shows its sign", (kind, iconClass) => {
+    render(<NoticeDialog title="نتیجه" message="پیام" kind={kind} onClose={() => {}} />);
+    expect(screen.getByRole("dialog").querySelector(`.dialog-icon-${kind} svg`)).toHaveClass(iconClass);
+  });
 });
 
 describe("Card", () => {

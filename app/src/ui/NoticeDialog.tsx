@@ -1,5 +1,5 @@
 import { Dialog } from "./Dialog";
-import { CircleCheck, CircleX } from "./icons";
+import { CircleCheck, TriangleAlert } from "./icons";
 
 export type NoticeKind = "success" | "danger";
 
@@ -12,7 +12,7 @@ export interface NoticeDialogProps {
 
 /** Reports the result of an action; one button closes it. */
 export function NoticeDialog({ title, message, kind, onClose }: NoticeDialogProps) {
-  const Icon = kind === "success" ? CircleCheck : CircleX;
+  const Icon = kind === "success" ? CircleCheck : TriangleAlert;
   return (
     <Dialog
       title={title}
