@@ -38,6 +38,16 @@ describe("notification records for the phone", () => {
     ],
     ["tapped, data only", { id: "p", data: { type: "new_task" } }, { data: { type: "new_task" } }],
     ["without data", { id: "p", title: "x", data: undefined }, { title: "x", data: {} }],
+    [
+      "with only a notification part",
+      { id: "p", notification: { title: "فعالیت جدید", body: "متن", data: { type: "task_new" } } },
+      { title: "فعالیت جدید", body: "متن", data: { type: "task_new" } },
+    ],
+    [
+      "with its own values beside a notification part",
+      { id: "p", title: "خود", data: { type: "general" }, notification: { title: "بخش", body: "متن بخش" } },
+      { title: "خود", body: "متن بخش", data: { type: "general" } },
+    ],
   ])("maps a push message %s", (_case, received, expected) => {
     expect(toPushMessage(received as PushNotificationSchema)).toEqual(expected);
   });

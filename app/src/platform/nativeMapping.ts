@@ -29,11 +29,16 @@ export function toNotificationEvent(notification: LocalNotificationSchema): Noti
   };
 }
 
-/** A tapped push may come without title and body (the system showed them); its data always counts. */
+/**
+ * A push carries its own title, body and data, and may carry them again in a notification part;
+ * its own values win. A tapped push may come without title and body (the system showed them).
+ */
 export function toPushMessage(notification: PushNotificationSchema): PushMessage {
+  const part = payloadOf(notification.notification) ?? {};
+  const text = (value: unknown) => (typeof value === "string" ? value : undefined);
   return {
-    title: notification.title,
-    body: notification.body,
-    data: payloadOf(notification.data) ?? {},
+    title: notification.title ?? text(part.title),
+    body: notification.body ?? text(part.body),
+    data: payloadOf(notification.data) ?? payloadOf(part.data) ?? {},
   };
 }

@@ -46,6 +46,8 @@ describe("buildRecurringSeries", () => {
     ["yearly", { type: "yearly", days: [], interval: 1, intervalType: "daily" }],
     ["custom", { type: "custom", days: [], interval: 2, intervalType: "weekly" }],
     ["weekdays with every day removed", { type: "weekdays", days: [], interval: 1, intervalType: "daily" }],
+    // A rule from another user's shared task may carry a malformed day list.
+    ["weekdays whose days are not a list", { type: "weekdays", days: 3 as unknown as number[] }],
   ])("stores only the first activity, with its rule and a series id, for %s", (_, rule) => {
     const series = buildRecurringSeries(record(rule), NOW);
 

@@ -16,7 +16,7 @@ function includesOffset(rule: Recurrence | undefined, offset: number, day: DateK
       return offset % 7 === 0;
     case "weekdays": {
       const weekday = weekdayOf(day);
-      return weekday !== null && (rule.days ?? []).includes(weekday);
+      return weekday !== null && Array.isArray(rule.days) && rule.days.includes(weekday);
     }
     default:
       return false;
