@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blankActivity } from "../core/blankActivity";
 import type { Activity } from "../core/types";
 import { LOCK_SETTINGS_EVENT } from "./lockSettings";
@@ -116,6 +116,10 @@ describe("pattern", () => {
 
 describe("biometrics", () => {
   const storage = () => storedLock({ enabled: true, method: "biometric" });
+  // every failed prompt is logged; the log itself is checked with authenticateBiometric
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
 
   it("prompts by itself and opens when the prompt passes", async () => {
     const { platform } = renderWithLock({ storage: await storage() });
@@ -124,8 +128,18 @@ describe("biometrics", () => {
   });
 
   it.each([
-    ["a refused prompt", { biometricResult: false }, "authentication-failed"],
-    ["a phone without strong biometrics", { biometricsAvailable: false }, "biometry-not-available"],
+    ["a cancelled prompt", { biometrics: { failure: { code: "user-cancel" } } }, "user-cancel"],
+    [
+      "a prompt failing with a message",
+      { biometrics: { failure: { message: "sensor busy" } } },
+      "sensor busy",
+    ],
+    ["a prompt failing with neither", { biometrics: { failure: {} } }, "authentication-failed"],
+    [
+      "a phone without enrolled strong biometrics",
+      { biometrics: { available: false, reason: "biometrics-not-enrolled" } },
+      "biometrics-not-enrolled",
+    ],
     ["a plain browser", { native: false }, "not-native"],
   ])("stays locked after %s and names the reason", async (_case, phone, reason) => {
     renderWithLock({ ...phone, storage: await storage() });
@@ -134,12 +148,15 @@ describe("biometrics", () => {
   });
 
   it("tries again from the button, which waits while a prompt runs", async () => {
-    const { platform } = renderWithLock({ biometricResult: false, storage: await storage() });
+    const { platform } = renderWithLock({
+      biometrics: { failure: { code: "user-cancel" } },
+      storage: await storage(),
+    });
     const button = screen.getByRole("button", { name: "استفاده از اثر انگشت" });
     expect(button).toBeDisabled();
     await screen.findByRole("alert");
     expect(button).toBeEnabled();
-    platform.setBiometrics(true, true);
+    platform.setBiometrics({});
     await userEvent.click(button);
     await waitFor(() => expect(lockHeading()).not.toBeInTheDocument());
     expect(platform.callsOf("biometrics", "authenticate")).toHaveLength(2);
@@ -147,7 +164,7 @@ describe("biometrics", () => {
 
   it("prompts when a change turns the method to biometrics", async () => {
     const { keeper, platform } = renderWithLock({
-      biometricResult: false,
+      biometrics: { failure: { code: "user-cancel" } },
       storage: await storedLock({ enabled: true }, "1234"),
     });
     act(() => keeper.updateSettings({ method: "biometric", credentialHash: null, credentialSalt: null }));

@@ -54,10 +54,10 @@ describe("header and method section", () => {
   });
 
   it.each([
-    ["a phone with strong biometrics", { native: true, biometricsAvailable: true }, "اثر انگشت", true],
+    ["a phone with strong biometrics", { native: true }, "اثر انگشت", true],
     [
       "a phone without them",
-      { native: true, biometricsAvailable: false },
+      { native: true, biometrics: { available: false, reason: "biometrics-not-enrolled" } },
       "اثر انگشت — در دسترس نیست",
       false,
     ],
@@ -167,7 +167,8 @@ describe("other methods", () => {
   });
 
   it("choosing biometrics drops the credential and locks behind the prompt", async () => {
-    const { platform } = await openPanel({ native: true, biometricsAvailable: true, biometricResult: false });
+    const { platform } = await openPanel({ native: true, biometrics: { failure: { code: "user-cancel" } } });
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
     await userEvent.click(await inPanel().findByRole("button", { name: "اثر انگشت" }));
     expect(screen.getByText("قفل بیومتریک فعال شد.")).toBeInTheDocument();
     expect(storedRecord(platform.persisted())).toMatchObject({
@@ -176,7 +177,11 @@ describe("other methods", () => {
       credentialHash: null,
       credentialSalt: null,
     });
-    expect(await screen.findByRole("alert")).toHaveTextContent("احراز هویت انجام نشد: authentication-failed");
+    expect(await screen.findByRole("alert")).toHaveTextContent("احراز هویت انجام نشد: user-cancel");
+    expect(log).toHaveBeenCalledWith(
+      "[AppLock] biometric authentication failed",
+      expect.objectContaining({ code: "user-cancel" }),
+    );
   });
 
   it("turning the lock off opens it, removes the credential and keeps the method", async () => {

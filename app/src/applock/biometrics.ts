@@ -1,14 +1,19 @@
-import type { Platform } from "../platform/types";
+import type { BiometricPromptOptions, Platform } from "../platform/types";
 
 export interface BiometricResult {
   success: boolean;
   reason?: string;
 }
 
-export const BIOMETRIC_PROMPT = {
+// Strong biometrics only, with no way round them through the phone's own PIN.
+export const BIOMETRIC_PROMPT: Readonly<BiometricPromptOptions> = {
   reason: "برای باز کردن پلسون، هویت خود را تأیید کنید",
   title: "باز کردن پلسون",
-} as const;
+  subtitle: "با اثر انگشت ادامه دهید",
+  cancelTitle: "انصراف",
+  strongOnly: true,
+  allowDeviceCredential: false,
+};
 
 export const BIOMETRIC_REASONS = {
   notNative: "not-native",
@@ -19,7 +24,7 @@ export const BIOMETRIC_REASONS = {
 export async function checkBiometricAvailable(platform: Platform): Promise<boolean> {
   if (!platform.native) return false;
   try {
-    return (await platform.biometrics.isAvailable()) === true;
+    return (await platform.biometrics.availability()).available === true;
   } catch (error) {
     console.error("[AppLock] checkBiometry failed", error);
     return false;
@@ -39,10 +44,10 @@ function reasonOf(error: unknown): string {
 export async function authenticateBiometric(platform: Platform): Promise<BiometricResult> {
   if (!platform.native) return { success: false, reason: BIOMETRIC_REASONS.notNative };
   try {
-    if (!(await platform.biometrics.isAvailable()))
-      return { success: false, reason: BIOMETRIC_REASONS.notAvailable };
-    const passed = await platform.biometrics.authenticate({ ...BIOMETRIC_PROMPT });
-    return passed ? { success: true } : { success: false, reason: BIOMETRIC_REASONS.failed };
+    const state = await platform.biometrics.availability();
+    if (!state.available) return { success: false, reason: state.reason || BIOMETRIC_REASONS.notAvailable };
+    await platform.biometrics.authenticate({ ...BIOMETRIC_PROMPT });
+    return { success: true };
   } catch (error) {
     console.error("[AppLock] biometric authentication failed", error);
     return { success: false, reason: reasonOf(error) };

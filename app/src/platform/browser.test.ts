@@ -11,7 +11,15 @@ describe("browser platform", () => {
     expect(await platform.notifications.requestPermission()).toBe("unsupported");
     expect(await platform.push.requestPermission()).toBe("unsupported");
     await expect(platform.push.register()).rejects.toThrow();
-    expect(await platform.biometrics.isAvailable()).toBe(false);
+    expect(await platform.biometrics.availability()).toEqual({ available: false, reason: "not-native" });
+    await expect(
+      platform.biometrics.authenticate({
+        reason: "r",
+        title: "t",
+        strongOnly: true,
+        allowDeviceCredential: false,
+      }),
+    ).rejects.toMatchObject({ code: "not-native" });
     expect(platform.files.displayUrl("data:image/png;base64,AA==")).toBe("data:image/png;base64,AA==");
   });
 

@@ -34,9 +34,12 @@ const push: PushService = {
   onTapped: registerNothing,
 };
 
+const NOT_NATIVE = "not-native";
 const biometrics: BiometricService = {
-  isAvailable: async () => false,
-  authenticate: async () => false,
+  availability: async () => ({ available: false, reason: NOT_NATIVE }),
+  authenticate: async () => {
+    throw Object.assign(new Error("biometrics need the phone"), { code: NOT_NATIVE });
+  },
 };
 
 // A browser has no app state and no hardware back button; page visibility is all there is.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createFakePlatform } from "./fake";
-import type { LocalNotification } from "./types";
+import { createFakePlatform, type FakeBiometrics } from "./fake";
+import type { BiometricAvailability, BiometricFailure, LocalNotification } from "./types";
 
 const notice = (id: number, title = `n${id}`): LocalNotification => ({
   id,
@@ -79,17 +79,66 @@ describe("fake platform", () => {
     expect(fake.persisted()).toEqual({});
   });
 
-  it("plays the credential store, confirm box and biometrics", async () => {
-    const fake = createFakePlatform({ token: "t1", confirmAnswer: false, biometricResult: false });
+  it("plays the credential store and confirm box", async () => {
+    const fake = createFakePlatform({ token: "t1", confirmAnswer: false });
     expect(await fake.credentials.load()).toBe("t1");
     await fake.credentials.clear();
     expect(fake.storedToken()).toBeNull();
     expect(await fake.lifecycle.confirm("؟")).toBe(false);
     expect(fake.confirmMessages).toEqual(["؟"]);
-    expect(await fake.biometrics.authenticate({ reason: "r", title: "t" })).toBe(false);
-    fake.setBiometrics(false, true);
-    expect(await fake.biometrics.isAvailable()).toBe(false);
-    expect(await fake.biometrics.authenticate({ reason: "r", title: "t" })).toBe(false);
+  });
+
+  describe("biometrics", () => {
+    const prompt = { reason: "r", title: "t", strongOnly: true, allowDeviceCredential: false };
+
+    it.each<[string, FakeBiometrics, BiometricAvailability, BiometricFailure | null]>([
+      ["by default", {}, { available: true }, null],
+      [
+        "unavailable with a code",
+        { available: false, reason: "biometrics-not-enrolled" },
+        { available: false, reason: "biometrics-not-enrolled" },
+        { code: "biometrics-not-enrolled" },
+      ],
+      [
+        "unavailable without a code",
+        { available: false },
+        { available: false },
+        { code: "biometrics-unavailable" },
+      ],
+      [
+        "cancelled by the user",
+        { failure: { code: "user-cancel", message: "Cancel" } },
+        { available: true },
+        { code: "user-cancel", message: "Cancel" },
+      ],
+      [
+        "failing with a message only",
+        { failure: { message: "busy" } },
+        { available: true },
+        { message: "busy" },
+      ],
+    ])("answers %s", async (_case, state, availability, failure) => {
+      const fake = createFakePlatform({ biometrics: state });
+      expect(await fake.biometrics.availability()).toEqual(availability);
+      const prompting = fake.biometrics.authenticate(prompt);
+      if (failure) await expect(prompting).rejects.toMatchObject(failure);
+      else await expect(prompting).resolves.toBeUndefined();
+    });
+
+    it("rejects a failure with neither code nor message by a bare error", async () => {
+      const fake = createFakePlatform({ biometrics: { failure: {} } });
+      const error = await fake.biometrics.authenticate(prompt).catch((reason: unknown) => reason);
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toHaveProperty("code");
+      expect((error as Error).message).toBe("");
+    });
+
+    it("changes its answers when told to", async () => {
+      const fake = createFakePlatform({ biometrics: { failure: { code: "user-cancel" } } });
+      fake.setBiometrics({});
+      await expect(fake.biometrics.authenticate(prompt)).resolves.toBeUndefined();
+      expect(fake.callsOf("biometrics", "authenticate")[0]?.args).toEqual([prompt]);
+    });
   });
 
   it("reads back a private text file as base64 of its UTF-8 bytes", async () => {

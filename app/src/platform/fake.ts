@@ -1,5 +1,6 @@
 import type {
   BackButtonEvent,
+  BiometricFailure,
   FileEncoding,
   LocalNotification,
   NotificationEvent,
@@ -32,14 +33,22 @@ export interface FakePlatformOptions {
   /** The server token already in the protected storage. */
   token?: string | null;
   confirmAnswer?: boolean;
-  biometricsAvailable?: boolean;
-  biometricResult?: boolean;
+  biometrics?: FakeBiometrics;
   notificationPermission?: string;
   pushPermission?: string;
   pushToken?: string;
   failNotifications?: NotificationFailure;
   /** Files the next chooser returns. */
   pickedFiles?: PickedFile[];
+}
+
+/** The phone's biometrics: available and passing unless told otherwise. */
+export interface FakeBiometrics {
+  available?: boolean;
+  /** The facility's code for why they are not available. */
+  reason?: string;
+  /** The prompt rejects with an error carrying these. */
+  failure?: BiometricFailure;
 }
 
 export interface FakeDownload {
@@ -81,7 +90,7 @@ export interface FakePlatform extends Platform {
   setFailingWrites(failing: boolean | readonly string[]): void;
   setNotificationFailure(failure: NotificationFailure): void;
   setConfirmAnswer(answer: boolean): void;
-  setBiometrics(available: boolean, result: boolean): void;
+  setBiometrics(state: FakeBiometrics): void;
   setPickedFiles(files: PickedFile[]): void;
   deliverNotification(event: NotificationEvent): void;
   tapNotification(event: NotificationEvent): void;
@@ -106,8 +115,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let failingWrites: boolean | readonly string[] = options.failingWrites ?? false;
   let notificationFailure: NotificationFailure = { ...options.failNotifications };
   let confirmAnswer = options.confirmAnswer ?? true;
-  let biometricsAvailable = options.biometricsAvailable ?? true;
-  let biometricResult = options.biometricResult ?? true;
+  let biometrics: FakeBiometrics = { ...options.biometrics };
   let pickedFiles = options.pickedFiles ?? [];
   let token = options.token ?? null;
   let hasExited = false;
@@ -173,9 +181,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     setConfirmAnswer: (answer) => {
       confirmAnswer = answer;
     },
-    setBiometrics: (available, result) => {
-      biometricsAvailable = available;
-      biometricResult = result;
+    setBiometrics: (state) => {
+      biometrics = { ...state };
     },
     setPickedFiles: (files) => {
       pickedFiles = files;
@@ -297,13 +304,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
 
     biometrics: {
-      async isAvailable() {
-        record("biometrics", "isAvailable", []);
-        return biometricsAvailable;
+      async availability() {
+        record("biometrics", "availability", []);
+        const { available = true, reason } = biometrics;
+        return available ? { available } : { available, reason };
       },
       async authenticate(prompt) {
         record("biometrics", "authenticate", [prompt]);
-        return biometricsAvailable && biometricResult;
+        const { available = true, reason, failure } = biometrics;
+        // like the phone, a prompt without biometrics fails with the reason they are missing
+        const refusal = available ? failure : { code: reason ?? "biometrics-unavailable" };
+        if (refusal) throw Object.assign(new Error(refusal.message ?? ""), refusal);
       },
     },
 

@@ -2,22 +2,13 @@ import { App } from "@capacitor/app";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { NativeBiometric } from "@capgo/capacitor-native-biometric";
 import { unsubscribeOf } from "./listenerHandles";
+import { createNativeBiometrics } from "./nativeBiometrics";
 import { createNativeFiles } from "./nativeFiles";
 import { localNotifications, pushMessages } from "./nativeNotifications";
 import { createPreferencesStore, secureCredentials } from "./nativeStorage";
 import { confirmBox, onPageVisibilityChange } from "./pageEvents";
-import type { AppLifecycle, BiometricService, Platform, StatusBarService } from "./types";
+import type { AppLifecycle, Platform, StatusBarService } from "./types";
 import { webCrypto } from "./webCrypto";
-
-const biometrics: BiometricService = {
-  isAvailable: async () => (await NativeBiometric.isAvailable()).strongBiometryIsAvailable,
-  // a cancelled or failed prompt rejects; to the app it is simply "not passed"
-  authenticate: ({ reason, title }) =>
-    NativeBiometric.verifyIdentity({ reason, title }).then(
-      () => true,
-      () => false,
-    ),
-};
 
 const lifecycle: AppLifecycle = {
   onActiveChange: (listener) =>
@@ -45,7 +36,7 @@ export async function createNativePlatform(): Promise<Platform> {
     notifications: localNotifications,
     push: pushMessages,
     files: createNativeFiles(document),
-    biometrics,
+    biometrics: createNativeBiometrics(NativeBiometric),
     lifecycle,
     statusBar,
     crypto: webCrypto,

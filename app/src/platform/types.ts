@@ -88,10 +88,36 @@ export interface FileService {
   download(name: string, text: string, mimeType: string): void;
 }
 
+/** Whether the prompt can run; `reason` is the facility's own code for why it cannot. */
+export interface BiometricAvailability {
+  available: boolean;
+  reason?: string;
+}
+
+export interface BiometricPromptOptions {
+  /** Shown to the user in the prompt. */
+  reason: string;
+  title: string;
+  subtitle?: string;
+  cancelTitle?: string;
+  /** Only biometrics the phone counts as strong may pass. */
+  strongOnly: boolean;
+  /** Whether the phone's own PIN may stand in for biometrics. */
+  allowDeviceCredential: boolean;
+}
+
+/** What a failed, cancelled or impossible prompt rejects with. */
+export interface BiometricFailure {
+  /** The facility's code, e.g. "user-cancel", when it gives one. */
+  code?: string;
+  message?: string;
+}
+
 export interface BiometricService {
-  isAvailable(): Promise<boolean>;
-  /** Resolves true when the user passed the prompt. */
-  authenticate(options: { reason: string; title: string }): Promise<boolean>;
+  /** Asks for strong biometrics: available only when they can be used. */
+  availability(): Promise<BiometricAvailability>;
+  /** Resolves when the user passed the prompt; rejects with a `BiometricFailure` otherwise. */
+  authenticate(options: BiometricPromptOptions): Promise<void>;
 }
 
 export interface BackButtonEvent {
