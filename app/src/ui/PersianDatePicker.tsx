@@ -117,6 +117,7 @@ export function PersianDatePicker({
         disabled={disabled}
         containerStyle={FULL_WIDTH}
         className="persian-date-calendar"
+        renderButton={monthArrow}
         render={
           <PickerField
             id={id}
