@@ -455,3 +455,13 @@ describe("deleting, leaving and removing", () => {
     await waitFor(() => expect(count(P.members)).toBe(reloads));
   });
 });
+
+describe("a stored user without a server token", () => {
+  it("shows the create form instead of waiting forever for a list that is never asked for", async () => {
+    const server = fakeReplies();
+    renderShell({ entries: ["/groups"], token: null });
+    expect(await screen.findByRole("heading", { name: "گروه‌ها" })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("در حال بارگذاری...")).not.toBeInTheDocument());
+    expect(server.paths()).toEqual([]);
+  });
+});

@@ -42,7 +42,11 @@ export function useGroupsScreen() {
   const openGroupId = useRef<string | null>(null);
 
   const loadGroups = useCallback(async () => {
-    if (!token) return;
+    // Without a token no request runs, so nothing is loading.
+    if (!token) {
+      setLoading(false);
+      return;
+    }
     setLoading(true);
     try {
       const reply = await askServer(GROUP_PATHS.list, { token });
