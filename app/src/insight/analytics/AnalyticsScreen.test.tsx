@@ -39,7 +39,8 @@ async function openAnalytics(activities: Activity[]) {
     entries: ["/analytics"],
     storage: { "pelsun-activities": JSON.stringify(activities) },
   });
-  await waitFor(() => expect(screen.queryByText("در حال بارگذاری…")).toBeNull());
+  // The screen's code (with the charts library) arrives on first visit; a busy machine needs time.
+  await waitFor(() => expect(screen.queryByText("در حال بارگذاری…")).toBeNull(), { timeout: 15_000 });
   const card = (title: string) =>
     screen.getByRole("heading", { name: title }).closest("section") as HTMLElement;
   const texts = (root: HTMLElement, selector: string) =>
