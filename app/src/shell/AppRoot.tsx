@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
-import { LockScreen } from "../applock/LockScreen";
-import { LockSettingsPanel } from "../applock/LockSettingsPanel";
+import { LazyLockScreen, LazyLockSettingsPanel } from "../applock/LazyLock";
 import { LOCK_PANEL_TEXTS } from "../applock/texts";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useApp } from "../core/store/AppProvider";
@@ -46,7 +45,7 @@ export function AppRoot() {
           <main className="app-content">
             {pathname === "/settings" && lock && (
               <Card title={LOCK_PANEL_TEXTS.cardTitle} icon={<Lock size={18} aria-hidden="true" />}>
-                <LockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
+                <LazyLockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
               </Card>
             )}
             <AppRoutes />
@@ -67,7 +66,9 @@ export function AppRoot() {
         {/* Screens' dialogs are drawn here, inside the layout, so the lock makes them inert too. */}
         <div ref={setDialogHost} />
       </div>
-      {locked && lock && <LockScreen method={lock.settings.method} onUnlock={lock.keeper.attemptUnlock} />}
+      {locked && lock && (
+        <LazyLockScreen method={lock.settings.method} onUnlock={lock.keeper.attemptUnlock} />
+      )}
     </>
   );
 }

@@ -1,0 +1,64 @@
+import { type ComponentType, lazy, Suspense, useState } from "react";
+import { Card } from "./Card";
+
+export const LOADING_TEXT = "در حال بارگذاری…";
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A component whose code is fetched when it is first drawn (inside a Suspense boundary), or
+ * earlier by `preloadLazyComponents`; once fetched it draws at once, without suspending again.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    });
+    return loading;
+  };
+  loaders.push(fetchOnce);
+  const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy module, at its top level
+  return function LazyComponent(props: P) {
+    // Chosen once per mount: switching from the lazy wrapper to the loaded one would remount it.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  };
+}
+
+/** Fetches the code of every lazy component made so far. */
+export function preloadLazyComponents(): Promise<unknown> {
+  return Promise.all(loaders.map((load) => load()));
+}
+
+/** What a screen shows while its code arrives: its titled card, saying so. */
+export function ScreenLoading({ title, text = LOADING_TEXT }: { title: string; text?: string }) {
+  return (
+    <Card title={title}>
+      <p className="empty-state" aria-busy="true">
+        {text}
+      </p>
+    </Card>
+  );
+}
+
+export interface LazyScreenProps {
+  screen: ComponentType;
+  title: string;
+  loadingText?: string;
+}
+
+/**
+ * A screen whose code loads when it is first opened, so that the first screen does not wait for
+ * every other one.
+ */
+export function LazyScreen({ screen: Screen, title, loadingText }: LazyScreenProps) {
+  return (
+    <Suspense fallback={<ScreenLoading title={title} text={loadingText} />}>
+      <Screen />
+    </Suspense>
+  );
+}
