@@ -6,18 +6,15 @@
  * the wire are counted. Goal: the first screen's JavaScript at most 120 KB gzipped.
  * Run: npx tsx bench/bundle.bench.ts [--dist <built app folder>]
  */
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { request } from "node:http";
-import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import Fastify from "fastify";
 import { serveApp } from "../backend/src/http/appFiles";
 import { compressReplies } from "../backend/src/http/compression";
+import { buildApp } from "./support/buildApp";
 
 const GOAL_KB = 120;
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const ENCODINGS = { br: "br, gzip", gzip: "gzip", none: "identity" } as const;
 type Encoding = keyof typeof ENCODINGS;
 
@@ -64,16 +61,6 @@ function firstScreenScripts(dist: string, entries: string[]): string[] {
   return [...seen];
 }
 
-function build(): string {
-  // A folder of its own, so that a build running here never empties app/dist under someone else.
-  const dist = mkdtempSync(join(tmpdir(), "pelsun-bundle-"));
-  execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-  });
-  return dist;
-}
-
 /** Bytes of the reply body as they travel, before any decoding. */
 function wireBytes(base: string, path: string, acceptEncoding: string): Promise<number> {
   return new Promise((resolveBytes, reject) => {
@@ -97,7 +84,7 @@ function wireBytes(base: string, path: string, acceptEncoding: string): Promise<
 
 async function main() {
   const given = process.argv.indexOf("--dist");
-  const dist = given > 0 ? resolve(process.argv[given + 1]) : build();
+  const dist = given > 0 ? resolve(process.argv[given + 1]) : buildApp();
   const app = Fastify({ logger: false });
   try {
     await compressReplies(app);
