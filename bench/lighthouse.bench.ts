@@ -10,7 +10,7 @@ import { join, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import lighthouse from "lighthouse";
-import puppeteer from "puppeteer-core";
+import puppeteer, { type Browser } from "puppeteer-core";
 import { USER } from "../e2e/support/accounts";
 import { chromiumPath } from "../e2e/support/browser";
 import { startAppServer } from "../e2e/support/server";
@@ -37,6 +37,33 @@ async function startPlainServer(dist: string) {
   return { url, close: () => app.close() };
 }
 
+/**
+ * The element the browser reports as the largest contentful paint of a signed-in start (Lighthouse
+ * 12.2.3 cannot name it with this Chromium: its trace-elements gatherer fails).
+ */
+async function largestElement(browser: Browser, url: string): Promise<string> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${url}/`, { waitUntil: "networkidle0" });
+    return await page.evaluate(
+      () =>
+        new Promise<string>((resolveElement) => {
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null };
+            const element = last?.element;
+            resolveElement(
+              element
+                ? `<${element.tagName.toLowerCase()} class="${element.className}"> ${element.textContent?.slice(0, 40) ?? ""}`
+                : "none",
+            );
+          }).observe({ type: "largest-contentful-paint", buffered: true });
+        }),
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 async function measure(url: string, saveAs?: string): Promise<Figures> {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
@@ -61,9 +88,6 @@ async function measure(url: string, saveAs?: string): Promise<Figures> {
     if (!result) throw new Error("Lighthouse gave no result");
     if (saveAs) writeFileSync(saveAs, JSON.stringify(result.lhr));
     const { audits, categories } = result.lhr;
-    const lcpDetails = audits["largest-contentful-paint-element"]?.details as
-      | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-      | undefined;
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       fcpMs: audits["first-contentful-paint"].numericValue ?? Number.NaN,
@@ -71,7 +95,7 @@ async function measure(url: string, saveAs?: string): Promise<Figures> {
       tbtMs: audits["total-blocking-time"].numericValue ?? Number.NaN,
       cls: audits["cumulative-layout-shift"].numericValue ?? Number.NaN,
       transferKiB: (audits["total-byte-weight"].numericValue ?? Number.NaN) / 1024,
-      lcpElement: lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet ?? "",
+      lcpElement: await largestElement(browser, url),
     };
   } finally {
     await browser.close();

@@ -22,6 +22,21 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+/** Draws the lazy counter under a label that it can change. */
+function Parent({ Lazy }: { Lazy: ComponentType<{ label: string }> }) {
+  const [label, setLabel] = useState("شمار");
+  return (
+    <>
+      <button type="button" onClick={() => setLabel("شمارش")}>
+        نام تازه
+      </button>
+      <Suspense fallback={LOADING_TEXT}>
+        <Lazy label={label} />
+      </Suspense>
+    </>
+  );
+}
+
 describe("lazy screens", () => {
   it("shows the screen's titled card saying it loads, then the screen once its code arrives", async () => {
     const held = heldModule(() => <h2>فهرست</h2>);
@@ -48,20 +63,7 @@ describe("lazy screens", () => {
   it("a component drawn while loading keeps its state when its parent redraws after the arrival", async () => {
     const held = heldModule(Counter);
     const LazyCounter = lazyComponent(held.load);
-    function Parent() {
-      const [label, setLabel] = useState("شمار");
-      return (
-        <>
-          <button type="button" onClick={() => setLabel("شمارش")}>
-            نام تازه
-          </button>
-          <Suspense fallback={LOADING_TEXT}>
-            <LazyCounter label={label} />
-          </Suspense>
-        </>
-      );
-    }
-    render(<Parent />);
+    render(<Parent Lazy={LazyCounter} />);
     await act(async () => held.arrive());
     await userEvent.click(await screen.findByRole("button", { name: "شمار 0" }));
     await userEvent.click(screen.getByRole("button", { name: "نام تازه" }));

@@ -1,0 +1,32 @@
+import { useEffect, useState } from "react";
+import type { Activity, Category, DateKey } from "../../core/types";
+import type { PredictionResult, PredictionRules } from "../prediction/types";
+
+// The engine's code is fetched apart from the first screen's.
+const loadEngine = () => import("../prediction/engine");
+
+/**
+ * The assistant's result, worked out once per change of its inputs (or of the day) and only after
+ * the screen has painted, so neither the first paint nor a tap on a card waits for the engine.
+ * None until the first result is ready; while a new one is worked out the last one stays.
+ */
+export function usePrediction(
+  activities: readonly Activity[],
+  categories: readonly Category[],
+  dismissedKeys: readonly string[],
+  rules: PredictionRules | undefined,
+  today: DateKey,
+): PredictionResult | null {
+  const [result, setResult] = useState<PredictionResult | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the engine reads today from the clock itself
+  useEffect(() => {
+    let current = true;
+    void loadEngine().then(({ runPrediction }) => {
+      if (current) setResult(runPrediction(activities, categories, dismissedKeys, rules));
+    });
+    return () => {
+      current = false;
+    };
+  }, [activities, categories, dismissedKeys, rules, today]);
+  return result;
+}
