@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { todayKey } from "../../core/dates";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import type { Activity } from "../../core/types";
 import {
   GUARD_ACTIONS,
@@ -36,7 +36,10 @@ interface Editing {
 
 /** The record of outcomes by day, searchable, with corrections and deletions behind the group guard. */
 export function HistoryScreen() {
-  const { activities, categories, user, updateActivity, deleteActivity } = useApp();
+  const activities = useAppSelector((state) => state.activities);
+  const categories = useAppSelector((state) => state.categories);
+  const user = useAppSelector((state) => state.user);
+  const { updateActivity, deleteActivity } = useAppOperations();
   const [filters, setFilters] = useState(NO_FILTERS);
   const [folding, setFolding] = useState<Folding>({});
   const [editing, setEditing] = useState<Editing | null>(null);

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { toDateKey, todayKey } from "../../core/dates";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import { usePlatform } from "../../shell/PlatformContext";
 import { useNow } from "../../shell/useNow";
 import { quickIdea } from "../inbox/ideas";
@@ -27,7 +27,9 @@ import "./home.css";
  */
 export function HomeScreen() {
   const clock = useNow(1000);
-  const { activities, categories, addActivity } = useApp();
+  const activities = useAppSelector((state) => state.activities);
+  const categories = useAppSelector((state) => state.categories);
+  const { addActivity } = useAppOperations();
   const platform = usePlatform();
   const navigate = useNavigate();
   const rules = usePredictionRules();
