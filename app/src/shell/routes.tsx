@@ -3,7 +3,6 @@ import { Navigate, Route, Routes } from "react-router";
 import { LazyAnalyticsScreen } from "../insight/analytics/LazyAnalyticsScreen";
 import { HomeScreen } from "../insight/home/HomeScreen";
 import { InboxScreen } from "../insight/inbox/InboxScreen";
-import { ActivityEditor } from "../planning/editor/ActivityEditor";
 import { LazyScreen, lazyComponent } from "../ui/lazyScreen";
 
 export interface ScreenRoute {
@@ -17,10 +16,12 @@ function lazyRoute(path: string, title: string, load: () => Promise<ComponentTyp
   return { path, title, element: <LazyScreen screen={lazyComponent(load)} title={title} /> };
 }
 
-// Home, the editor and the inbox load with the app: it starts on home, whose cards lead to the other two.
+// Home and the inbox load with the app; every other screen when it is first opened.
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", title: "خانه", element: <HomeScreen /> },
-  { path: "/AddActivity", title: "افزودن فعالیت برای امروز", element: <ActivityEditor /> },
+  lazyRoute("/AddActivity", "افزودن فعالیت برای امروز", () =>
+    import("../planning/editor/ActivityEditor").then((module) => module.ActivityEditor),
+  ),
   lazyRoute("/ViewPlanning", "تقویم", () =>
     import("../planning/calendar/CalendarScreen").then((module) => module.CalendarScreen),
   ),
