@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
 import type { Category } from "../core/types";
+import { chipStyle } from "../ui/chipPalette";
 import { GripVertical, Pencil, Save, Trash2 } from "../ui/icons";
 import { movedCategories, neighbourId } from "./categoryOrder";
 import { categorySymbol } from "./categorySymbols";
@@ -105,7 +106,7 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
               >
                 <GripVertical size={18} aria-hidden="true" />
               </button>
-              <span className="settings-category-label" style={{ color: category.color }}>
+              <span className="settings-category-label text-colored" style={chipStyle(category.color)}>
                 <CategorySymbol size={18} aria-hidden="true" />
                 {category.label}
               </span>
