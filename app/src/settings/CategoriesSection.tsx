@@ -1,10 +1,11 @@
+import { closestCenter, DndContext, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
+import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { type KeyboardEvent, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
 import type { Category } from "../core/types";
-import { chipStyle } from "../ui/chipPalette";
-import { GripVertical, Pencil, Save, Trash2 } from "../ui/icons";
+import { Save } from "../ui/icons";
+import { CategoryRow } from "./CategoryRow";
 import { movedCategories, neighbourId } from "./categoryOrder";
-import { categorySymbol } from "./categorySymbols";
 import type { Notice, PendingConfirm } from "./notice";
 import { ERROR_TITLE, CATEGORY_TEXTS as T } from "./texts";
 
@@ -26,6 +27,10 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
   const [form, setForm] = useState<CategoryForm>(EMPTY_FORM);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [draggedId, setDraggedId] = useState<string | null>(null);
+  const sensors = useSensors(
+    // A short move starts a drag, so that a tap on the grip still only focuses it.
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+  );
 
   const resetForm = () => {
     setEditingId(null);
@@ -45,11 +50,6 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
   const moveOnto = (dragged: string | null, targetId: string) => {
     const next = movedCategories(categories, dragged, targetId);
     if (next) reorderCategories(next);
-  };
-
-  const drop = (targetId: string) => {
-    moveOnto(draggedId, targetId);
-    setDraggedId(null);
   };
 
   const moveByKey = (event: KeyboardEvent, id: string) => {
@@ -74,62 +74,34 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
 
   return (
     <div className="settings-categories">
-      <ul className="settings-category-list">
-        {categories.map((category) => {
-          const CategorySymbol = categorySymbol(category.id);
-          return (
-            <li
-              key={category.id}
-              className={category.id === draggedId ? "settings-category is-dragged" : "settings-category"}
-              style={{ borderColor: category.color }}
-              draggable
-              onDragStart={(event) => {
-                event.dataTransfer.effectAllowed = "move";
-                event.dataTransfer.setData("text/plain", category.id);
-                setDraggedId(category.id);
-              }}
-              onDragOver={(event) => {
-                event.preventDefault();
-                event.dataTransfer.dropEffect = "move";
-              }}
-              onDrop={(event) => {
-                event.preventDefault();
-                drop(category.id);
-              }}
-              onDragEnd={() => setDraggedId(null)}
-            >
-              <button
-                type="button"
-                className="icon-btn settings-grip"
-                aria-label={T.move(category.label)}
-                onKeyDown={(event) => moveByKey(event, category.id)}
-              >
-                <GripVertical size={18} aria-hidden="true" />
-              </button>
-              <span className="settings-category-label text-colored" style={chipStyle(category.color)}>
-                <CategorySymbol size={18} aria-hidden="true" />
-                {category.label}
-              </span>
-              <button
-                type="button"
-                className="icon-btn"
-                aria-label={T.edit(category.label)}
-                onClick={() => edit(category)}
-              >
-                <Pencil size={18} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="icon-btn settings-delete"
-                aria-label={T.remove(category.label)}
-                onClick={() => askDelete(category)}
-              >
-                <Trash2 size={18} aria-hidden="true" />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        onDragStart={({ active }) => setDraggedId(String(active.id))}
+        onDragEnd={({ active, over }) => {
+          moveOnto(String(active.id), over ? String(over.id) : String(active.id));
+          setDraggedId(null);
+        }}
+        onDragCancel={() => setDraggedId(null)}
+      >
+        <SortableContext
+          items={categories.map((category) => category.id)}
+          strategy={verticalListSortingStrategy}
+        >
+          <ul className="settings-category-list">
+            {categories.map((category) => (
+              <CategoryRow
+                key={category.id}
+                category={category}
+                dragged={category.id === draggedId}
+                onMoveByKey={moveByKey}
+                onEdit={edit}
+                onDelete={askDelete}
+              />
+            ))}
+          </ul>
+        </SortableContext>
+      </DndContext>
       <form
         className="card-inset"
         onSubmit={(event) => {
