@@ -1,4 +1,12 @@
-import { closestCenter, DndContext, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
+import {
+  type Announcements,
+  closestCenter,
+  DndContext,
+  PointerSensor,
+  type UniqueIdentifier,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { type KeyboardEvent, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
@@ -31,6 +39,15 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
     // A short move starts a drag, so that a tap on the grip still only focuses it.
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
   );
+
+  const labelOf = (id: UniqueIdentifier | undefined) =>
+    categories.find((category) => category.id === id)?.label ?? "";
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => T.picked(labelOf(active.id)),
+    onDragOver: ({ active, over }) => (over ? T.over(labelOf(active.id), labelOf(over.id)) : undefined),
+    onDragEnd: ({ active, over }) => (over ? T.dropped(labelOf(active.id), labelOf(over.id)) : undefined),
+    onDragCancel: ({ active }) => T.dragCancelled(labelOf(active.id)),
+  };
 
   const resetForm = () => {
     setEditingId(null);
@@ -76,6 +93,7 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
     <div className="settings-categories">
       <DndContext
         sensors={sensors}
+        accessibility={{ announcements, screenReaderInstructions: { draggable: T.dragHint } }}
         collisionDetection={closestCenter}
         onDragStart={({ active }) => setDraggedId(String(active.id))}
         onDragEnd={({ active, over }) => {
