@@ -16,6 +16,7 @@ export default defineConfig({
             "backend/**/*.test.ts",
             "build/**/*.test.ts",
             "contract/**/*.test.ts",
+            "scripts/**/*.test.ts",
           ],
         },
       },

@@ -35,19 +35,19 @@ describe("useApp", () => {
   });
 });
 
-describe("useAppSelector", () => {
-  let draws = 0;
-  function CategoryCount() {
-    draws += 1;
-    const categories = useAppSelector((state) => state.categories);
-    const { addCategory } = useAppOperations();
-    return (
-      <button type="button" onClick={() => addCategory({ label: "تازه", icon: "🆕", color: "#000000" })}>
-        {categories.length}
-      </button>
-    );
-  }
+let draws = 0;
+function CategoryCount() {
+  draws += 1;
+  const categories = useAppSelector((state) => state.categories);
+  const { addCategory } = useAppOperations();
+  return (
+    <button type="button" onClick={() => addCategory({ label: "تازه", icon: "🆕", color: "#000000" })}>
+      {categories.length}
+    </button>
+  );
+}
 
+describe("useAppSelector", () => {
   it("redraws for a change of its slice and not for a change elsewhere in the store", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const store = createAppStore({ platform: createFakePlatform(), token: null });
