@@ -21,11 +21,16 @@ export function usePrediction(
   // biome-ignore lint/correctness/useExhaustiveDependencies: the engine reads today from the clock itself
   useEffect(() => {
     let current = true;
-    void loadEngine().then(({ runPrediction }) => {
-      if (current) setResult(runPrediction(activities, categories, dismissedKeys, rules));
-    });
+    // A task of its own: after a tap React runs this effect before the paint, and the engine
+    // would hold the tapped card's repaint.
+    const timer = setTimeout(() => {
+      void loadEngine().then(({ runPrediction }) => {
+        if (current) setResult(runPrediction(activities, categories, dismissedKeys, rules));
+      });
+    }, 0);
     return () => {
       current = false;
+      clearTimeout(timer);
     };
   }, [activities, categories, dismissedKeys, rules, today]);
   return result;
