@@ -2,8 +2,15 @@ import { useEffect, useState } from "react";
 import type { Activity, Category, DateKey } from "../../core/types";
 import type { PredictionResult, PredictionRules } from "../prediction/types";
 
-// The engine's code is fetched apart from the first screen's.
-const loadEngine = () => import("../prediction/engine");
+// The engine's code comes apart from the first screen's, asked for as soon as the app starts so
+// that it is there when home has painted.
+let engine: ReturnType<typeof fetchEngine> | null = null;
+const fetchEngine = () => import("../prediction/engine");
+const loadEngine = () => {
+  engine ??= fetchEngine();
+  return engine;
+};
+void loadEngine();
 
 /**
  * The assistant's result, worked out once per change of its inputs (or of the day) and only after
