@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { QuickEntryPart } from "../../core/quickEntry/parseQuickEntry";
 import { X } from "../../ui/icons";
-import type { PreviewPart } from "./previewParts";
+import { type PreviewPart, partText } from "./previewParts";
 import { QUICK_ENTRY_TEXTS as T } from "./texts";
 import "./quickEntry.css";
 
@@ -17,16 +17,24 @@ export interface QuickEntryPreviewProps {
 export function QuickEntryPreview({ id, parts, onDrop, children }: QuickEntryPreviewProps) {
   return (
     <fieldset id={id} className="quick-entry-preview" aria-label={T.previewLabel} aria-live="polite">
-      {parts.map(({ part, label }) => (
+      {parts.map((shown) => (
         <button
-          key={part}
+          key={shown.part}
           type="button"
           className="chip quick-entry-part"
-          aria-label={T.dropPart(label)}
-          title={T.dropPart(label)}
-          onClick={() => onDrop(part)}
+          aria-label={T.dropPart(partText(shown))}
+          title={T.dropPart(partText(shown))}
+          onClick={() => onDrop(shown.part)}
         >
-          <span>{label}</span>
+          <span>
+            {shown.label}
+            {shown.time && (
+              <>
+                {"، "}
+                <bdi dir="ltr">{shown.time}</bdi>
+              </>
+            )}
+          </span>
           <X size={14} aria-hidden="true" />
         </button>
       ))}

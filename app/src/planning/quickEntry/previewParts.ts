@@ -8,6 +8,8 @@ import { QUICK_ENTRY_TEXTS as T } from "./texts";
 export interface PreviewPart {
   part: QuickEntryPart;
   label: string;
+  /** The clock span of the "when" part, written left to right after the day. */
+  time?: string;
 }
 
 function repeatLabel(repeat: NonNullable<QuickEntry["recurrence"]>): string {
@@ -20,12 +22,17 @@ function repeatLabel(repeat: NonNullable<QuickEntry["recurrence"]>): string {
   return T[repeat.frequency];
 }
 
+/** The whole text of a part, as a screen reader says it. */
+export function partText({ label, time }: PreviewPart): string {
+  return time ? `${label}، ${time}` : label;
+}
+
 /** The understood parts of a line, in the order the preview shows them; empty when nothing was understood. */
 export function previewParts(entry: QuickEntry, categories: readonly Category[]): PreviewPart[] {
   const parts: PreviewPart[] = [];
   if (entry.date !== undefined) {
-    const time = entry.startTime ? `، ${entry.startTime}–${entry.endTime}` : "";
-    parts.push({ part: "when", label: `${relativeDayLabel(entry.date)}${time}` });
+    const time = entry.startTime ? `${entry.startTime}–${entry.endTime}` : undefined;
+    parts.push({ part: "when", label: relativeDayLabel(entry.date), ...(time && { time }) });
   }
   if (entry.recurrence) parts.push({ part: "repeat", label: repeatLabel(entry.recurrence) });
   if (entry.categoryId !== undefined) {
