@@ -14,7 +14,7 @@ const persianNumeral = (value: number) =>
 
 /** Shows the month of the day in the calendar and chooses the day. */
 async function chooseDay(page: Page, day: Date) {
-  const [, shownMonth] = jDateOf(new Date()).split("/");
+  const [, shownMonth] = jDateOf(dayAt(0)).split("/");
   const [, month, dayOfMonth] = jDateOf(day).split("/");
   if (month !== shownMonth) await page.getByRole("button", { name: "ماه بعد" }).click();
   await page
@@ -25,7 +25,8 @@ async function chooseDay(page: Page, day: Date) {
 
 describe("quick entry in a browser", () => {
   it("turns a typed line into a planned activity on its day and hour, shown in the calendar", async () => {
-    const page = await app.openWith({ "pelsun-user": USER }, "/inbox");
+    // The page's clock starts at today's noon, so the typed day cannot turn over under the journey.
+    const page = await app.openWith({ "pelsun-user": USER }, "/inbox", { clockAt: dayAt(0) });
     const field = page.getByRole("textbox", { name: "ثبت سریع" });
     await field.fill("پس‌فردا ساعت ۱۰ تا ۱۱ جلسه با مشاور #جلسه");
     const preview = page.getByRole("group", { name: "برداشت از متن" });
