@@ -54,6 +54,12 @@ describe("parseQuickEntry on a Tuesday evening", () => {
   describe("times", () => {
     table(TUESDAY, [
       ["ساعت ۸:۳۰ کلاس", { title: "کلاس", date: "2026-12-30", startTime: "08:30", endTime: "09:30" }],
+      ["ساعت ۸ و نیم کلاس", { title: "کلاس", date: "2026-12-30", startTime: "08:30", endTime: "09:30" }],
+      ["از ۱۰ و نیم تا ۱۲ جلسه", { title: "جلسه", date: "2026-12-30", startTime: "10:30", endTime: "12:00" }],
+      [
+        "ساعت ۱۴ به مدت ۱ ساعت و نیم کار",
+        { title: "کار", date: "2026-12-30", startTime: "14:00", endTime: "15:30" },
+      ],
       ["۸ صبح کلاس", { title: "کلاس", date: "2026-12-30", startTime: "08:00", endTime: "09:00" }],
       ["۵ عصر کلاس", { title: "کلاس", date: "2026-12-30", startTime: "17:00", endTime: "18:00" }],
       ["۵ بعدازظهر کلاس", { title: "کلاس", date: "2026-12-30", startTime: "17:00", endTime: "18:00" }],

@@ -120,6 +120,10 @@ class PhraseReader {
   }
 }
 
+/** The minutes said after an hour: ":30" or "و نیم". */
+const minutesOf = (minutes: string | undefined, half: string | undefined) =>
+  minutes ?? (half ? "30" : undefined);
+
 /** Minutes of a duration phrase, or null when it is not a whole positive number of minutes. */
 function durationMinutes(count: string, unit: string, half: string | undefined): number | null {
   const minutes = countValue(count) * (unit === "ساعت" ? 60 : 1) + (half ? 30 : 0);
@@ -186,10 +190,10 @@ class EntryReading {
       return true;
     });
     if (fromNow) return when;
-    const ranged = this.reader.take(RANGE, ([, h1, m1, p1, h2, m2, p2]) => {
+    const ranged = this.reader.take(RANGE, ([, h1, m1, half1, p1, h2, m2, half2, p2]) => {
       // "۵ تا ۷ عصر": a part of the day said once covers both hours when the first is the smaller.
-      const start = spokenMinutes(h1, m1, p1 ?? (Number(h1) < Number(h2) ? p2 : undefined));
-      let end = spokenMinutes(h2, m2, p2);
+      const start = spokenMinutes(h1, minutesOf(m1, half1), p1 ?? (Number(h1) < Number(h2) ? p2 : undefined));
+      let end = spokenMinutes(h2, minutesOf(m2, half2), p2);
       if (start === null || end === null) return false;
       if (end <= start && p2 === undefined && end + 720 < MINUTES_PER_DAY) end += 720;
       if (end <= start) return false;
@@ -199,8 +203,11 @@ class EntryReading {
     });
     if (ranged) return when;
     const single =
-      this.reader.take(SINGLE_TIME, ([, h1, m1, p1, h2, m2, p2]) => {
-        const start = h1 === undefined ? spokenMinutes(h2, m2, p2) : spokenMinutes(h1, m1, p1);
+      this.reader.take(SINGLE_TIME, ([, h1, m1, half1, p1, h2, m2, half2, p2]) => {
+        const start =
+          h1 === undefined
+            ? spokenMinutes(h2, minutesOf(m2, half2), p2)
+            : spokenMinutes(h1, minutesOf(m1, half1), p1);
         if (start === null) return false;
         when.start = start;
         return true;

@@ -63,7 +63,7 @@ export function countValue(text: string): number {
   return NUMBER_WORDS[text] ?? Number(text);
 }
 
-/** An hour with optional minutes: 8, 08, 8:30. */
-export const CLOCK = "(\\d{1,2})(?::(\\d{2}))?";
+/** An hour with optional minutes: 8, 08, 8:30, "۸ و نیم"; groups: hour, minutes, half. */
+export const CLOCK = "(\\d{1,2})(?::(\\d{2})|[\\s\\u200c]+و[\\s\\u200c]+(نیم))?";
 
 export const YESTERDAY = new RegExp(`${START}دیروز${END}`, "u");
