@@ -106,3 +106,53 @@ describe("behind a proxy, a client cannot name its own address", () => {
     expect((await login("10.9.8.1", "192.0.2.8")).status).toBe(401);
   });
 });
+
+describe("invitations are limited like sign-in", () => {
+  let server: TestServer;
+  const perCaller = { max: 3, windowMs: 60_000 };
+  beforeAll(async () => {
+    server = await startTestServer({
+      limits: { ...ROOMY_LIMITS, invite: { caller: perCaller, address: ROOMY_LIMITS.invite.address } },
+    });
+  });
+  afterAll(() => server.close());
+
+  it("stops an owner probing which contacts have accounts", async () => {
+    const owner = await server.signUp("Prober", "prober@example.com");
+    const group_id = String(
+      (await server.call(owner, "groups.php?action=create", { name: "G" })).body.group_id,
+    );
+    const probe = (i: number) =>
+      server.call(owner, "invite.php", { group_id, contact: `probe${i}@example.com` });
+    for (let i = 0; i < perCaller.max; i++) expect((await probe(i)).status).toBe(404);
+    expect((await probe(99)).status).toBe(429);
+    server.advance(perCaller.windowMs);
+    expect((await probe(100)).status).toBe(404);
+  });
+});
+
+describe("the development outbox", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ trustProxy: 1 });
+    await server.post("register.php", {
+      action: "register",
+      name: "N",
+      contact: "outbox@example.com",
+      password: "secret1",
+    });
+  });
+  afterAll(() => server.close());
+
+  const outbox = (forwardedFor?: string) =>
+    fetch(`${server.base}dev/outbox`, { headers: forwardedFor ? { "x-forwarded-for": forwardedFor } : {} });
+
+  it("answers this machine only, never a client from elsewhere", async () => {
+    const local = await outbox();
+    expect(local.status).toBe(200);
+    expect(JSON.stringify(await local.json())).toContain("outbox@example.com");
+    const remote = await outbox("203.0.113.40");
+    expect(remote.status).toBe(404);
+    expect(await remote.text()).not.toContain("outbox@example.com");
+  });
+});

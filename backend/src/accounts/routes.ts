@@ -5,6 +5,7 @@ import { type Endpoint, open, type PathRoutes, type PublicCall, SINGLE, signedIn
 import { ApiError, badRequest } from "../http/errors";
 import { optionalTextField, textField } from "../http/fields";
 import { throttle } from "../http/rateLimit";
+import { checkWriteRate } from "../limits/quotas";
 import { clearSignInFailures, recordSignInFailure, signInWait } from "../limits/signInFailures";
 import { checkCode, type PendingAccount, sendCode } from "./codes";
 import { toAsciiDigits } from "./contact";
@@ -167,6 +168,7 @@ const profile = signedIn(async ({ fields, caller, services }) => {
   const avatar = optionalTextField(fields, "avatar", { label: "تصویر پروفایل", max: 3 * 1024 * 1024 });
   const newPassword = optionalTextField(fields, "newPassword", { label: "رمز عبور جدید", max: PASSWORD_MAX });
   const currentPassword = textField(fields, "currentPassword", { label: "رمز عبور فعلی", max: PASSWORD_MAX });
+  await checkWriteRate(services, caller.id);
 
   const user = await db
     .selectFrom("users")
