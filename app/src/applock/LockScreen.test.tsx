@@ -42,10 +42,11 @@ describe("start", () => {
 
 describe("PIN", () => {
   it.each([
-    ["letters and Persian digits", "1a۲2b3", "123"],
+    ["letters", "1a2b3", "123"],
+    ["Persian and Arabic-Indic digits, as ASCII ones", "1a۲2b٣", "1223"],
     ["only ASCII digits", "2580", "2580"],
     ["more than six digits", "12345678", "123456"],
-  ])("keeps only the ASCII digits typed: %s", async (_case, typed, kept) => {
+  ])("keeps only the digits typed: %s", async (_case, typed, kept) => {
     renderWithLock({ storage: await storedLock({ enabled: true }, "1234") });
     await userEvent.type(pinInput(), typed);
     expect(pinInput().value).toBe(kept);
@@ -53,7 +54,7 @@ describe("PIN", () => {
 
   it("refuses a malformed PIN without verifying it, keeping the entry", async () => {
     const { platform } = renderWithLock({ storage: await storedLock({ enabled: true }, "1234") });
-    const digest = vi.spyOn(platform.crypto, "sha256Hex");
+    const digest = vi.spyOn(platform.crypto, "pbkdf2Hex");
     await userEvent.type(pinInput(), "123{Enter}");
     expect(screen.getByRole("alert")).toHaveTextContent("PIN باید ۴ تا ۶ رقم باشد.");
     expect(digest).not.toHaveBeenCalled();
@@ -76,6 +77,31 @@ describe("PIN", () => {
     await userEvent.type(pinInput(), "1234{Enter}");
     await waitFor(() => expect(lockHeading()).not.toBeInTheDocument());
     expect(screen.getByRole("main").closest(".app-layout")).not.toHaveAttribute("inert");
+  });
+
+  it("opens on the right PIN typed in Persian digits", async () => {
+    renderWithLock({ storage: await storedLock({ enabled: true }, "1234") });
+    await userEvent.type(pinInput(), "۱۲۳۴{Enter}");
+    await waitFor(() => expect(lockHeading()).not.toBeInTheDocument());
+  });
+
+  it("after five wrong PINs waits 30 seconds with the entry closed, then takes the right one", async () => {
+    const now = vi.spyOn(Date, "now").mockReturnValue(5_000_000);
+    renderWithLock({ storage: await storedLock({ enabled: true }, "1234") });
+    for (let i = 0; i < 5; i++) {
+      await userEvent.type(pinInput(), "4321{Enter}");
+      await waitFor(() => expect(pinInput().value).toBe(""));
+    }
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "چند بار پشت سر هم اشتباه وارد شد؛ 30 ثانیه دیگر دوباره تلاش کنید.",
+    );
+    expect(pinInput()).toBeDisabled();
+    expect(screen.getByRole("button", { name: "باز کردن" })).toBeDisabled();
+    now.mockReturnValue(5_030_000);
+    await waitFor(() => expect(pinInput()).toBeEnabled(), { timeout: 3000 });
+    expect(pinInput()).toHaveFocus();
+    await userEvent.type(pinInput(), "1234{Enter}");
+    await waitFor(() => expect(lockHeading()).not.toBeInTheDocument());
   });
 
   it("cannot be opened when the record holds no credential", async () => {
@@ -106,7 +132,7 @@ describe("pattern", () => {
 
   it("ignores a stroke of three points without verifying it", async () => {
     const { platform } = renderWithLock({ storage: await storage() });
-    const digest = vi.spyOn(platform.crypto, "sha256Hex");
+    const digest = vi.spyOn(platform.crypto, "pbkdf2Hex");
     drawPoints(lockPad(), [0, 1, 2]);
     await act(async () => {});
     expect(digest).not.toHaveBeenCalled();
