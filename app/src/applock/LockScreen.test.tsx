@@ -1,8 +1,11 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blankActivity } from "../core/blankActivity";
 import type { Activity } from "../core/types";
+import { createFakePlatform } from "../platform/fake";
+import { PlatformProvider } from "../shell/PlatformContext";
+import { LockScreen } from "./LockScreen";
 import { LOCK_SETTINGS_EVENT } from "./lockSettings";
 import { drawPoints } from "./test/drawPattern";
 import { renderWithLock, storedLock } from "./test/lockedShell";
@@ -302,5 +305,25 @@ describe("background notices", () => {
     await act(async () => {});
     expect(platform.listenerCount("visibility")).toBe(0);
     expect(platform.listenerCount("active")).toBe(0);
+  });
+});
+
+describe("while an entry is checked", () => {
+  it("takes no second entry, so one slow check counts as one try", async () => {
+    let answer: (opened: boolean) => void = () => {};
+    const onUnlock = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    render(
+      <PlatformProvider platform={createFakePlatform()}>
+        <LockScreen onUnlock={onUnlock} />
+      </PlatformProvider>,
+    );
+    await userEvent.type(pinInput(), "4321{Enter}");
+    const unlock = screen.getByRole("button", { name: "باز کردن" });
+    expect(unlock).toBeDisabled();
+    await userEvent.type(pinInput(), "{Enter}");
+    expect(onUnlock).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(await screen.findByRole("alert")).toHaveTextContent("PIN اشتباه است.");
+    expect(unlock).toBeEnabled();
   });
 });

@@ -26,6 +26,8 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock, retryAt = null }
   const [pin, setPin] = useState("");
   const [error, setError] = useState("");
   const [prompting, setPrompting] = useState(false);
+  // The slow derivation takes a moment; a second press meanwhile would count as another try.
+  const [checking, setChecking] = useState(false);
   const promptRunning = useRef(false);
   const pinField = useRef<HTMLInputElement>(null);
 
@@ -40,7 +42,11 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock, retryAt = null }
       setError(T.pinFormat);
       return;
     }
-    if (!(await onUnlock(pin))) {
+    if (checking) return;
+    setChecking(true);
+    const opened = await onUnlock(pin);
+    setChecking(false);
+    if (!opened) {
       setError(T.pinWrong);
       setPin("");
     }
@@ -48,7 +54,10 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock, retryAt = null }
 
   const submitPattern = async (points: number[]) => {
     setError("");
-    if (!(await onUnlock(patternCredential(points)))) setError(T.patternWrong);
+    setChecking(true);
+    const opened = await onUnlock(patternCredential(points));
+    setChecking(false);
+    if (!opened) setError(T.patternWrong);
   };
 
   const promptBiometric = useCallback(async () => {
@@ -80,7 +89,7 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock, retryAt = null }
         </h1>
         <p className="lock-lead">{T.lead}</p>
         {method === LockMethod.PATTERN && (
-          <PatternPad disabled={waiting} onComplete={(points) => void submitPattern(points)} />
+          <PatternPad disabled={waiting || checking} onComplete={(points) => void submitPattern(points)} />
         )}
         {method === LockMethod.BIOMETRIC && (
           <button
@@ -112,7 +121,7 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock, retryAt = null }
                 setError("");
               }}
             />
-            <button type="submit" className="btn btn-primary btn-block" disabled={waiting}>
+            <button type="submit" className="btn btn-primary btn-block" disabled={waiting || checking}>
               {T.unlock}
             </button>
           </form>
