@@ -124,7 +124,7 @@ describe("PIN setup", () => {
     const { platform } = await openPanel();
     await userEvent.click(inPanel().getByRole("button", { name: "PIN" }));
     await enterNewPin("2580", "2581");
-    expect(inPanel().getByRole("status")).toHaveTextContent("دو PIN واردشده یکسان نیستند؛ دوباره وارد کنید.");
+    expect(inPanel().getByRole("status")).toHaveTextContent("دو PIN وارد‌شده یکسان نیستند؛ دوباره وارد کنید.");
     expect(inPanel().getByPlaceholderText("PIN جدید")).toHaveValue("");
     expect(inPanel().getByPlaceholderText("تکرار PIN جدید")).toHaveValue("");
     expect(platform.persisted()["pelsun.appLock.settings"]).toBeUndefined();

@@ -33,7 +33,7 @@ export const LOCK_PANEL_TEXTS = {
   turnOff: "غیرفعال کردن قفل",
   newPinPlaceholder: "PIN جدید",
   repeatPinPlaceholder: "تکرار PIN جدید",
-  pinMismatch: "دو PIN واردشده یکسان نیستند؛ دوباره وارد کنید.",
+  pinMismatch: "دو PIN وارد‌شده یکسان نیستند؛ دوباره وارد کنید.",
   savePin: "ذخیره PIN",
   pinFormat: "PIN باید ۴ تا ۶ رقم باشد.",
   pinSaved: "PIN با موفقیت تنظیم شد.",
