@@ -102,7 +102,9 @@ describe("PIN setup", () => {
     const { platform } = await openPanel();
     await userEvent.click(inPanel().getByRole("button", { name: "PIN" }));
     await enterNewPin("2580");
-    expect(await screen.findByRole("status", { hidden: true })).toHaveTextContent("PIN با موفقیت تنظیم شد.");
+    expect(await inPanel().findByRole("status", { hidden: true })).toHaveTextContent(
+      "PIN با موفقیت تنظیم شد.",
+    );
     expect(lockHeading()).toBeInTheDocument();
     const stored = storedRecord(platform.persisted());
     expect(stored).toMatchObject({ enabled: true, method: "pin", credentialIterations: 600_000 });
@@ -116,7 +118,9 @@ describe("PIN setup", () => {
     await openPanel();
     await userEvent.click(inPanel().getByRole("button", { name: "PIN" }));
     await enterNewPin("۲۵۸۰", "2580");
-    expect(await screen.findByRole("status", { hidden: true })).toHaveTextContent("PIN با موفقیت تنظیم شد.");
+    expect(await inPanel().findByRole("status", { hidden: true })).toHaveTextContent(
+      "PIN با موفقیت تنظیم شد.",
+    );
     await unlockWithPin("2580");
   });
 
