@@ -11,6 +11,8 @@ export interface DayActivityListProps extends CardHandlers {
   activities: readonly Activity[];
   filter: StatusFilter;
   onFilterChange: (filter: StatusFilter) => void;
+  /** A line under the title, such as the day in other calendars. */
+  subtitle?: string;
 }
 
 /** The cards of one day under the status filter, open ones first and later starts first. */
@@ -19,6 +21,7 @@ export function DayActivityList({
   activities,
   filter,
   onFilterChange,
+  subtitle,
   ...handlers
 }: DayActivityListProps) {
   const shown = dayActivities(day, activities, filter);
@@ -29,6 +32,7 @@ export function DayActivityList({
       title={dayListTitle(day, shown.length)}
       action={<StatusFilterBar value={filter} onChange={onFilterChange} />}
     >
+      {subtitle && <p className="day-list-subtitle">{subtitle}</p>}
       {shown.length === 0 ? (
         <p className="empty-state">{dayListEmptyText(filter)}</p>
       ) : (
