@@ -30,9 +30,9 @@ export function DayActivityList({
       className="day-list"
       icon={<CalendarDays size={20} />}
       title={dayListTitle(day, shown.length)}
+      subtitle={subtitle || undefined}
       action={<StatusFilterBar value={filter} onChange={onFilterChange} />}
     >
-      {subtitle && <p className="day-list-subtitle">{subtitle}</p>}
       {shown.length === 0 ? (
         <p className="empty-state">{dayListEmptyText(filter)}</p>
       ) : (
