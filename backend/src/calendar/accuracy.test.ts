@@ -12,6 +12,11 @@ describe("the estimate against the official calendars of 1390–1420", () => {
     expect(report.exact + report.offByOne + report.worse).toBe(report.total);
   });
 
+  it("holds nine in ten exact over 1390–1403, whose months were fixed by sightings already made", () => {
+    const report = lunarAccuracy(1390, 1403);
+    expect(report.exact / report.total).toBeGreaterThanOrEqual(0.9);
+  });
+
   it("the estimate does not look at the official calendars", () => {
     const read = vi.spyOn(official, "officialTable");
     estimateHolidays(1404);
