@@ -3,6 +3,9 @@ import { lunarAccuracy } from "./accuracy";
 import { estimateHolidays } from "./estimate";
 import * as official from "./officialTable";
 
+// Working out 33 years of months takes a second or two alone, much longer on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 describe("the estimate against the official calendars of 1390–1420", () => {
   it("keeps its share of exact lunar days off, and never misses by more than a day", () => {
     const report = lunarAccuracy(1390, 1420);

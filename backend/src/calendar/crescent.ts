@@ -67,15 +67,21 @@ function newMoonBefore(time: AstroTime): Date | null {
 
 /**
  * The evening of one civil day at the observer (the UTC day, which in Iran holds the local
- * evening too: sunset there falls between 13:00 and 16:00 UTC).
+ * evening too: sunset there falls between 13:00 and 16:00 UTC). A caller that knows the nearest
+ * new moon passes it, which saves searching for it again.
  */
-export function eveningOf(dayStartUtcMs: number, observer: Observer = TEHRAN): Evening | null {
+export function eveningOf(
+  dayStartUtcMs: number,
+  observer: Observer = TEHRAN,
+  newMoon?: Date,
+): Evening | null {
   const noonish = new AstroTime(new Date(dayStartUtcMs + 6 * HOUR_MS));
   const sunsetTime = SearchRiseSet(Body.Sun, observer, -1, noonish, 1);
   if (!sunsetTime) return null;
   // A young moon sets within a few hours of the sun, before or after it.
   const moonsetTime = SearchRiseSet(Body.Moon, observer, -1, sunsetTime.AddDays(-0.25), 0.5);
-  const conjunction = newMoonBefore(sunsetTime);
+  const conjunction =
+    newMoon === undefined ? newMoonBefore(sunsetTime) : newMoon < sunsetTime.date ? newMoon : null;
   const lagMinutes = moonsetTime ? (moonsetTime.date.getTime() - sunsetTime.date.getTime()) / 60_000 : 0;
   const best = sunsetTime.AddDays((Math.max(lagMinutes, 0) * (4 / 9)) / 1440);
   const sun = topocentric(Body.Sun, best, observer);

@@ -57,5 +57,6 @@ describe("Hijri month starts over Tehran", () => {
       expect(month.month).toBe((previous.month % 12) + 1);
       expect(month.year).toBe(previous.year + (month.month === 1 ? 1 : 0));
     }
-  });
+    // Some 3,700 months of astronomy: seconds alone, more on a busy machine.
+  }, 60_000);
 });

@@ -1,7 +1,7 @@
 // Hijri months as Iran fixes them: a month begins on the day after the first evening on which the
 // new crescent can be seen from Tehran. Nothing here knows any declared date.
 import { SearchMoonPhase } from "astronomy-engine";
-import { DAY_MS, type Evening, eveningOf } from "./crescent";
+import { DAY_MS, type Evening, eveningOf, TEHRAN } from "./crescent";
 
 /** One Hijri month: its first day as days since 1970-01-01 (UTC), its year and its number (1–12). */
 export interface HijriMonth {
@@ -31,7 +31,7 @@ export function monthStartAfter(conjunction: Date, seen: CrescentRule = seenInIr
   const conjunctionDay = Math.floor(conjunction.getTime() / DAY_MS);
   // The crescent is always seen within three evenings; the 30th day closes the month in any case.
   for (let day = conjunctionDay; day < conjunctionDay + 2; day++) {
-    const evening = eveningOf(day * DAY_MS);
+    const evening = eveningOf(day * DAY_MS, TEHRAN, conjunction);
     if (evening && seen(evening)) return day + 1;
   }
   return conjunctionDay + 3;

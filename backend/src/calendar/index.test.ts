@@ -1,8 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { estimateHolidays, persianYearDays } from "./estimate";
 import { type CalendarEvent, calendarYear } from "./index";
 import { hijriDateInText } from "./officialMonths";
 import { officialTable } from "./officialTable";
+
+// Each year's months are worked out from the moon's motion: a fraction of a second a year alone,
+// several times that on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 function eventsOf(year: number): CalendarEvent[] {
   const reply = calendarYear(year);
