@@ -19,7 +19,7 @@ import {
 export const TEHRAN = new Observer(35.6892, 51.389, 1190);
 
 const MOON_RADIUS_KM = 1737.4;
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const DEG = Math.PI / 180;
 
@@ -34,10 +34,9 @@ export interface Evening {
   lagMinutes: number;
   /** Topocentric airless altitude of the moon's centre at the best time, degrees. */
   moonAltitude: number;
-  /** Topocentric arc of light (moon–sun elongation), arc of vision (airless altitude difference) and azimuth difference; degrees. */
+  /** Topocentric arc of light (moon–sun elongation) and arc of vision (airless altitude difference), degrees. */
   arcl: number;
   arcv: number;
-  daz: number;
   /** Topocentric width of the crescent, arc minutes. */
   width: number;
   /** Yallop's q: the geocentric arc of vision above what a crescent of this width needs, in tenths. */
@@ -98,7 +97,6 @@ export function eveningOf(
     moonAltitude: moon.horizon.altitude,
     arcl,
     arcv,
-    daz: sun.horizon.azimuth - moon.horizon.azimuth,
     width,
     yallopQ: yallopQ(
       geocentricAltitude(Body.Moon, best, observer) - geocentricAltitude(Body.Sun, best, observer),
@@ -106,5 +104,3 @@ export function eveningOf(
     ),
   };
 }
-
-export { DAY_MS };

@@ -10,8 +10,6 @@ export interface HijriMonth {
   month: number;
 }
 
-export type CrescentRule = (evening: Evening) => boolean;
-
 /** Yallop's lowest zone in which optical aid still finds the crescent (zone D: q above −0.232). */
 export const OPTICAL_AID_Q = -0.232;
 
@@ -19,7 +17,7 @@ export const OPTICAL_AID_Q = -0.232;
  * Iran accepts a crescent seen through a telescope, so the month may begin once the crescent is
  * within reach of optical aid.
  */
-export const seenInIran: CrescentRule = (evening) =>
+export const seenInIran = (evening: Evening): boolean =>
   evening.conjunction !== null && evening.lagMinutes > 0 && evening.yallopQ > OPTICAL_AID_Q;
 
 // 1 Muharram of year 1: 16 July 622 in the Julian calendar.
@@ -27,13 +25,13 @@ const EPOCH_DAY = Math.round(Date.UTC(622, 6, 19) / DAY_MS);
 const MEAN_MONTH_DAYS = 29.530588853;
 
 /** The first day of the month that the new moon at `conjunction` begins. */
-export function monthStartAfter(conjunction: Date, seen: CrescentRule = seenInIran): number {
+function monthStartAfter(conjunction: Date): number {
   const conjunctionDay = Math.floor(conjunction.getTime() / DAY_MS);
-  // The crescent is always seen within three evenings; the 30th day closes the month in any case.
   for (let day = conjunctionDay; day < conjunctionDay + 2; day++) {
     const evening = eveningOf(day * DAY_MS, TEHRAN, conjunction);
-    if (evening && seen(evening)) return day + 1;
+    if (evening && seenInIran(evening)) return day + 1;
   }
+  // By the third evening the moon is more than a day and a half old: always in reach.
   return conjunctionDay + 3;
 }
 
@@ -43,18 +41,14 @@ function named(startDay: number): HijriMonth {
 }
 
 /** The months from the one holding `firstDay` to the last one that begins by `lastDay`. */
-export function hijriMonths(
-  firstDay: number,
-  lastDay: number,
-  seen: CrescentRule = seenInIran,
-): HijriMonth[] {
+export function hijriMonths(firstDay: number, lastDay: number): HijriMonth[] {
   const months: HijriMonth[] = [];
   let search = firstDay - 35;
   for (;;) {
     // A lunation is under 30 days, so a 40-day window always holds the next new moon.
     const conjunction = SearchMoonPhase(0, new Date(search * DAY_MS), 40);
     if (!conjunction) throw new Error(`no new moon after day ${search}`);
-    const startDay = monthStartAfter(conjunction.date, seen);
+    const startDay = monthStartAfter(conjunction.date);
     if (startDay > lastDay) break;
     months.push(named(startDay));
     search = Math.floor(conjunction.date.getTime() / DAY_MS) + 20;
