@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AppStore } from "../storeTypes";
 import { BUILTIN_CATEGORIES } from "../tables";
 import type { Category } from "../types";
@@ -85,6 +85,43 @@ describe("signing in and out", () => {
     expect(fake.persisted()[PERSISTENT_KEYS.user]).toBe("null");
     expect(stored(PERSISTENT_KEYS.activities)).toEqual([activity(1)]);
     expect(fake.storedToken()).toBeNull();
+  });
+
+  it.each([
+    ["is kept", true, "secret-token"],
+    ["fails", false, null],
+  ])("loginUser writes the user record only after the token's save %s", async (_name, saves, token) => {
+    const { store, fake, stored } = setupStore();
+    await settle();
+    let endSave = () => {};
+    const save = fake.credentials.save;
+    fake.credentials.save = (value) =>
+      new Promise<void>((resolve, reject) => {
+        endSave = () => (saves ? save(value).then(resolve) : reject(new Error("keystore busy")));
+      });
+    store.loginUser(user());
+    expect(store.getState().user).toEqual(user());
+    expect(stored(PERSISTENT_KEYS.user)).toBeNull();
+    endSave();
+    await vi.waitFor(() => expect(stored(PERSISTENT_KEYS.user)).toEqual({ ...user(), token: undefined }));
+    expect(fake.storedToken()).toBe(token);
+    expect(store.getState().user).toEqual(user());
+  });
+
+  it("a sign-out while the token is still being saved stays signed out", async () => {
+    const { store, fake, stored } = setupStore();
+    await settle();
+    let endSave = () => {};
+    const save = fake.credentials.save;
+    fake.credentials.save = (value) =>
+      new Promise<void>((resolve) => (endSave = () => void save(value).then(resolve)));
+    store.loginUser(user());
+    store.logoutUser();
+    endSave();
+    await vi.waitFor(() => expect(fake.callsOf("credentials", "clear")).toHaveLength(1));
+    expect(fake.storedToken()).toBeNull();
+    expect(store.getState().user).toBeNull();
+    expect(stored(PERSISTENT_KEYS.user)).toBeNull();
   });
 
   it("setNotificationTarget sets and clears the screen to open", () => {

@@ -13,8 +13,10 @@ export function sessionOperations(core: StoreCore): SessionOperations {
       core.apply((state) => ({ settings: typeof update === "function" ? update(state.settings) : update }));
     },
     loginUser(user) {
+      core.writeUserAfter(
+        credentials.save(user.token).catch((error) => console.error("Error saving credential:", error)),
+      );
       core.apply(() => ({ user }));
-      credentials.save(user.token).catch((error) => console.error("Error saving credential:", error));
     },
     logoutUser() {
       core.seenRequestIds.clear();
@@ -26,7 +28,11 @@ export function sessionOperations(core: StoreCore): SessionOperations {
         messages: [],
         unreadMessageCount: 0,
       }));
-      credentials.clear().catch((error) => console.error("Error clearing credential:", error));
+      // A token still being saved would otherwise land after its removal.
+      core
+        .tokenSettled()
+        .then(() => credentials.clear())
+        .catch((error) => console.error("Error clearing credential:", error));
     },
     setNotificationTarget(path) {
       core.apply(() => ({ notificationTarget: path }));
