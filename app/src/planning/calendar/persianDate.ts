@@ -1,4 +1,4 @@
-import { parseDateKey } from "../../core/dates";
+import { calendarDayInstant, parseDateKey } from "../../core/dates";
 import { normalizeDigits } from "../../core/digits";
 import type { DateKey } from "../../core/types";
 
@@ -9,6 +9,7 @@ const PERSIAN_PARTS = new Intl.DateTimeFormat("fa-IR-u-ca-persian-nu-latn", {
   year: "numeric",
   month: "2-digit",
   day: "2-digit",
+  timeZone: "UTC",
 });
 
 interface PersianParts {
@@ -24,7 +25,7 @@ function wholeOf(text: string | undefined): number | null {
 }
 
 function persianParts(date: Date): PersianParts | null {
-  const parts = PERSIAN_PARTS.formatToParts(date);
+  const parts = PERSIAN_PARTS.formatToParts(calendarDayInstant(date));
   const value = (type: Intl.DateTimeFormatPartTypes) =>
     wholeOf(parts.find((part) => part.type === type)?.value);
   const [year, month, day] = [value("year"), value("month"), value("day")];
