@@ -118,24 +118,20 @@ export function createReminderScheduler(
     const pending: LocalNotification[] = [];
     const start = parseDateTime(activity.date, activity.startTime);
     console.log("4. Start Date:", start);
+    // Start reminders the user already answered stay away; a snooze still ahead comes back.
     const answered = answerFor(activity, answer);
-    if (answered) {
-      console.log("5. Start reminders already answered; snooze due at:", answered.snoozeAt ?? "none");
-      if (answered.snoozeAt !== undefined && answered.snoozeAt > current.getTime()) {
-        pending.push(snoozeNotification(activity, new Date(answered.snoozeAt)));
-      }
-    } else if (start) {
-      const times = reminderTimes(
-        start,
-        asNumber(activity.reminderMinutes),
-        asNumber(settings.repeatMinutes),
-        current,
-      );
+    if (start) {
+      const times = answered
+        ? []
+        : reminderTimes(start, asNumber(activity.reminderMinutes), asNumber(settings.repeatMinutes), current);
       console.log("5. Reminder Times to schedule:", times);
       const body = `${title} ساعت ${activity.startTime} شروع می‌شود`;
       times.forEach((at, slot) => {
         pending.push(notification(activity, slot, START_TITLE, body, at, "start"));
       });
+    }
+    if (answered?.snoozeAt !== undefined && answered.snoozeAt > current.getTime()) {
+      pending.push(snoozeNotification(activity, new Date(answered.snoozeAt)));
     }
     const end = parseDateTime(activity.endDate || activity.date, activity.endTime);
     if (end && end.getTime() > current.getTime()) {
