@@ -4,7 +4,9 @@ const startZone = process.env.TZ;
 
 describe("dates after the device's time zone changes while the app runs", () => {
   afterEach(() => {
-    process.env.TZ = startZone;
+    // Assigning undefined would store the text "undefined", an unknown zone.
+    if (startZone === undefined) delete process.env.TZ;
+    else process.env.TZ = startZone;
     vi.resetModules();
   });
 
