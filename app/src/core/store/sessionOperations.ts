@@ -1,3 +1,5 @@
+import { PATHS } from "../../../../contract/paths";
+import { postForm } from "../../server/http";
 import type { AppOperations } from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
@@ -19,6 +21,7 @@ export function sessionOperations(core: StoreCore): SessionOperations {
       core.apply(() => ({ user }));
     },
     logoutUser() {
+      const token = core.signedInToken();
       core.seenRequestIds.clear();
       core.seenTaskIds.clear();
       core.apply(() => ({
@@ -33,6 +36,9 @@ export function sessionOperations(core: StoreCore): SessionOperations {
         .tokenSettled()
         .then(() => credentials.clear())
         .catch((error) => console.error("Error clearing credential:", error));
+      // The server ends the token and forgets the device's push id; the device signs out either way.
+      if (token)
+        postForm(PATHS.logout, { token }).catch((error) => console.warn("Sign-out request failed:", error));
     },
     setNotificationTarget(path) {
       core.apply(() => ({ notificationTarget: path }));
