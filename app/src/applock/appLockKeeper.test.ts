@@ -66,6 +66,32 @@ describe("background and foreground", () => {
     expect(keeper.locked).toBe(locked);
   });
 
+  it.each([
+    ['"60"', '"60"'],
+    ["null", "null"],
+    ["a negative number", "-5"],
+    ["an object", "{}"],
+  ])("a grace period stored as %s counts as 30 seconds", (_case, stored) => {
+    const { keeper, elapse } = setup(`{"enabled":true,"gracePeriodSeconds":${stored}}`);
+    keeper.unlock();
+    keeper.handleBackground();
+    elapse(29);
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(false);
+    keeper.handleBackground();
+    elapse(30);
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(true);
+  });
+
+  it("keeps a stored grace period of 0: every return locks", () => {
+    const { keeper } = setup({ enabled: true, gracePeriodSeconds: 0 });
+    keeper.unlock();
+    keeper.handleBackground();
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(true);
+  });
+
   it("counts from the first of several background notices", () => {
     const { keeper, elapse } = setup({ enabled: true });
     keeper.unlock();

@@ -2,6 +2,7 @@ import type { Platform, Unsubscribe } from "../platform/types";
 import { credentialFields, hashCredential, needsUpgrade, verifyCredential } from "./credential";
 import {
   type AppLockSettings,
+  gracePeriodOf,
   LOCK_SETTINGS_EVENT,
   LOCK_SETTINGS_KEY,
   LockMethod,
@@ -136,7 +137,7 @@ export function createAppLockKeeper({
       if (!watchesBackground()) return;
       const since = backgroundSince;
       backgroundSince = null;
-      if (since !== null && (now() - since) / 1000 >= state.settings.gracePeriodSeconds)
+      if (since !== null && (now() - since) / 1000 >= gracePeriodOf(state.settings))
         setState({ locked: true });
     },
     async attemptUnlock(credential) {

@@ -45,6 +45,16 @@ export function withLockDefaults(stored: unknown): AppLockSettings {
   return { ...DEFAULT_LOCK_SETTINGS, ...(stored as Partial<AppLockSettings>) };
 }
 
+/**
+ * The grace period to wait for: the default unless the record holds a non-negative number. Text,
+ * null or NaN would otherwise compare false against every elapsed time, and the app would never
+ * lock again.
+ */
+export function gracePeriodOf(settings: AppLockSettings): number {
+  const seconds: unknown = settings.gracePeriodSeconds;
+  return typeof seconds === "number" && seconds >= 0 ? seconds : DEFAULT_LOCK_SETTINGS.gracePeriodSeconds;
+}
+
 export function readLockSettings(storage: KeyValueStore): AppLockSettings {
   try {
     const text = storage.get(LOCK_SETTINGS_KEY);

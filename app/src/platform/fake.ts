@@ -33,6 +33,8 @@ export interface FakePlatformOptions {
   failingWrites?: boolean | readonly string[];
   /** The server token already in the protected storage. */
   token?: string | null;
+  /** Reading the protected storage rejects, as when its keystore key is gone. */
+  unreadableToken?: boolean;
   confirmAnswer?: boolean;
   biometrics?: FakeBiometrics;
   notificationPermission?: string;
@@ -119,6 +121,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let biometrics: FakeBiometrics = { ...options.biometrics };
   let pickedFiles = options.pickedFiles ?? [];
   let token = options.token ?? null;
+  let tokenUnreadable = options.unreadableToken ?? false;
   let hasExited = false;
   const pendingById = new Map<number, LocalNotification>();
   const privateFiles = new Map<string, FakeFile>();
@@ -215,15 +218,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     credentials: {
       async load() {
         record("credentials", "load", []);
+        if (tokenUnreadable) throw new Error("fake keystore key is gone");
         return token;
       },
       async save(value) {
         record("credentials", "save", [value]);
         token = value;
+        tokenUnreadable = false;
       },
       async clear() {
         record("credentials", "clear", []);
         token = null;
+        tokenUnreadable = false;
       },
     },
 

@@ -2,10 +2,14 @@ import { type FormEvent, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
 import { usePlatform } from "../shell/PlatformContext";
 import { CircleUserRound } from "../ui/icons";
+import { scaledAvatar } from "./avatarPicture";
 import { errorMessageOf, type Notice } from "./notice";
 import { ERROR_TITLE, PROFILE_TEXTS as T } from "./texts";
 
-/** The server refuses larger pictures; a clear message here beats its refusal later. */
+/**
+ * A picture that cannot be scaled is sent as it was read only up to this size; the server refuses
+ * much larger ones, and a clear message here beats its refusal later.
+ */
 export const AVATAR_MAX_BYTES = 1024 * 1024;
 
 interface ProfileForm {
@@ -36,11 +40,19 @@ export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void })
     try {
       const [file] = await platform.files.pick({ multiple: false, accept: "image/*" });
       if (!file) return;
-      if (file.size > AVATAR_MAX_BYTES) {
-        onNotice({ title: ERROR_TITLE, message: T.pictureTooLarge, kind: "danger" });
-        return;
+      const read = await file.readAsDataUrl();
+      let picture: string;
+      try {
+        picture = await scaledAvatar(read, file.mimeType);
+      } catch (error) {
+        console.warn("The picture could not be scaled:", error);
+        if (file.size > AVATAR_MAX_BYTES) {
+          onNotice({ title: ERROR_TITLE, message: T.pictureTooLarge, kind: "danger" });
+          return;
+        }
+        picture = read;
       }
-      change("avatar")(await file.readAsDataUrl());
+      change("avatar")(picture);
     } catch (error) {
       onNotice({ title: ERROR_TITLE, message: errorMessageOf(error), kind: "danger" });
     }

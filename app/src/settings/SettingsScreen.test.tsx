@@ -5,6 +5,7 @@ import { fakeReplies } from "../collaboration/sync/fakeReplies";
 import { BUILTIN_CATEGORIES } from "../core/tables";
 import type { Activity } from "../core/types";
 import { renderShell } from "../shell/shellHarness";
+import { scaledAvatar } from "./avatarPicture";
 import {
   dialog,
   dialogText,
@@ -14,9 +15,16 @@ import {
   sectionHeader,
 } from "./settingsTestKit";
 
+// The page's canvas is not there in this DOM; the scaling itself is exercised in Chromium.
+vi.mock("./avatarPicture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./avatarPicture")>()),
+  scaledAvatar: vi.fn(async (dataUrl: string) => dataUrl),
+}));
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const open = (id: keyof typeof SECTION_HEADERS) => userEvent.click(sectionHeader(id));
@@ -156,19 +164,25 @@ describe("profile", () => {
     expect(await screen.findByRole("dialog", { name: "خطا" })).toBeInTheDocument();
   });
 
+  const SCALED = "data:image/jpeg;base64,U01BTEw=";
   it.each([
-    ["a picture becomes the preview", 2000, "img"],
-    ["a picture over 1 MB is refused", 2 * 1024 * 1024, "notice"],
-  ])("%s", async (_case, size, outcome) => {
+    ["a picture becomes the preview", 2000, "fits", "img", "data:image/png;base64,UE5H"],
+    ["a picture over 1 MB is scaled down", 2 * 1024 * 1024, "scales", "img", SCALED],
+    ["a picture over 1 MB that cannot be scaled is refused", 2 * 1024 * 1024, "fails", "notice", ""],
+    ["a small picture that cannot be scaled is kept", 2000, "fails", "img", "data:image/png;base64,UE5H"],
+  ])("%s", async (_case, size, scaling, outcome, src) => {
+    vi.mocked(scaledAvatar).mockImplementation(async (dataUrl) => {
+      if (scaling === "fails") throw new Error("no canvas");
+      return scaling === "scales" ? SCALED : dataUrl;
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const file = pickedFile("me.png", "PNG", { size, mimeType: "image/png" });
     const { platform } = renderSettings({ navigationState: { openProfile: true }, pickedFiles: [file] });
     await userEvent.click(button("تغییر تصویر"));
     expect(platform.callsOf("files", "pick")[0].args[0]).toEqual({ multiple: false, accept: "image/*" });
+    expect(scaledAvatar).toHaveBeenCalledWith("data:image/png;base64,UE5H", "image/png");
     if (outcome === "img") {
-      expect(await screen.findByRole("img", { name: "پروفایل" })).toHaveAttribute(
-        "src",
-        "data:image/png;base64,UE5H",
-      );
+      expect(await screen.findByRole("img", { name: "پروفایل" })).toHaveAttribute("src", src);
     } else {
       expect(await screen.findByRole("dialog", { name: "خطا" })).toHaveTextContent(
         "حجم تصویر باید کمتر از ۱ مگابایت باشد.",

@@ -95,6 +95,43 @@ describe("signing in and out", () => {
   });
 
   it.each([
+    ["is kept", true, "secret-token"],
+    ["fails", false, null],
+  ])("loginUser writes the user record only after the token's save %s", async (_name, saves, token) => {
+    const { store, fake, stored } = setupStore();
+    await settle();
+    let endSave = () => {};
+    const save = fake.credentials.save;
+    fake.credentials.save = (value) =>
+      new Promise<void>((resolve, reject) => {
+        endSave = () => (saves ? save(value).then(resolve) : reject(new Error("keystore busy")));
+      });
+    store.loginUser(user());
+    expect(store.getState().user).toEqual(user());
+    expect(stored(PERSISTENT_KEYS.user)).toBeNull();
+    endSave();
+    await vi.waitFor(() => expect(stored(PERSISTENT_KEYS.user)).toEqual({ ...user(), token: undefined }));
+    expect(fake.storedToken()).toBe(token);
+    expect(store.getState().user).toEqual(user());
+  });
+
+  it("a sign-out while the token is still being saved stays signed out", async () => {
+    const { store, fake, stored } = setupStore();
+    await settle();
+    let endSave = () => {};
+    const save = fake.credentials.save;
+    fake.credentials.save = (value) =>
+      new Promise<void>((resolve) => (endSave = () => void save(value).then(resolve)));
+    store.loginUser(user());
+    store.logoutUser();
+    endSave();
+    await vi.waitFor(() => expect(fake.callsOf("credentials", "clear")).toHaveLength(1));
+    expect(fake.storedToken()).toBeNull();
+    expect(store.getState().user).toBeNull();
+    expect(stored(PERSISTENT_KEYS.user)).toBeNull();
+  });
+
+  it.each([
     ["the server answers", { body: { success: true } }],
     ["the server cannot be reached", "offline" as const],
   ])("logoutUser ends the session on the server and signs out locally when %s", async (_case, reply) => {

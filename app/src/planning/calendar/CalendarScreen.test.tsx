@@ -313,20 +313,8 @@ describe("the group guard", () => {
       },
     },
     {
-      action: "reason",
-      steps: () => {
-        fireEvent.click(card().getByRole("button", { name: "نیمه موفق" }));
-        closeNotice();
-        fireEvent.click(screen.getByRole("button", { name: "فقط ثبت دلیل (بدون انتقال)" }));
-      },
-    },
-    {
-      action: "move",
-      steps: () => {
-        fireEvent.click(card().getByRole("button", { name: "کنسل شد" }));
-        closeNotice();
-        fireEvent.click(screen.getByRole("button", { name: "فردا" }));
-      },
+      action: "partly done",
+      steps: () => fireEvent.click(card().getByRole("button", { name: "نیمه موفق" })),
     },
     {
       action: "tick",
@@ -340,10 +328,26 @@ describe("the group guard", () => {
     const shell = openCalendar(MAY_FIRST, [assigned], { id: 7, name: "sara" });
     steps();
     expect(screen.getByRole("dialog", { name: "دسترسی محدود" })).toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "ثبت دلیل و انتقال فعالیت" })).toBeNull();
     await act(async () => {});
     expect(shell.store.getState().activities).toEqual([assigned]);
     expect(shell.location()?.pathname).toBe("/ViewPlanning");
   });
+
+  it.each(["نیمه موفق", "کنسل شد"])(
+    "a refused «%s» asks nothing more once its notice is closed",
+    async (name) => {
+      serve({ 1403: YEAR_1403 });
+      const shell = openCalendar(MAY_FIRST, [assigned], { id: 7, name: "sara" });
+      fireEvent.click(card().getByRole("button", { name }));
+      closeNotice();
+      await act(async () => {});
+      for (const name of ["دسترسی محدود", "ثبت دلیل و انتقال فعالیت"]) {
+        expect(screen.queryByRole("dialog", { name })).toBeNull();
+      }
+      expect(shell.store.getState().activities).toEqual([assigned]);
+    },
+  );
 });
 
 describe("the other calendars", () => {

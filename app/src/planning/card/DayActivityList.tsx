@@ -5,6 +5,7 @@ import { dayActivities, dayListEmptyText, dayListTitle, type StatusFilter } from
 import { ActivityCard } from "./ActivityCard";
 import type { CardHandlers } from "./handlers";
 import { StatusFilterBar } from "./StatusFilterBar";
+import { useHeldCards } from "./useHeldCards";
 
 export interface DayActivityListProps extends CardHandlers {
   day: DateKey;
@@ -24,7 +25,8 @@ export function DayActivityList({
   subtitle,
   ...handlers
 }: DayActivityListProps) {
-  const shown = dayActivities(day, activities, filter);
+  const { held, onDialogOpenChange } = useHeldCards();
+  const shown = dayActivities(day, activities, filter, held);
   return (
     <Card
       className="day-list"
@@ -38,7 +40,12 @@ export function DayActivityList({
       ) : (
         <div className="day-list-cards">
           {shown.map((activity) => (
-            <ActivityCard key={activity.id} activity={activity} {...handlers} />
+            <ActivityCard
+              key={activity.id}
+              activity={activity}
+              {...handlers}
+              onDialogOpenChange={onDialogOpenChange}
+            />
           ))}
         </div>
       )}
