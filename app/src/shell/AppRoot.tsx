@@ -67,7 +67,11 @@ export function AppRoot() {
         <div ref={setDialogHost} />
       </div>
       {locked && lock && (
-        <LazyLockScreen method={lock.settings.method} onUnlock={lock.keeper.attemptUnlock} />
+        <LazyLockScreen
+          method={lock.settings.method}
+          onUnlock={lock.keeper.attemptUnlock}
+          retryAt={lock.retryAt}
+        />
       )}
     </>
   );
