@@ -1,5 +1,5 @@
 import { Suspense } from "react";
-import { LOADING_TEXT, lazyComponent } from "../ui/lazyScreen";
+import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
 import type { LockScreenProps } from "./LockScreen";
 import type { LockSettingsPanelProps } from "./LockSettingsPanel";
 import "./lockLayer.css";
@@ -21,13 +21,7 @@ export function LazyLockScreen(props: LockScreenProps) {
 
 export function LazyLockSettingsPanel(props: LockSettingsPanelProps) {
   return (
-    <Suspense
-      fallback={
-        <p className="empty-state" aria-busy="true">
-          {LOADING_TEXT}
-        </p>
-      }
-    >
+    <Suspense fallback={<LoadingLine />}>
       <LoadedLockSettingsPanel {...props} />
     </Suspense>
   );

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { Suspense, useState } from "react";
 import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
 import { LazyLockScreen, LazyLockSettingsPanel } from "../applock/LazyLock";
@@ -7,10 +7,10 @@ import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useApp } from "../core/store/AppProvider";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
-import { SignInScreen } from "../server/signin/SignInScreen";
 import { Card } from "../ui/Card";
 import { DialogHostContext } from "../ui/dialogHost";
 import { Lock } from "../ui/icons";
+import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
 import { useLockView } from "./lockView";
@@ -18,6 +18,11 @@ import { usePlatform } from "./PlatformContext";
 import { AppRoutes } from "./routes";
 import { useBackButton, useNotificationTarget, useScrollReset, useThemeSync } from "./shellEffects";
 import "./shell.css";
+
+// A returning user is signed in: the sign-in screen's code loads only for someone who is not.
+const SignInScreen = lazyComponent(() =>
+  import("../server/signin/SignInScreen").then((module) => module.SignInScreen),
+);
 
 export function AppRoot() {
   const { settings, user, notificationTarget, setNotificationTarget, completeActivity, dismissEndCheck } =
@@ -34,7 +39,13 @@ export function AppRoot() {
   useScrollReset();
   useLockLifecycle(platform, lock?.keeper ?? null, Boolean(lock?.settings.enabled && user));
 
-  if (!user) return <SignInScreen />;
+  if (!user) {
+    return (
+      <Suspense fallback={<LoadingLine />}>
+        <SignInScreen />
+      </Suspense>
+    );
+  }
 
   // The reminder and end-check dialogs follow the bar, and the lock screen covers all of it.
   return (

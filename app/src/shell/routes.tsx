@@ -1,6 +1,5 @@
 import type { ComponentType, ReactElement } from "react";
 import { Navigate, Route, Routes } from "react-router";
-import { LazyAnalyticsScreen } from "../insight/analytics/LazyAnalyticsScreen";
 import { HomeScreen } from "../insight/home/HomeScreen";
 import { InboxScreen } from "../insight/inbox/InboxScreen";
 import { LazyScreen, lazyComponent } from "../ui/lazyScreen";
@@ -35,7 +34,10 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   lazyRoute("/history", "تاریخچه", () =>
     import("../insight/history/HistoryScreen").then((module) => module.HistoryScreen),
   ),
-  { path: "/analytics", title: "تحلیل", element: <LazyAnalyticsScreen /> },
+  // The charts library is large; only this screen needs it.
+  lazyRoute("/analytics", "تحلیل", () =>
+    import("../insight/analytics/AnalyticsScreen").then((module) => module.AnalyticsScreen),
+  ),
   lazyRoute("/settings", "تنظیمات", () =>
     import("../settings/SettingsScreen").then((module) => module.SettingsScreen),
   ),

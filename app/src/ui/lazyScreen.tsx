@@ -34,13 +34,20 @@ export function preloadLazyComponents(): Promise<unknown> {
   return Promise.all(loaders.map((load) => load()));
 }
 
+/** The line that stands where a piece of the app is still loading. */
+export function LoadingLine({ text = LOADING_TEXT }: { text?: string }) {
+  return (
+    <p className="empty-state" aria-busy="true">
+      {text}
+    </p>
+  );
+}
+
 /** What a screen shows while its code arrives: its titled card, saying so. */
-export function ScreenLoading({ title, text = LOADING_TEXT }: { title: string; text?: string }) {
+export function ScreenLoading({ title, text }: { title: string; text?: string }) {
   return (
     <Card title={title}>
-      <p className="empty-state" aria-busy="true">
-        {text}
-      </p>
+      <LoadingLine text={text} />
     </Card>
   );
 }
