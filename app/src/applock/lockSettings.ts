@@ -11,10 +11,15 @@ export type LockMethod = (typeof LockMethod)[keyof typeof LockMethod];
 export interface AppLockSettings {
   enabled: boolean;
   method: LockMethod;
-  /** SHA-256 of salt, ":" and the PIN or pattern, as 64 lowercase hex digits; never the credential itself. */
+  /**
+   * PBKDF2-SHA-256 of the PIN or pattern under the salt, as 64 lowercase hex digits; never the credential
+   * itself. Records without `credentialIterations` hold the single SHA-256 of salt, ":" and credential
+   * of earlier versions, replaced at the next successful unlock.
+   */
   credentialHash?: string | null;
   /** 16 random bytes as 32 lowercase hex digits. */
   credentialSalt?: string | null;
+  credentialIterations?: number | null;
   biometricEnabled: boolean;
   lockOnBackground: boolean;
   gracePeriodSeconds: number;

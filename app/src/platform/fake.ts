@@ -9,6 +9,7 @@ import type {
   PushMessage,
   Unsubscribe,
 } from "./types";
+import { pbkdf2Sha256Hex } from "./webCrypto";
 
 /** An in-memory platform for tests: records every call and can play a phone. */
 
@@ -359,6 +360,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         record("crypto", "sha256Hex", [text]);
         const digest = await globalThis.crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
         return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+      },
+      pbkdf2Hex(text, salt, iterations) {
+        record("crypto", "pbkdf2Hex", [text, salt, iterations]);
+        return pbkdf2Sha256Hex(text, salt, iterations);
       },
       randomBytes(count) {
         record("crypto", "randomBytes", [count]);

@@ -19,7 +19,7 @@ interface ProfileForm {
 const textOf = (value: unknown) => (typeof value === "string" ? value : "");
 
 export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void }) {
-  const { user, updateUserProfile } = useApp();
+  const { user, updateUserProfile, endOtherSessions } = useApp();
   const platform = usePlatform();
   const [form, setForm] = useState<ProfileForm>(() => ({
     name: textOf(user?.name),
@@ -29,6 +29,7 @@ export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void })
     newPassword: "",
   }));
   const [saving, setSaving] = useState(false);
+  const [endingSessions, setEndingSessions] = useState(false);
   const change = (field: keyof ProfileForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const choosePicture = async () => {
@@ -58,67 +59,92 @@ export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void })
     setSaving(false);
   };
 
+  const endSessions = async () => {
+    setEndingSessions(true);
+    const result = await endOtherSessions();
+    onNotice(
+      result.success
+        ? { title: T.sessionsEndedTitle, message: result.message, kind: "success" }
+        : { title: ERROR_TITLE, message: result.message, kind: "danger" },
+    );
+    setEndingSessions(false);
+  };
+
   return (
-    <form className="settings-profile" onSubmit={submit}>
-      <div className="settings-avatar-row">
-        {form.avatar ? (
-          <img className="settings-avatar" src={form.avatar} alt={T.avatarAlt} />
-        ) : (
-          <CircleUserRound className="settings-avatar-placeholder" size={72} aria-hidden="true" />
-        )}
-        <button type="button" className="btn btn-outline" onClick={() => void choosePicture()}>
-          {T.changePicture}
+    <>
+      <form className="settings-profile" onSubmit={submit}>
+        <div className="settings-avatar-row">
+          {form.avatar ? (
+            <img className="settings-avatar" src={form.avatar} alt={T.avatarAlt} />
+          ) : (
+            <CircleUserRound className="settings-avatar-placeholder" size={72} aria-hidden="true" />
+          )}
+          <button type="button" className="btn btn-outline" onClick={() => void choosePicture()}>
+            {T.changePicture}
+          </button>
+        </div>
+        <label className="field">
+          <span className="field-label">{T.name}</span>
+          <input
+            className="input"
+            value={form.name}
+            placeholder={T.namePlaceholder}
+            onChange={(e) => change("name")(e.target.value)}
+          />
+        </label>
+        <label className="field">
+          <span className="field-label">{T.contact}</span>
+          <input className="input settings-readonly" value={textOf(user?.contact)} readOnly dir="ltr" />
+        </label>
+        <label className="field">
+          <span className="field-label">{T.bio}</span>
+          <textarea
+            className="textarea"
+            rows={3}
+            value={form.bio}
+            placeholder={T.bioPlaceholder}
+            onChange={(e) => change("bio")(e.target.value)}
+          />
+        </label>
+        <hr className="settings-divider" />
+        <label className="field">
+          <span className="field-label">{T.currentPassword}</span>
+          <input
+            className="input"
+            type="password"
+            autoComplete="current-password"
+            value={form.currentPassword}
+            placeholder={T.currentPasswordPlaceholder}
+            onChange={(e) => change("currentPassword")(e.target.value)}
+          />
+        </label>
+        <label className="field">
+          <span className="field-label">{T.newPassword}</span>
+          <input
+            className="input"
+            type="password"
+            autoComplete="new-password"
+            value={form.newPassword}
+            placeholder={T.newPasswordPlaceholder}
+            onChange={(e) => change("newPassword")(e.target.value)}
+          />
+        </label>
+        <button type="submit" className="btn btn-primary btn-block" disabled={saving}>
+          {saving ? T.saving : T.submit}
+        </button>
+      </form>
+      <div className="settings-sessions">
+        <hr className="settings-divider" />
+        <p className="settings-sessions-hint">{T.sessionsHint}</p>
+        <button
+          type="button"
+          className="btn btn-outline btn-block"
+          disabled={endingSessions}
+          onClick={() => void endSessions()}
+        >
+          {endingSessions ? T.endingOtherSessions : T.endOtherSessions}
         </button>
       </div>
-      <label className="field">
-        <span className="field-label">{T.name}</span>
-        <input
-          className="input"
-          value={form.name}
-          placeholder={T.namePlaceholder}
-          onChange={(e) => change("name")(e.target.value)}
-        />
-      </label>
-      <label className="field">
-        <span className="field-label">{T.contact}</span>
-        <input className="input settings-readonly" value={textOf(user?.contact)} readOnly dir="ltr" />
-      </label>
-      <label className="field">
-        <span className="field-label">{T.bio}</span>
-        <textarea
-          className="textarea"
-          rows={3}
-          value={form.bio}
-          placeholder={T.bioPlaceholder}
-          onChange={(e) => change("bio")(e.target.value)}
-        />
-      </label>
-      <hr className="settings-divider" />
-      <label className="field">
-        <span className="field-label">{T.currentPassword}</span>
-        <input
-          className="input"
-          type="password"
-          autoComplete="current-password"
-          value={form.currentPassword}
-          placeholder={T.currentPasswordPlaceholder}
-          onChange={(e) => change("currentPassword")(e.target.value)}
-        />
-      </label>
-      <label className="field">
-        <span className="field-label">{T.newPassword}</span>
-        <input
-          className="input"
-          type="password"
-          autoComplete="new-password"
-          value={form.newPassword}
-          placeholder={T.newPasswordPlaceholder}
-          onChange={(e) => change("newPassword")(e.target.value)}
-        />
-      </label>
-      <button type="submit" className="btn btn-primary btn-block" disabled={saving}>
-        {saving ? T.saving : T.submit}
-      </button>
-    </form>
+    </>
   );
 }

@@ -131,6 +131,18 @@ describe("profile", () => {
     expect(screen.getByLabelText("رمز عبور جدید (اختیاری)")).toHaveValue(passwords[1]);
   });
 
+  it("ends the other sessions from the profile and shows the server's answer", async () => {
+    const replies = fakeReplies();
+    replies.answer("sessions.php?action=end_others", {
+      body: { success: true, ended: 1, message: "از 1 دستگاه دیگر خارج شدید." },
+    });
+    renderSettings({ navigationState: { openProfile: true } });
+    await userEvent.click(button("خروج از سایر دستگاه‌ها"));
+    expect(await screen.findByRole("dialog", { name: "انجام شد" })).toBeInTheDocument();
+    expect(dialogText()).toHaveTextContent("از 1 دستگاه دیگر خارج شدید.");
+    expect(replies.fieldsOf("sessions.php?action=end_others")).toEqual([{ token: "token-1" }]);
+  });
+
   it("shows the saving label while the update runs", async () => {
     let answer: (reply: Response) => void = () => {};
     vi.stubGlobal(

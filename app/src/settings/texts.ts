@@ -24,6 +24,11 @@ export const PROFILE_TEXTS = {
   saving: "در حال ذخیره...",
   savedTitle: "موفقیت آمیز بود!",
   pictureTooLarge: "حجم تصویر باید کمتر از ۱ مگابایت باشد.",
+  sessionsHint:
+    "اگر در دستگاه دیگری با این حساب وارد شده‌اید و به آن دسترسی ندارید، از همه‌جا جز این گوشی خارج شوید.",
+  endOtherSessions: "خروج از سایر دستگاه‌ها",
+  endingOtherSessions: "در حال خروج...",
+  sessionsEndedTitle: "انجام شد",
 } as const;
 
 export const CATEGORY_TEXTS = {

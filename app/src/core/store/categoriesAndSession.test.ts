@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeReplies } from "../../collaboration/sync/fakeReplies";
 import type { AppStore } from "../storeTypes";
 import { BUILTIN_CATEGORIES } from "../tables";
 import type { Category } from "../types";
@@ -6,6 +7,7 @@ import { PERSISTENT_KEYS } from "./persistentKeys";
 import { activity, muteConsole, NOW, settle, setupStore, user } from "./storeTestKit";
 
 muteConsole();
+afterEach(() => vi.unstubAllGlobals());
 const garden: Category = { id: "ignored", label: "باغ", icon: "🌱", color: "#00aa00" };
 const ids = (store: AppStore) => store.getState().categories.map((c) => c.id);
 const builtinIds = BUILTIN_CATEGORIES.map((c) => c.id);
@@ -85,6 +87,24 @@ describe("signing in and out", () => {
     expect(fake.persisted()[PERSISTENT_KEYS.user]).toBe("null");
     expect(stored(PERSISTENT_KEYS.activities)).toEqual([activity(1)]);
     expect(fake.storedToken()).toBeNull();
+  });
+
+  it.each([
+    ["the server answers", { body: { success: true } }],
+    ["the server cannot be reached", "offline" as const],
+  ])("logoutUser ends the session on the server and signs out locally when %s", async (_case, reply) => {
+    const replies = fakeReplies();
+    replies.answer("logout.php", reply);
+    const { store, fake } = setupStore({
+      storage: { [PERSISTENT_KEYS.user]: user({ token: undefined }) },
+      token: "secret-token",
+      platform: { token: "secret-token" },
+    });
+    store.logoutUser();
+    expect(store.getState().user).toBeNull();
+    await vi.waitFor(() => expect(replies.fieldsOf("logout.php")).toEqual([{ token: "secret-token" }]));
+    await vi.waitFor(() => expect(fake.storedToken()).toBeNull());
+    expect(fake.persisted()[PERSISTENT_KEYS.user]).toBe("null");
   });
 
   it("setNotificationTarget sets and clears the screen to open", () => {

@@ -1,3 +1,5 @@
+import { PATHS } from "../../../../contract/paths";
+import { postForm } from "../../server/http";
 import type { AppOperations } from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
@@ -17,6 +19,7 @@ export function sessionOperations(core: StoreCore): SessionOperations {
       credentials.save(user.token).catch((error) => console.error("Error saving credential:", error));
     },
     logoutUser() {
+      const token = core.signedInToken();
       core.seenRequestIds.clear();
       core.seenTaskIds.clear();
       core.apply(() => ({
@@ -27,6 +30,9 @@ export function sessionOperations(core: StoreCore): SessionOperations {
         unreadMessageCount: 0,
       }));
       credentials.clear().catch((error) => console.error("Error clearing credential:", error));
+      // The server ends the token and forgets the device's push id; the device signs out either way.
+      if (token)
+        postForm(PATHS.logout, { token }).catch((error) => console.warn("Sign-out request failed:", error));
     },
     setNotificationTarget(path) {
       core.apply(() => ({ notificationTarget: path }));

@@ -305,6 +305,67 @@ describe("quick inbox", () => {
   });
 });
 
+describe("quick entry with a day or a time", () => {
+  const planned = (home: ReturnType<typeof openHome>) =>
+    (home.stored("pelsun-activities") ?? []) as Activity[];
+
+  it("previews what it understood and plans the activity on Enter", async () => {
+    const home = openHome([], at(TODAY, "09:00"));
+    const field = screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس...");
+    await userEvent.type(field, "فردا ساعت ۸ ورزش #ورزش !!!");
+    const preview = screen.getByRole("group", { name: "برداشت از متن" });
+    expect(
+      within(preview)
+        .getAllByRole("button")
+        .map((part) => part.textContent),
+    ).toEqual(["فردا، 08:00–09:00", "🏃 ورزش", "اولویت زیاد"]);
+    await userEvent.type(field, "{Enter}");
+    await expect.poll(() => planned(home).length).toBe(1);
+    expect(planned(home)[0]).toMatchObject({
+      title: "ورزش",
+      date: TOMORROW,
+      endDate: TOMORROW,
+      startTime: "08:00",
+      endTime: "09:00",
+      category: "exercise",
+      priority: "high",
+      reminder: true,
+      reminderMinutes: 0,
+      recurrence: { type: "none" },
+    });
+    expect(field).toHaveValue("");
+    expect(within(preview).queryAllByRole("button")).toEqual([]);
+  });
+
+  it("keeps a dropped part's words in the title and stores an idea without a day", async () => {
+    const home = openHome([], at(TODAY, "09:00"));
+    const field = screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس...");
+    await userEvent.type(field, "فردا ساعت ۸ ورزش");
+    await userEvent.click(screen.getByRole("button", { name: "حذف «فردا، 08:00–09:00» از برداشت" }));
+    expect(screen.queryByRole("button", { name: /از برداشت$/ })).toBeNull();
+    await userEvent.type(field, "{Enter}");
+    await expect.poll(() => planned(home).length).toBe(1);
+    const [idea] = planned(home);
+    expect([idea.title, idea.date, idea.startTime]).toEqual(["فردا ساعت ۸ ورزش", TODAY, undefined]);
+  });
+
+  it("stores a repeat through the series rules", async () => {
+    const home = openHome([], at(TODAY, "09:00"));
+    await userEvent.type(
+      screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس..."),
+      "هر روز ساعت ۲۱ کتاب{Enter}",
+    );
+    await expect.poll(() => planned(home).length).toBe(31);
+    const series = planned(home);
+    expect(new Set(series.map((activity) => activity.recurrenceGroupId)).size).toBe(1);
+    expect(series.map((activity) => activity.date).slice(0, 2)).toEqual([TODAY, TOMORROW]);
+    expect(series.every((activity) => activity.startTime === "21:00" && activity.title === "کتاب")).toBe(
+      true,
+    );
+    expect(series[0].recurrence).toMatchObject({ type: "daily" });
+  });
+});
+
 describe("group guard", () => {
   it("refuses an outcome on an activity assigned by someone else", async () => {
     const home = openHome([task(1, { title: "گروهی", groupId: "g1", assignedBy: 99 })], at(TODAY, "09:00"));

@@ -490,3 +490,41 @@ describe("guard", () => {
     await waitFor(() => expect(activities()).toEqual([]));
   });
 });
+
+describe("quick entry in the title", () => {
+  it("previews what the title says and fills the form only on confirm", async () => {
+    const view = renderEditor();
+    await typeTitle("هر دوشنبه ۵ عصر جلسه #جلسه");
+    const preview = screen.getByRole("group", { name: "برداشت از متن" });
+    expect(
+      within(preview).getByRole("button", { name: "حذف «تکرار هر دوشنبه» از برداشت" }),
+    ).toBeInTheDocument();
+    expect(titleInput()).toHaveValue("هر دوشنبه ۵ عصر جلسه #جلسه");
+    await userEvent.click(within(preview).getByRole("button", { name: "اعمال در فرم" }));
+    expect(titleInput()).toHaveValue("جلسه");
+    expect(form().getByLabelText("ساعت شروع")).toHaveValue("17:00");
+    expect(form().getByLabelText("ساعت پایان")).toHaveValue("18:00");
+    expect(form().getByRole("button", { name: "تکرار: تنظیم شده" })).toBeInTheDocument();
+    expect(within(preview).queryAllByRole("button")).toEqual([]);
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(view.activities()).toHaveLength(5));
+    expect(view.activities().map((activity) => activity.date)).toEqual([
+      "2024-05-06",
+      "2024-05-13",
+      "2024-05-20",
+      "2024-05-27",
+      "2024-06-03",
+    ]);
+    expect(view.activities()[0]).toMatchObject({ title: "جلسه", category: "meeting", startTime: "17:00" });
+  });
+
+  it("a dropped part is not applied", async () => {
+    renderEditor();
+    await typeTitle("فردا ساعت ۸ ورزش !!!");
+    await userEvent.click(screen.getByRole("button", { name: "حذف «اولویت زیاد» از برداشت" }));
+    await userEvent.click(screen.getByRole("button", { name: "اعمال در فرم" }));
+    expect(titleInput()).toHaveValue("ورزش !!!");
+    expect(form().getByLabelText("اولویت")).toHaveValue("medium");
+    expect(form().getByLabelText("ساعت شروع")).toHaveValue("08:00");
+  });
+});
