@@ -463,10 +463,32 @@ describe("general", () => {
     const toggle = screen.getByRole("switch", { name: "حالت تیره (Dark Mode)" });
     expect(toggle).toHaveAttribute("aria-checked", "false");
     await userEvent.click(toggle);
-    expect(store.getState().settings).toEqual({ repeatMinutes: 5, theme: "dark", font: "big" });
+    expect(store.getState().settings).toEqual({
+      repeatMinutes: 5,
+      theme: "dark",
+      showOtherCalendars: true,
+      font: "big",
+    });
     expect(toggle).toHaveAttribute("aria-checked", "true");
     await userEvent.click(toggle);
     expect(store.getState().settings.theme).toBe("light");
+  });
+
+  it("the other-calendars switch is on by default and turns the small calendar numbers off and on", async () => {
+    const { store, platform } = renderSettings({ settings: { repeatMinutes: 0, theme: "dark" } });
+    await open("general");
+    const toggle = screen.getByRole("switch", { name: "روز میلادی و قمری در تقویم" });
+    expect(toggle).toHaveAttribute("aria-checked", "true");
+    await userEvent.click(toggle);
+    expect(store.getState().settings).toEqual({ repeatMinutes: 0, theme: "dark", showOtherCalendars: false });
+    expect(toggle).toHaveAttribute("aria-checked", "false");
+    await waitFor(() =>
+      expect(JSON.parse(platform.storage.get("pelsun-settings") ?? "{}")).toMatchObject({
+        showOtherCalendars: false,
+      }),
+    );
+    await userEvent.click(toggle);
+    expect(store.getState().settings.showOtherCalendars).toBe(true);
   });
 
   it.each([

@@ -88,6 +88,8 @@ export const GROUP_TEXTS = {
 export const GENERAL_TEXTS = {
   darkMode: "حالت تیره (Dark Mode)",
   darkModeNote: "تغییر ظاهر برنامه",
+  otherCalendars: "روز میلادی و قمری در تقویم",
+  otherCalendarsNote: "دو عدد کوچک در هر خانه تقویم ماه",
   notifications: "اعلان‌های موبایل",
   notificationsNote: "اجازه دسترسی",
   notificationsOn: "فعال ✅",

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 
 export interface CardProps {
   title?: ReactNode;
+  /** A line under the title, on a row of its own in the head. */
+  subtitle?: ReactNode;
   /** A button or link placed at the end of the head row. */
   action?: ReactNode;
   icon?: ReactNode;
@@ -12,7 +14,7 @@ export interface CardProps {
 }
 
 /** The titled section container of every screen. */
-export function Card({ title, action, icon, className, level = 2, children }: CardProps) {
+export function Card({ title, subtitle, action, icon, className, level = 2, children }: CardProps) {
   const hasHead = title != null || action != null;
   const Heading = level === 1 ? "h1" : "h2";
   return (
@@ -27,6 +29,7 @@ export function Card({ title, action, icon, className, level = 2, children }: Ca
             )}
             {title}
           </Heading>
+          {subtitle != null && <p className="card-subtitle">{subtitle}</p>}
           {action}
         </div>
       )}

@@ -112,14 +112,18 @@ describe("export and import through the store", () => {
       { settings: { theme: "dark", repeatMinutes: 0 } },
       {
         activities: [activity(1)],
-        settings: { theme: "dark", repeatMinutes: 0 },
+        settings: { theme: "dark", repeatMinutes: 0, showOtherCalendars: true },
         categories: BUILTIN_CATEGORIES,
       },
     ],
     [
       "an empty activity list empties the list",
       { activities: [] },
-      { activities: [], settings: { theme: "light", repeatMinutes: 0 }, categories: BUILTIN_CATEGORIES },
+      {
+        activities: [],
+        settings: { theme: "light", repeatMinutes: 0, showOtherCalendars: true },
+        categories: BUILTIN_CATEGORIES,
+      },
     ],
     [
       "settings of an earlier version take the defaults they lack",
@@ -129,7 +133,7 @@ describe("export and import through the store", () => {
       },
       {
         activities: [activity(1)],
-        settings: { repeatMinutes: 0, theme: "dark", font: "big" },
+        settings: { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, font: "big" },
         categories: [{ id: "1", label: "باغ", icon: "🌱", color: "#000000" }],
       },
     ],

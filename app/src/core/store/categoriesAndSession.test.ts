@@ -50,7 +50,7 @@ describe("categories", () => {
 
 describe("settings", () => {
   it.each([
-    ["a record", { repeatMinutes: 0, theme: "dark", extra: 1 }],
+    ["a record", { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, extra: 1 }],
     [
       "a function of the current record",
       (s: { repeatMinutes: number }) => ({ ...s, theme: "dark", extra: 1 }),
@@ -59,7 +59,12 @@ describe("settings", () => {
     const { store, stored } = setupStore();
     store.setSettings(update as never);
     await settle();
-    expect(stored(PERSISTENT_KEYS.settings)).toEqual({ repeatMinutes: 0, theme: "dark", extra: 1 });
+    expect(stored(PERSISTENT_KEYS.settings)).toEqual({
+      repeatMinutes: 0,
+      theme: "dark",
+      showOtherCalendars: true,
+      extra: 1,
+    });
   });
 });
 

@@ -11,6 +11,8 @@ export interface DayActivityListProps extends CardHandlers {
   activities: readonly Activity[];
   filter: StatusFilter;
   onFilterChange: (filter: StatusFilter) => void;
+  /** A line under the title, such as the day in other calendars. */
+  subtitle?: string;
 }
 
 /** The cards of one day under the status filter, open ones first and later starts first. */
@@ -19,6 +21,7 @@ export function DayActivityList({
   activities,
   filter,
   onFilterChange,
+  subtitle,
   ...handlers
 }: DayActivityListProps) {
   const shown = dayActivities(day, activities, filter);
@@ -27,6 +30,7 @@ export function DayActivityList({
       className="day-list"
       icon={<CalendarDays size={20} />}
       title={dayListTitle(day, shown.length)}
+      subtitle={subtitle || undefined}
       action={<StatusFilterBar value={filter} onChange={onFilterChange} />}
     >
       {shown.length === 0 ? (
