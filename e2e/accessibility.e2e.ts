@@ -41,9 +41,9 @@ const ACTIVITIES = [
 ];
 
 const SCREENS: [path: string, heading: string][] = [
-  ["/", "پلسون"],
-  ["/AddActivity", "افزودن فعالیت"],
-  ["/ViewPlanning", "برنامه‌ریزی روزانه"],
+  ["/", "خانه"],
+  ["/AddActivity", "افزودن فعالیت برای امروز"],
+  ["/ViewPlanning", "تقویم"],
   ["/inbox", "صندوق ایده‌ها"],
   ["/messages", "پیام‌ها"],
   ["/groups", "گروه‌ها"],
@@ -64,6 +64,12 @@ const open = (theme: string, path: string, signedIn = true) =>
 
 async function expectClean(page: Page) {
   await page.waitForFunction(() => document.documentElement.dataset.theme !== undefined);
+  // A dialog fading in is not yet at its own colours.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   expect(await seriousViolations(page)).toEqual([]);
 }
 
@@ -89,6 +95,13 @@ describe.each(["light", "dark"])("accessibility in the %s theme", (theme) => {
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "تکرار: بدون تکرار" }).click();
     await page.getByRole("dialog", { name: "تنظیم تکرار" }).waitFor();
+    await expectClean(page);
+  });
+
+  it("the date picker's calendar", async () => {
+    const page = await open(theme, "/history");
+    await page.getByRole("textbox", { name: "از تاریخ" }).click();
+    await page.getByRole("dialog", { name: "انتخاب تاریخ" }).waitFor();
     await expectClean(page);
   });
 
