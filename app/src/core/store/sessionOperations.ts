@@ -1,4 +1,4 @@
-import type { AppOperations } from "../storeTypes";
+import { type AppOperations, COLLABORATION_SYNC_START } from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
 type SessionOperations = Pick<
@@ -25,6 +25,7 @@ export function sessionOperations(core: StoreCore): SessionOperations {
         pendingSharedTasks: [],
         messages: [],
         unreadMessageCount: 0,
+        collaborationSync: COLLABORATION_SYNC_START,
       }));
       credentials.clear().catch((error) => console.error("Error clearing credential:", error));
     },
