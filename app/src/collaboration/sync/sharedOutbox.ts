@@ -108,6 +108,8 @@ export function createSharedOutbox(options: SharedOutboxOptions): SharedOutbox {
   };
 
   const sendAll = async () => {
+    // A flush asked for while the store is being made reads the user once it exists.
+    await Promise.resolve();
     for (;;) {
       const current = user();
       const token = tokenOf(current);
