@@ -138,6 +138,7 @@ describe("a messages list that could not be fetched", () => {
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("ارتباط با سرور برقرار نشد.");
     expect(screen.queryByText("پیامی ندارید.")).not.toBeInTheDocument();
+    expect(screen.queryByText("همه پیام‌ها خوانده شده‌اند")).not.toBeInTheDocument();
     expect(screen.queryByText("Failed to fetch")).not.toBeInTheDocument();
 
     server.answer(MESSAGES, { body: { success: true, messages: MESSAGE_LIST, unread_count: 2 } });

@@ -68,23 +68,26 @@ export function MessagesScreen() {
   return (
     <div className="messages-screen">
       <Card title={T.title}>
-        <div className="messages-summary">
-          {unreadMessageCount > 0 ? (
-            <>
-              <span>{T.unreadCount(unreadMessageCount)}</span>
-              <button
-                type="button"
-                className="btn btn-ghost messages-read-all"
-                onClick={() => void markAllMessagesRead()}
-              >
-                <CheckCheck size={18} aria-hidden="true" />
-                {T.markAll}
-              </button>
-            </>
-          ) : (
-            <span>{T.allRead}</span>
-          )}
-        </div>
+        {/* The server's count means nothing until one list came. */}
+        {(sync === "ready" || messages.length > 0) && (
+          <div className="messages-summary">
+            {unreadMessageCount > 0 ? (
+              <>
+                <span>{T.unreadCount(unreadMessageCount)}</span>
+                <button
+                  type="button"
+                  className="btn btn-ghost messages-read-all"
+                  onClick={() => void markAllMessagesRead()}
+                >
+                  <CheckCheck size={18} aria-hidden="true" />
+                  {T.markAll}
+                </button>
+              </>
+            ) : (
+              <span>{T.allRead}</span>
+            )}
+          </div>
+        )}
         <ListStatus
           // An earlier list stays on screen below a failure; loading shows only while there is none.
           sync={sync === "loading" && messages.length > 0 ? "ready" : sync}
