@@ -42,7 +42,8 @@ describe("the app shell in a browser", () => {
     await link.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(path);
     await page.getByRole("main").getByRole("heading").first().waitFor();
-    expect(await link.getAttribute("aria-current")).toBe("page");
+    // A screen loaded on demand may come after the old one's heading was found.
+    await expect.poll(() => link.getAttribute("aria-current")).toBe("page");
     await page.close();
   });
 

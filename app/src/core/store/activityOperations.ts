@@ -52,15 +52,6 @@ export function activityOperations(core: StoreCore): ActivityOperations {
     }
   };
 
-  // A shared record's local change waits for its server half, so the operations started after it
-  // (the card's reason and then its move) must wait their turn to land in order.
-  const runs = createOrderedRuns();
-  const inOrder = <T>(id: number, operation: () => Promise<T>): Promise<T> => {
-    const record = current(id);
-    const shared = record !== undefined && sharedToken(record) !== null;
-    return shared || runs.busy(id) ? runs.run(id, operation) : operation();
-  };
-
   const updateActivity = async (id: number, changes: Partial<Activity>) => {
     const record = current(id);
     if (!record) return;
@@ -71,22 +62,21 @@ export function activityOperations(core: StoreCore): ActivityOperations {
     else await schedule(id);
   };
 
-  const setActivityStatus = (id: number, status: string, actualEndTime?: string, reason?: string) =>
-    inOrder(id, async () => {
-      const record = current(id);
-      if (!record) return;
-      const token = sharedToken(record);
-      if (token && core.serverHalves) {
-        const halves = core.serverHalves;
-        const accepted = await serverAccepts(() =>
-          halves.updateStatus(token, record, { status, actualEndTime, reason: reason || undefined }),
-        );
-        if (!accepted) return;
-      }
-      await updateActivity(id, statusChanges(status, actualEndTime, reason));
-    });
+  const setActivityStatus = async (id: number, status: string, actualEndTime?: string, reason?: string) => {
+    const record = current(id);
+    if (!record) return;
+    const token = sharedToken(record);
+    if (token && core.serverHalves) {
+      const halves = core.serverHalves;
+      const accepted = await serverAccepts(() =>
+        halves.updateStatus(token, record, { status, actualEndTime, reason: reason || undefined }),
+      );
+      if (!accepted) return;
+    }
+    await updateActivity(id, statusChanges(status, actualEndTime, reason));
+  };
 
-  return {
+  const operations: ActivityOperations = {
     setActivities(list) {
       setList(() => list);
     },
@@ -111,22 +101,21 @@ export function activityOperations(core: StoreCore): ActivityOperations {
 
     updateActivity,
 
-    deleteActivity: (id) =>
-      inOrder(id, async () => {
-        const record = current(id);
-        if (!record) return;
-        const token = sharedToken(record);
-        if (token && core.serverHalves) {
-          try {
-            await core.serverHalves.deleteTask(token, record);
-          } catch (error) {
-            console.error("Shared task sync error:", error);
-          }
+    async deleteActivity(id) {
+      const record = current(id);
+      if (!record) return;
+      const token = sharedToken(record);
+      if (token && core.serverHalves) {
+        try {
+          await core.serverHalves.deleteTask(token, record);
+        } catch (error) {
+          console.error("Shared task sync error:", error);
         }
-        const cancelled = cancel(id);
-        setList((list) => list.filter((activity) => activity.id !== id));
-        await cancelled;
-      }),
+      }
+      const cancelled = cancel(id);
+      setList((list) => list.filter((activity) => activity.id !== id));
+      await cancelled;
+    },
 
     async deleteActivityAndFuture(id) {
       const record = current(id);
@@ -140,62 +129,72 @@ export function activityOperations(core: StoreCore): ActivityOperations {
 
     completeActivity: (id) => setActivityStatus(id, "done"),
 
-    setActivityReason: (id, reason) =>
-      inOrder(id, async () => {
-        const record = current(id);
-        if (!record) return;
-        const token = sharedToken(record);
-        if (token && core.serverHalves) {
-          const halves = core.serverHalves;
-          if (!(await serverAccepts(() => halves.updateReason(token, record, reason)))) return;
-        }
-        await updateActivity(id, { reason });
-      }),
+    async setActivityReason(id, reason) {
+      const record = current(id);
+      if (!record) return;
+      const token = sharedToken(record);
+      if (token && core.serverHalves) {
+        const halves = core.serverHalves;
+        if (!(await serverAccepts(() => halves.updateReason(token, record, reason)))) return;
+      }
+      await updateActivity(id, { reason });
+    },
 
-    rescheduleActivity: (id, newDate, newStartTime) =>
-      inOrder(id, async () => {
-        const record = current(id);
-        if (!record) return;
-        const now = core.now();
-        const newId = freshId(
-          core.getState().activities.map((activity) => activity.id),
-          now,
-        );
-        const { old, moved } = movedRecords(
-          record,
-          newDate,
-          newStartTime,
-          newId,
-          new Date(now).toISOString(),
-        );
-        setList((list) => [...replaceActivity(list, old), moved]);
-        await cancel(id);
-        if (moved.reminder === true) await schedule(moved.id);
-      }),
+    async rescheduleActivity(id, newDate, newStartTime) {
+      const record = current(id);
+      if (!record) return;
+      const now = core.now();
+      const newId = freshId(
+        core.getState().activities.map((activity) => activity.id),
+        now,
+      );
+      const { old, moved } = movedRecords(record, newDate, newStartTime, newId, new Date(now).toISOString());
+      setList((list) => [...replaceActivity(list, old), moved]);
+      await cancel(id);
+      if (moved.reminder === true) await schedule(moved.id);
+    },
 
-    toggleChecklistItem: (id, itemId) =>
-      inOrder(id, async () => {
-        const record = current(id);
-        if (!record) return;
-        const next = toggledChecklist(record, itemId);
-        if (!next) return;
-        setList((list) => replaceActivity(list, next));
-        const token = sharedToken(record);
-        if (token && core.serverHalves) {
-          try {
-            await core.serverHalves.updateChecklist(token, next, record.status ?? null);
-          } catch (error) {
-            console.error("Shared task sync error:", error);
-          }
+    async toggleChecklistItem(id, itemId) {
+      const record = current(id);
+      if (!record) return;
+      const next = toggledChecklist(record, itemId);
+      if (!next) return;
+      setList((list) => replaceActivity(list, next));
+      const token = sharedToken(record);
+      if (token && core.serverHalves) {
+        try {
+          await core.serverHalves.updateChecklist(token, next, record.status ?? null);
+        } catch (error) {
+          console.error("Shared task sync error:", error);
         }
-        if (next.status === "done") await cancel(id);
-        else await schedule(id);
-      }),
+      }
+      if (next.status === "done") await cancel(id);
+      else await schedule(id);
+    },
 
     async clearAllData() {
       const ids = core.getState().activities.map((activity) => activity.id);
       core.apply(() => ({ activities: [], categories: [...BUILTIN_CATEGORIES] }));
       for (const id of ids) await cancel(id);
     },
+  };
+
+  // A shared record's local change waits for its server half, so the operations started after it
+  // (the card's reason and then its move) must wait their turn to land in order.
+  const runs = createOrderedRuns();
+  const inOrder = <T>(id: number, operation: () => Promise<T>): Promise<T> => {
+    const record = current(id);
+    const shared = record !== undefined && sharedToken(record) !== null;
+    return shared || runs.busy(id) ? runs.run(id, operation) : operation();
+  };
+
+  return {
+    ...operations,
+    deleteActivity: (id) => inOrder(id, () => operations.deleteActivity(id)),
+    setActivityStatus: (id, ...rest) => inOrder(id, () => operations.setActivityStatus(id, ...rest)),
+    completeActivity: (id) => inOrder(id, () => operations.completeActivity(id)),
+    setActivityReason: (id, reason) => inOrder(id, () => operations.setActivityReason(id, reason)),
+    rescheduleActivity: (id, ...rest) => inOrder(id, () => operations.rescheduleActivity(id, ...rest)),
+    toggleChecklistItem: (id, itemId) => inOrder(id, () => operations.toggleChecklistItem(id, itemId)),
   };
 }
