@@ -89,14 +89,12 @@ export function useGroupsScreen() {
     void loadGroups();
   }, [user, loadGroups]);
 
-  // What was sent or answered elsewhere shows here without a reload: at once and while visible.
+  // What was sent or answered elsewhere shows here without a reload: the waiting lists at once
+  // (the signed-in session polls them while the page is visible), the group list while shown.
   useEffect(() => {
     pollPending();
-    return pollWhileVisible(() => {
-      pollPending();
-      void loadGroups(true);
-    }, platform.lifecycle);
-  }, [platform, pollPending, loadGroups]);
+  }, [pollPending]);
+  useEffect(() => pollWhileVisible(() => void loadGroups(true), platform.lifecycle), [platform, loadGroups]);
 
   const retry = () => {
     pollPending();
