@@ -108,7 +108,7 @@ describe("replies lost after the server committed", () => {
     await closeNotice(memberPage, "خطا", CONNECTION);
     await accept.click();
     await closeNotice(memberPage, "افزوده شد!");
-    expect(await sharedCopies(memberPage, taskId)).toHaveLength(1);
+    await expect.poll(async () => (await sharedCopies(memberPage, taskId)).length).toBe(1);
     const told = (await messagesOf(owner)).filter((m) => m.task_id === taskId && m.type === "task_accepted");
     expect(told).toHaveLength(1);
     await memberPage.unrouteAll();
@@ -136,7 +136,9 @@ describe("replies lost after the server committed", () => {
     await save.click();
     await closeNotice(ownerPage, "ارسال به گروه");
     await closeNotice(ownerPage, "ثبت موفق");
-    expect(await storedActivities(ownerPage)).toMatchObject([{ title: "جلسه بودجه", groupAssigned: true }]);
+    await expect
+      .poll(() => storedActivities(ownerPage))
+      .toMatchObject([{ title: "جلسه بودجه", groupAssigned: true }]);
     const { tasks } = (await api(member, "tasks.php?action=list")).body as { tasks: { title: string }[] };
     expect(tasks.filter((task) => task.title === "جلسه بودجه")).toHaveLength(1);
     await ownerPage.unrouteAll();
@@ -178,7 +180,7 @@ describe("a shared activity changed on the member's device", () => {
       .getByRole("button", { name: "ثبت و پایان کار" })
       .click();
     await card.getByText("تغییر در انتظار ارسال به سرور").waitFor();
-    expect((await sharedCopies(memberPage, taskId))[0]?.status).toBe("done");
+    await expect.poll(async () => (await sharedCopies(memberPage, taskId))[0]?.status).toBe("done");
     expect(await stored<unknown[]>(memberPage, "pelsun-shared-outbox")).toHaveLength(1);
 
     const sent: Request[] = [];
@@ -199,15 +201,18 @@ describe("an open page keeps collaboration current", () => {
   it("polls every 30 s while visible, nothing while hidden, and at once when shown again", async () => {
     const page = memberPage;
     await page.clock.install();
-    await page.goto(app.url("/groups"));
-    await page.getByRole("heading", { name: "گروه‌ها" }).waitFor({ state: "attached" });
-    const badge = page.locator(".header-badge");
-    const unread = async () => Number((await badge.count()) ? await badge.textContent() : 0);
+    // Counted when sent, so a poll is counted before anything it brings can show.
     const polls: string[] = [];
-    page.on("requestfinished", (request) => {
+    page.on("request", (request) => {
       if (isAction("tasks.php", "messages_list")(new URL(request.url()))) polls.push(request.url());
     });
-    const before = await unread();
+    await page.goto(app.url("/groups"));
+    await page.getByRole("heading", { name: "گروه‌ها", exact: true }).waitFor({ state: "attached" });
+    const badge = page.locator(".header-badge");
+    const unread = async () => Number((await badge.count()) ? await badge.textContent() : 0);
+    // The page's first poll has landed once the badge counts what the server counts.
+    const before = Number((await api(member, "tasks.php?action=messages_list")).body.unread_count);
+    await expect.poll(unread).toBe(before);
 
     await sendTask("سفارش تازه");
     await page.clock.runFor(30_000);
