@@ -145,6 +145,40 @@ describe("replies lost after the server committed", () => {
   });
 });
 
+describe("a task dropped with its group", () => {
+  it("tells the sender it was cancelled, and the receiver's stale row says it no longer exists", async () => {
+    const otherGroup = String(
+      (await api(owner, "groups.php?action=create", { name: "گروه موقت" })).body.group_id,
+    );
+    await api(owner, "invite.php", { group_id: otherGroup, contact: MEMBER.contact });
+    const { requests } = (await api(member, "requests.php?action=list")).body as {
+      requests: { request_id: number; group_id: number }[];
+    };
+    const request = requests.find((r) => String(r.group_id) === otherGroup)!;
+    await api(member, "requests.php?action=respond", {
+      request_id: String(request.request_id),
+      response: "accepted",
+    });
+    await api(owner, "tasks.php?action=create", {
+      group_id: otherGroup,
+      assigned_to: String(member.id),
+      title: "کار گروه موقت",
+      date: dayKey(0),
+    });
+    await memberPage.goto(app.url("/groups"));
+    const row = pendingRow(memberPage, "کار گروه موقت");
+    await row.waitFor();
+    await api(owner, "groups.php?action=delete", { group_id: otherGroup });
+
+    await row.getByRole("button", { name: "تایید و افزودن" }).click();
+    await closeNotice(memberPage, "خطا", "این فعالیت دیگر وجود ندارد؛ فرستنده یا گروه آن را لغو کرده است.");
+    await row.waitFor({ state: "detached" });
+    const [cancelled] = (await messagesOf(owner)).filter((m) => m.type === "task_cancelled");
+    expect(cancelled.body).toContain("کار گروه موقت");
+    expect(cancelled.body).toContain(MEMBER.name);
+  });
+});
+
 describe("a shared activity changed on the member's device", () => {
   it("a reason and then a move to tomorrow land in order on the card and on the server", async () => {
     const taskId = await sendTask("خرید مصالح");
