@@ -67,7 +67,7 @@ export function MessagesScreen() {
 
   return (
     <div className="messages-screen">
-      <Card title={T.title}>
+      <Card level={1} title={T.title}>
         {/* The server's count means nothing until one list came. */}
         {(sync === "ready" || messages.length > 0) && (
           <div className="messages-summary">
