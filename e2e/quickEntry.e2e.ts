@@ -17,8 +17,8 @@ async function chooseDay(page: Page, day: Date) {
   const [, shownMonth] = jDateOf(dayAt(0)).split("/");
   const [, month, dayOfMonth] = jDateOf(day).split("/");
   if (month !== shownMonth) await page.getByRole("button", { name: "ماه بعد" }).click();
-  // The day's Persian number, not the small Hijri and Gregorian ones beside it.
   await page
+    // The cell also writes its Hijri and Gregorian days; the Persian one is the day chosen.
     .locator(".persian-month .rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) .calendar-day-number")
     .getByText(persianNumeral(Number(dayOfMonth)), { exact: true })
     .click();

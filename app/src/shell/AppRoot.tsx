@@ -1,15 +1,11 @@
 import { Suspense, useState } from "react";
-import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
-import { LazyLockScreen, LazyLockSettingsPanel } from "../applock/LazyLock";
-import { LOCK_PANEL_TEXTS } from "../applock/texts";
+import { LazyLockScreen } from "../applock/LazyLock";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useApp } from "../core/store/AppProvider";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
-import { Card } from "../ui/Card";
 import { DialogHostContext } from "../ui/dialogHost";
-import { Lock } from "../ui/icons";
 import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
@@ -30,7 +26,6 @@ export function AppRoot() {
   const platform = usePlatform();
   const { locked } = useLockView();
   const lock = useAppLock();
-  const { pathname } = useLocation();
   const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
 
   useThemeSync(platform, settings.theme);
@@ -54,11 +49,6 @@ export function AppRoot() {
         <DialogHostContext.Provider value={dialogHost}>
           <AppHeader />
           <main className="app-content">
-            {pathname === "/settings" && lock && (
-              <Card title={LOCK_PANEL_TEXTS.cardTitle} icon={<Lock size={18} aria-hidden="true" />}>
-                <LazyLockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
-              </Card>
-            )}
             <AppRoutes />
           </main>
           <BottomNavigation />
