@@ -1,14 +1,19 @@
 import { memo, useId, useState } from "react";
-import { Card } from "../../ui/Card";
+import { FoldableCard } from "../../ui/FoldableCard";
 import { ChevronDown, Plus, Sparkles, X } from "../../ui/icons";
 import type { Insight, PredictionResult, Suggestion } from "../prediction";
 import { ASSISTANT_TEXTS as T } from "./texts";
 
-export interface AssistantCardProps {
-  result: PredictionResult;
+interface SuggestionActions {
   onAdd(suggestion: Suggestion): void;
   onAssign(suggestion: Suggestion): void;
   onDismiss(suggestion: Suggestion): void;
+}
+
+export interface AssistantCardProps extends SuggestionActions {
+  result: PredictionResult;
+  folded: boolean;
+  onToggleFold(): void;
 }
 
 function SuggestionRow({
@@ -16,7 +21,7 @@ function SuggestionRow({
   onAdd,
   onAssign,
   onDismiss,
-}: { suggestion: Suggestion } & Omit<AssistantCardProps, "result">) {
+}: { suggestion: Suggestion } & SuggestionActions) {
   const delegate = suggestion.action === "delegate";
   return (
     <li className="suggestion">
@@ -88,6 +93,8 @@ export const AssistantCard = memo(function AssistantCard({
   onAdd,
   onAssign,
   onDismiss,
+  folded,
+  onToggleFold,
 }: AssistantCardProps) {
   const [open, setOpen] = useState(false);
   const insightsId = useId();
@@ -99,7 +106,14 @@ export const AssistantCard = memo(function AssistantCard({
     </span>
   );
   return (
-    <Card title={title} icon={<Sparkles size={22} />} className="assistant-card">
+    <FoldableCard
+      title={title}
+      name={T.title}
+      icon={<Sparkles size={22} />}
+      className="assistant-card"
+      folded={folded}
+      onToggle={onToggleFold}
+    >
       {insights.length === 0 && suggestions.length === 0 && (
         <p className="assistant-empty">
           {T.noData}
@@ -161,6 +175,6 @@ export const AssistantCard = memo(function AssistantCard({
           )}
         </div>
       )}
-    </Card>
+    </FoldableCard>
   );
 });

@@ -6,6 +6,7 @@ import type { Activity } from "../../core/types";
 import { renderShell } from "../../shell/shellHarness";
 import { DISMISSED_KEYS_KEY } from "./dismissedKeys";
 import { TODAY, TOMORROW, task, YESTERDAY } from "./homeFixtures";
+import { FOLDED_CARDS_KEY } from "./useFoldedCards";
 
 const at = (day: string, clock: string) => {
   const [y, m, d] = day.split("-").map(Number);
@@ -299,6 +300,43 @@ describe("assistant card", () => {
     expect(screen.getByText("کارهای مناسب برای ارجاع")).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "دقت تحلیل" })).toHaveAttribute("aria-valuenow", "24");
   });
+});
+
+describe("folding the dashboard and the assistant", () => {
+  const cards = [
+    { card: "dashboard", title: "داشبورد امروز", body: /^برنامه امروز$/, other: "دستیار برنامه‌ریزی" },
+    {
+      card: "assistant",
+      title: "دستیار برنامه‌ریزی",
+      body: /^هنوز داده کافی برای تحلیل ندارید/,
+      other: "داشبورد امروز",
+    },
+  ];
+
+  it.each(cards)("folds the $card card, remembers it and opens it again", async ({ card, title, body }) => {
+    const home = openHome([], at(TODAY, "09:00"));
+    const toggle = () => screen.getByRole("button", { name: title });
+    expect(toggle()).toHaveAttribute("aria-expanded", "true");
+    expect(within(home.section(new RegExp(`^${title}`))).getByText(body)).toBeVisible();
+    await userEvent.click(toggle());
+    expect(toggle()).toHaveAttribute("aria-expanded", "false");
+    expect(within(home.section(new RegExp(`^${title}`))).queryByText(body)).not.toBeInTheDocument();
+    expect(home.stored(FOLDED_CARDS_KEY)).toEqual([card]);
+    await userEvent.click(toggle());
+    expect(toggle()).toHaveAttribute("aria-expanded", "true");
+    expect(within(home.section(new RegExp(`^${title}`))).getByText(body)).toBeVisible();
+    expect(home.stored(FOLDED_CARDS_KEY)).toEqual([]);
+  });
+
+  it.each(cards)(
+    "opens with the $card card folded as it was left, and the other one open",
+    ({ card, title, body, other }) => {
+      const home = openHome([], at(TODAY, "09:00"), { [FOLDED_CARDS_KEY]: JSON.stringify([card]) });
+      expect(screen.getByRole("button", { name: title })).toHaveAttribute("aria-expanded", "false");
+      expect(within(home.section(new RegExp(`^${title}`))).queryByText(body)).not.toBeInTheDocument();
+      expect(screen.getByRole("button", { name: other })).toHaveAttribute("aria-expanded", "true");
+    },
+  );
 });
 
 describe("quick inbox", () => {

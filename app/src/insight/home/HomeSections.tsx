@@ -3,6 +3,7 @@ import { formatDateFa, weekdayNameFa } from "../../core/dates";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import type { DateKey } from "../../core/types";
 import { Card } from "../../ui/Card";
+import { FoldableCard } from "../../ui/FoldableCard";
 import { QuickEntryField } from "../inbox/QuickEntryField";
 import type { DashboardCounts } from "./dashboardCounts";
 import { HOME_TEXTS as T } from "./texts";
@@ -38,7 +39,15 @@ export const QuickInbox = memo(function QuickInbox({
   );
 });
 
-export const Counters = memo(function Counters({ counts }: { counts: DashboardCounts }) {
+export const Counters = memo(function Counters({
+  counts,
+  folded,
+  onToggleFold,
+}: {
+  counts: DashboardCounts;
+  folded: boolean;
+  onToggleFold(): void;
+}) {
   const items = [
     { value: String(counts.planned), label: T.plannedLabel, highlight: false },
     { value: String(counts.doneToday), label: T.doneLabel, highlight: false },
@@ -46,7 +55,7 @@ export const Counters = memo(function Counters({ counts }: { counts: DashboardCo
     { value: String(counts.records), label: T.recordsLabel, highlight: false },
   ];
   return (
-    <Card title={T.dashboardTitle}>
+    <FoldableCard title={T.dashboardTitle} name={T.dashboardTitle} folded={folded} onToggle={onToggleFold}>
       <dl className="counters">
         {items.map((item) => (
           <div key={item.label} className={item.highlight ? "counter is-highlight" : "counter"}>
@@ -55,7 +64,7 @@ export const Counters = memo(function Counters({ counts }: { counts: DashboardCo
           </div>
         ))}
       </dl>
-    </Card>
+    </FoldableCard>
   );
 });
 
