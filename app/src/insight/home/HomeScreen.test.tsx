@@ -360,6 +360,20 @@ describe("quick inbox", () => {
   });
 });
 
+describe("quick inbox notice", () => {
+  it.each([
+    ["an idea", "خرید نان", "خرید نان", "«خرید نان» به صندوق ایده‌ها اضافه شد."],
+    ["a plan for tomorrow", "فردا ساعت ۸ ورزش", "ورزش", "«ورزش» به برنامهٔ فردا اضافه شد."],
+  ])("says where %s went once it is stored", async (_, typed, title, notice) => {
+    const home = openHome([], at(TODAY, "09:00"));
+    const inbox = within(home.section("صندوق ورودی سریع"));
+    expect(inbox.getByRole("status")).toBeEmptyDOMElement();
+    await userEvent.type(inbox.getByRole("textbox"), `${typed}{Enter}`);
+    expect(await inbox.findByText(notice)).toHaveAttribute("role", "status");
+    expect((home.stored("pelsun-activities") as Activity[]).map((a) => a.title)).toEqual([title]);
+  });
+});
+
 describe("quick entry with a day or a time", () => {
   const planned = (home: ReturnType<typeof openHome>) =>
     (home.stored("pelsun-activities") ?? []) as Activity[];

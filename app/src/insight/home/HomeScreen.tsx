@@ -76,7 +76,7 @@ export function HomeScreen() {
     <div className="home-screen">
       <h1 className="visually-hidden">{HOME_TEXTS.screenTitle}</h1>
       <Greeting today={today} />
-      <QuickInbox onSubmit={addQuickEntry} />
+      <QuickInbox today={today} onSubmit={addQuickEntry} />
       <Counters counts={counts} folded={folds.isFolded("dashboard")} onToggleFold={toggleDashboard} />
       <AssistantCard
         result={prediction}
