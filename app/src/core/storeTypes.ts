@@ -1,3 +1,4 @@
+import type { SaveFailure } from "./store/saveFailure";
 import type { Activity, ActivityFields, AppSettings, Category, ClockTime, DateKey } from "./types";
 
 /** The server's user record as it came at sign-in, with the server token. */
@@ -61,6 +62,8 @@ export interface AppState {
   messages: TaskMessage[];
   unreadMessageCount: number;
   notificationTarget: string | null;
+  /** The last change that storage refused; it was undone in memory. */
+  saveFailure: SaveFailure | null;
 }
 
 export type SettingsUpdate = AppSettings | ((current: AppSettings) => AppSettings);
@@ -88,6 +91,7 @@ export interface AppOperations {
     fields: Readonly<Record<string, string | undefined>>,
   ): Promise<{ success: boolean; message: string }>;
   setNotificationTarget(path: string | null): void;
+  dismissSaveFailure(): void;
   /** Acknowledges the due reminder: its remaining start reminders go, the end check stays. */
   dismissReminder(): Promise<void>;
   /** Cancels the start reminders and schedules one snooze, 10 minutes unless given. */

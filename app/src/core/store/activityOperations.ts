@@ -30,8 +30,9 @@ type ActivityOperations = Pick<
 
 export function activityOperations(core: StoreCore): ActivityOperations {
   const current = (id: number) => findActivity(core.getState().activities, id);
+  /** Changes the list at once; resolves when storage holds it, rejects (already undone) when not. */
   const setList = (change: (list: Activity[]) => Activity[]) =>
-    core.apply((state) => ({ activities: change(state.activities) }));
+    core.commit((state) => ({ activities: change(state.activities) }));
 
   const { cancel, schedule } = core.reminders;
 
@@ -56,7 +57,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
     if (!record) return;
     // The id is the record's identity; a change never moves it onto another id.
     const result = { ...record, ...changes, id: record.id };
-    setList((list) => replaceActivity(list, result));
+    await setList((list) => replaceActivity(list, result));
     if (hasOutcome(result)) await cancel(id);
     else await schedule(id);
   };
@@ -77,7 +78,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
 
   return {
     setActivities(list) {
-      setList(() => list);
+      core.apply(() => ({ activities: list }));
     },
 
     async addActivity(fields: ActivityFields) {
@@ -94,7 +95,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
         completed: fields.completed ?? fields.status === "done",
         createdAt: fields.createdAt ?? new Date(now).toISOString(),
       };
-      setList((list) => [...list, record]);
+      await setList((list) => [...list, record]);
       if (record.reminder === true && !hasOutcome(record)) await schedule(record.id);
     },
 
@@ -112,15 +113,16 @@ export function activityOperations(core: StoreCore): ActivityOperations {
         }
       }
       const cancelled = cancel(id);
-      setList((list) => list.filter((activity) => activity.id !== id));
+      const saved = setList((list) => list.filter((activity) => activity.id !== id));
       await cancelled;
+      await saved;
     },
 
     async deleteActivityAndFuture(id) {
       const record = current(id);
       if (!record) return;
       const targets = new Set(seriesFrom(core.getState().activities, record).map((activity) => activity.id));
-      setList((list) => list.filter((activity) => !targets.has(activity.id)));
+      await setList((list) => list.filter((activity) => !targets.has(activity.id)));
       for (const target of targets) await cancel(target);
     },
 
@@ -148,7 +150,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
         now,
       );
       const { old, moved } = movedRecords(record, newDate, newStartTime, newId, new Date(now).toISOString());
-      setList((list) => [...replaceActivity(list, old), moved]);
+      await setList((list) => [...replaceActivity(list, old), moved]);
       await cancel(id);
       if (moved.reminder === true) await schedule(moved.id);
     },
@@ -158,7 +160,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       if (!record) return;
       const next = toggledChecklist(record, itemId);
       if (!next) return;
-      setList((list) => replaceActivity(list, next));
+      await setList((list) => replaceActivity(list, next));
       const token = sharedToken(record);
       if (token && core.serverHalves) {
         try {
@@ -173,7 +175,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
 
     async clearAllData() {
       const ids = core.getState().activities.map((activity) => activity.id);
-      core.apply(() => ({ activities: [], categories: [...BUILTIN_CATEGORIES] }));
+      await core.commit(() => ({ activities: [], categories: [...BUILTIN_CATEGORIES] }));
       for (const id of ids) await cancel(id);
     },
   };

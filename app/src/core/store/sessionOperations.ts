@@ -3,7 +3,7 @@ import type { StoreCore } from "./storeCore";
 
 type SessionOperations = Pick<
   AppOperations,
-  "setSettings" | "loginUser" | "logoutUser" | "setNotificationTarget"
+  "setSettings" | "loginUser" | "logoutUser" | "setNotificationTarget" | "dismissSaveFailure"
 >;
 
 export function sessionOperations(core: StoreCore): SessionOperations {
@@ -30,6 +30,9 @@ export function sessionOperations(core: StoreCore): SessionOperations {
     },
     setNotificationTarget(path) {
       core.apply(() => ({ notificationTarget: path }));
+    },
+    dismissSaveFailure() {
+      core.apply(() => ({ saveFailure: null }));
     },
   };
 }
