@@ -17,6 +17,8 @@ import { BottomNavigation } from "./BottomNavigation";
 import { useLockView } from "./lockView";
 import { usePlatform } from "./PlatformContext";
 import { AppRoutes } from "./routes";
+import { SaveFailureNotice } from "./SaveFailureNotice";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { useBackButton, useNotificationTarget, useScrollReset, useThemeSync } from "./shellEffects";
 import "./shell.css";
 
@@ -49,9 +51,12 @@ export function AppRoot() {
                 <LockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
               </Card>
             )}
-            <AppRoutes />
+            <ScreenBoundary resetKey={pathname}>
+              <AppRoutes />
+            </ScreenBoundary>
           </main>
           <BottomNavigation />
+          <SaveFailureNotice />
           {/* The reminder dialogs wait until the app is unlocked. */}
           {!locked && <ReminderDialog />}
           {!locked && (

@@ -50,7 +50,7 @@ export function HomeScreen() {
   const addIdea = useCallback(
     (text: string) => {
       const idea = quickIdea(text, todayKey());
-      if (idea) addActivity(idea);
+      return idea ? addActivity(idea) : Promise.resolve();
     },
     [addActivity],
   );

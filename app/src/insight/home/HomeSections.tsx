@@ -20,13 +20,19 @@ export const Greeting = memo(function Greeting({ today }: { today: DateKey }) {
 });
 
 /** One-line capture of an idea; the screen decides what a submitted text becomes. */
-export const QuickInbox = memo(function QuickInbox({ onSubmit }: { onSubmit(text: string): void }) {
+export const QuickInbox = memo(function QuickInbox({
+  onSubmit,
+}: {
+  /** Rejects when the idea was not saved. */
+  onSubmit(text: string): Promise<void>;
+}) {
   const [text, setText] = useState("");
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (text.trim() === "") return;
-    onSubmit(text);
     setText("");
+    // An idea that was not saved comes back into the field, unless something new was typed.
+    onSubmit(text).catch(() => setText((current) => (current === "" ? text : current)));
   };
   return (
     <Card title={T.quickInboxTitle}>
