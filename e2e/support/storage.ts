@@ -4,6 +4,39 @@ import type { Page } from "playwright-core";
 export const stored = <T = unknown>(page: Page, key: string): Promise<T | null> =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? "null"), key);
 
-/** The activity records the app keeps on the page, none when it keeps none. */
-export const storedActivities = async <T = Record<string, unknown>>(page: Page): Promise<T[]> =>
-  (await stored<T[]>(page, "pelsun-activities")) ?? [];
+/** The activity records in the page's IndexedDB, in list order; none before the app created them. */
+export const recordedActivities = <T = Record<string, unknown>>(page: Page): Promise<T[]> =>
+  page.evaluate(
+    () =>
+      new Promise<T[]>((resolve, reject) => {
+        const opening = indexedDB.open("pelsun-data");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains("activities")) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const reading = database
+            .transaction("activities")
+            .objectStore("activities")
+            .index("by-order")
+            .getAll();
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            database.close();
+            resolve((reading.result as { value: T }[]).map((placed) => placed.value));
+          };
+        };
+      }),
+  );
+
+/**
+ * The activity records the app keeps on the page, none when it keeps none: its IndexedDB records,
+ * and any list still waiting under the key of earlier versions.
+ */
+export const storedActivities = async <T = Record<string, unknown>>(page: Page): Promise<T[]> => [
+  ...(await recordedActivities<T>(page)),
+  ...((await stored<T[]>(page, "pelsun-activities")) ?? []),
+];

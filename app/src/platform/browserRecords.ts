@@ -47,8 +47,15 @@ export async function openBrowserRecords(
     async write(change) {
       const transaction = database.transaction(STORE, "readwrite");
       const store = transaction.objectStore(STORE);
-      for (const key of change.remove) store.delete(key);
-      for (const placed of change.put) store.put(placed);
+      try {
+        for (const key of change.remove) store.delete(key);
+        for (const placed of change.put) store.put(placed);
+      } catch (error) {
+        // A record that cannot be stored takes the whole change with it.
+        transaction.abort();
+        transaction.done.catch(() => {});
+        throw error;
+      }
       // `done` rejects when the transaction aborts, a full disk included: nothing of it was kept.
       await transaction.done;
       channel?.postMessage({
