@@ -3,7 +3,7 @@ import { BUILTIN_CATEGORIES } from "../tables";
 import type { Activity, ActivityFields } from "../types";
 import {
   findActivity,
-  freshId,
+  freshIdAmong,
   hasOutcome,
   movedRecords,
   replaceActivity,
@@ -57,7 +57,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
     if (!record) return;
     // The id is the record's identity; a change never moves it onto another id.
     const result = { ...record, ...changes, id: record.id };
-    await setList((list) => replaceActivity(list, result));
+    await setList((list) => replaceActivity(list, result, record));
     if (hasOutcome(result)) await cancel(id);
     else await schedule(id);
   };
@@ -86,12 +86,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       const { activities } = core.getState();
       const record: Activity = {
         ...fields,
-        id:
-          fields.id ??
-          freshId(
-            activities.map((activity) => activity.id),
-            now,
-          ),
+        id: fields.id ?? freshIdAmong(activities, now),
         completed: fields.completed ?? fields.status === "done",
         createdAt: fields.createdAt ?? new Date(now).toISOString(),
       };
@@ -145,12 +140,9 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       const record = current(id);
       if (!record) return;
       const now = core.now();
-      const newId = freshId(
-        core.getState().activities.map((activity) => activity.id),
-        now,
-      );
+      const newId = freshIdAmong(core.getState().activities, now);
       const { old, moved } = movedRecords(record, newDate, newStartTime, newId, new Date(now).toISOString());
-      await setList((list) => [...replaceActivity(list, old), moved]);
+      await setList((list) => [...replaceActivity(list, old, record), moved]);
       await cancel(id);
       if (moved.reminder === true) await schedule(moved.id);
     },
@@ -160,7 +152,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       if (!record) return;
       const next = toggledChecklist(record, itemId);
       if (!next) return;
-      await setList((list) => replaceActivity(list, next));
+      await setList((list) => replaceActivity(list, next, record));
       const token = sharedToken(record);
       if (token && core.serverHalves) {
         try {
