@@ -42,7 +42,8 @@ describe("the app shell in a browser", () => {
     await link.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(path);
     await page.getByRole("main").getByRole("heading").first().waitFor();
-    expect(await link.getAttribute("aria-current")).toBe("page");
+    // A lazily loaded screen can arrive after the old screen's heading has been seen.
+    await expect.poll(() => link.getAttribute("aria-current")).toBe("page");
     await page.close();
   });
 

@@ -24,6 +24,11 @@ export const PROFILE_TEXTS = {
   saving: "در حال ذخیره...",
   savedTitle: "موفقیت آمیز بود!",
   pictureTooLarge: "حجم تصویر باید کمتر از ۱ مگابایت باشد.",
+  sessionsHint:
+    "اگر در دستگاه دیگری با این حساب وارد شده‌اید و به آن دسترسی ندارید، از همه‌جا جز این گوشی خارج شوید.",
+  endOtherSessions: "خروج از سایر دستگاه‌ها",
+  endingOtherSessions: "در حال خروج...",
+  sessionsEndedTitle: "انجام شد",
 } as const;
 
 export const CATEGORY_TEXTS = {
@@ -39,6 +44,12 @@ export const CATEGORY_TEXTS = {
   edit: (label: string) => `ویرایش ${label}`,
   remove: (label: string) => `حذف ${label}`,
   move: (label: string) => `جابه‌جایی ${label} (با کلیدهای جهت بالا و پایین)`,
+  /** What a screen reader hears while a row is dragged by mouse or touch. */
+  picked: (label: string) => `${label} برداشته شد.`,
+  over: (label: string, target: string) => `${label} روی ${target}`,
+  dropped: (label: string, target: string) => `${label} به جای ${target} گذاشته شد.`,
+  dragCancelled: (label: string) => `جابه‌جایی ${label} لغو شد.`,
+  dragHint: "برای جابه‌جایی، دستگیره را بکشید یا با کلیدهای جهت بالا و پایین جابه‌جا کنید.",
   deleteTitle: "حذف دسته‌بندی",
   deleteMessage: (label: string) => `دسته «${label}» حذف شود؟ فعالیت‌های این دسته باقی می‌مانند.`,
 } as const;
@@ -82,6 +93,8 @@ export const GROUP_TEXTS = {
 export const GENERAL_TEXTS = {
   darkMode: "حالت تیره (Dark Mode)",
   darkModeNote: "تغییر ظاهر برنامه",
+  otherCalendars: "روز میلادی و قمری در تقویم",
+  otherCalendarsNote: "دو عدد کوچک در هر خانه تقویم ماه",
   notifications: "اعلان‌های موبایل",
   notificationsNote: "اجازه دسترسی",
   notificationsOn: "فعال ✅",

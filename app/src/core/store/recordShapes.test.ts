@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DEFAULT_SETTINGS } from "../tables";
 import { shapeActivities, shapeCategories, shapeSettings, shapeUser } from "./recordShapes";
 
 const NOW = 1_714_550_400_000;
@@ -81,8 +82,9 @@ describe("records held to the model", () => {
       { repeatMinutes: -2, theme: "dark" },
       { theme: "dark", repeatMinutes: 0 },
     ],
-  ])("settings %j read as %j", (stored, expected) => {
-    expect(shapeSettings(stored)).toEqual(expected);
+    [{ showOtherCalendars: "no" }, { showOtherCalendars: true }],
+  ])("settings %j read as %j over the defaults", (stored, expected) => {
+    expect(shapeSettings(stored)).toEqual({ ...DEFAULT_SETTINGS, ...expected });
   });
 
   it("reads a user whose name is a number and whose picture is a record", () => {

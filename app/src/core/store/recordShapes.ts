@@ -124,6 +124,7 @@ const SETTINGS_RULES: Record<string, FieldRule> = {
     return typeof minutes === "number" && Number.isFinite(minutes) && minutes >= 0 ? minutes : 0;
   },
   theme: (value) => (typeof value === "string" ? value : DEFAULT_SETTINGS.theme),
+  showOtherCalendars: (value) => (typeof value === "boolean" ? value : DEFAULT_SETTINGS.showOtherCalendars),
 };
 
 /** The record with every field that has a rule held to it; the same object when none changed. */

@@ -3,6 +3,7 @@ import type { ReminderScheduler } from "../../reminders/scheduler";
 import type { AppState, SignedInUser } from "../storeTypes";
 import { createActivityLookup } from "./activityLookup";
 import type { ActivityWriter } from "./activityWrites";
+import { type AnsweredReminders, answeredReminders } from "./answeredReminders";
 import type { PersistentSlot } from "./persistentKeys";
 import type { PersistentValue } from "./persistentValue";
 import { createReminderQueue, type ReminderQueue } from "./reminderQueue";
@@ -29,6 +30,8 @@ export interface StoreCore {
   readonly scheduler: ReminderScheduler;
   /** Every reminder call of the store goes through here, in order. */
   readonly reminders: ReminderQueue;
+  /** What the user answered in the reminder dialogs, kept across restarts. */
+  readonly answers: AnsweredReminders;
   readonly serverHalves: SharedTaskServerHalves | undefined;
   readonly values: PersistentValues;
   /** Ids already announced by a local notice; emptied at sign-out. */
@@ -48,6 +51,13 @@ export interface StoreCore {
   /** Another window wrote this value: it is what storage holds now. */
   adoptStored<K extends ValueSlot>(slot: K, value: AppState[K]): void;
   subscribe(listener: ChangeListener): () => void;
+  /**
+   * Holds the writes of the user record until the token's save has ended, so that a reload at
+   * any moment finds no user or a user whose token is kept; the state changes at once.
+   */
+  writeUserAfter(tokenSaved: Promise<void>): void;
+  /** Resolves once no token save is under way. */
+  tokenSettled(): Promise<void>;
   /** The token of a signed-in user, or null. */
   signedInToken(): string | null;
 }
@@ -85,7 +95,12 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
     return new SaveError(slot, error);
   };
 
+  const answers = answeredReminders(options.platform.storage);
+  let tokenSaving: Promise<void> | null = null;
+
   function saveValue<K extends ValueSlot>(slot: K, next: AppState[K]): Promise<void> {
+    // The user record waits for its token's save, and is then written as it stands by then.
+    if (slot === "user" && tokenSaving) return tokenSaving.then(() => saveValue("user", state.user));
     const stored = slot === "user" ? storedUserOf(next as SignedInUser | null) : next;
     return (values[slot] as PersistentValue<unknown>).save(stored).then(
       () => {
@@ -127,7 +142,9 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
       options.scheduler,
       (id) => lookup(state.activities, id),
       () => state.settings,
+      answers.current,
     ),
+    answers,
     serverHalves: options.serverHalves,
     values,
     seenRequestIds: new Set(),
@@ -153,6 +170,14 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
         listeners.delete(listener);
       };
     },
+    writeUserAfter(tokenSaved) {
+      const release = () => {
+        if (tokenSaving === held) tokenSaving = null;
+      };
+      const held: Promise<void> = tokenSaved.then(release, release);
+      tokenSaving = held;
+    },
+    tokenSettled: () => tokenSaving ?? Promise.resolve(),
     signedInToken: () => signedInTokenOf(state.user),
   };
 }

@@ -1,0 +1,21 @@
+import { useCallback } from "react";
+import { todayKey } from "../../core/dates";
+import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
+import { useApp } from "../../core/store/AppProvider";
+import { storeRecurringSeries } from "../../planning/repeat/storeSeries";
+import { quickEntryRecord } from "./quickEntryRecord";
+
+/** Stores what a typed line says: an idea, a planned activity, or a series through the repeat rules. */
+/** Rejects when storage refused the line's records; the store has undone them and says why. */
+export function useAddQuickEntry(): (entry: QuickEntry, text: string) => Promise<void> {
+  const { addActivity } = useApp();
+  return useCallback(
+    async (entry: QuickEntry, text: string) => {
+      const record = quickEntryRecord(entry, text, todayKey());
+      if (!record) return;
+      if ((record.recurrence?.type ?? "none") !== "none") await storeRecurringSeries(record, addActivity);
+      else await addActivity(record);
+    },
+    [addActivity],
+  );
+}
