@@ -81,13 +81,18 @@ const timed = async (work) => {
 
 window.benchOpen = async (count, mode, photos = 0) => {
   localStorage.clear();
+  // "stored": the records are already in this browser, seeded by an earlier page.
   if (mode === "records") await seedRecords(count, photos);
   else localStorage.setItem("pelsun-activities", JSON.stringify(history(count, photos)));
   const opened = await createBrowserPlatform();
   // The baseline keeps the list as one localStorage value, as earlier versions did.
-  platform = mode === "records" ? opened : { ...opened, records: undefined };
+  platform = mode === "list" ? { ...opened, records: undefined } : opened;
   setActivePlatform(platform);
   store = createAppStore({ platform, token: null });
+  // Records with photos written once by the app keep their files as storage keeps them from then on.
+  for (const record of store.getState().activities.slice(0, photos)) {
+    await store.updateActivity(record.id, { note: "با عکس" });
+  }
   // Lets the start-up writes and the cache warm-up finish before anything is timed.
   await new Promise((resolve) => setTimeout(resolve, 500));
   return store.getState().activities.length;
@@ -178,12 +183,23 @@ async function operations(browser: Browser, url: string) {
 }
 
 async function heap(browser: Browser, url: string) {
-  console.log("JS heap after a full collection, 10,000 activities (MB)");
+  console.log("JS heap after a full collection, 10,000 activities, a start after they were stored (MB)");
   for (const photos of [0, 20]) {
-    const page = await benchPage(browser, url, 10_000, "records", photos);
+    // One page stores the records and writes one of them; a second page of the same browser starts.
+    const context = await browser.newContext();
+    const seeding = await context.newPage();
+    await seeding.goto(url);
+    await seeding.waitForFunction(() => "benchOpen" in window);
+    await seeding.evaluate(([n, p]) => window.benchOpen(n, "records", p), [10_000, photos] as const);
+    await seeding.close();
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => "benchOpen" in window);
+    const loaded = await page.evaluate(() => window.benchOpen(10_000, "stored", 0));
+    if (loaded !== 10_000) throw new Error(`the store holds ${loaded} activities, not 10000`);
     const bytes = await page.evaluate(() => window.benchHeap());
     console.log(`  ${String(photos).padStart(2)} photos of 3 MB: ${(bytes / 1024 / 1024).toFixed(1)}`);
-    await page.close();
+    await context.close();
   }
 }
 

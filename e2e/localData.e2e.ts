@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { USER } from "./support/accounts";
@@ -175,12 +176,25 @@ describe("local data in a browser", () => {
       },
       { id: 1_714_550_400_001, title: "یادداشت قدیمی", date: today, startTime: "10:00", endTime: "11:00" },
     ];
-    const page = await app.openWith({ "pelsun-user": USER, "pelsun-activities": old });
+    const page = await app.openWith({ "pelsun-user": USER, "pelsun-activities": old }, "/", {
+      page: { acceptDownloads: true },
+    });
     await page.getByText("یادداشت قدیمی").first().waitFor();
     await expect.poll(() => recordedActivities(page)).toEqual(old);
     await expect.poll(() => stored(page, "pelsun-activities")).toBeNull();
     await page.reload();
     await page.getByText("عکس قدیمی").first().waitFor();
+
+    // The photo, kept as a file beside its record, goes into a backup as the data URL it came as.
+    await openBackupSection(page);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("main").getByRole("button", { name: "ذخیره", exact: true }).last().click(),
+    ]);
+    const backup = JSON.parse(readFileSync((await download.path()) ?? "", "utf8"));
+    expect(backup.activities[0].attachmentsData).toEqual([
+      { name: "old.png", data: picture, isBase64: false },
+    ]);
     await page.close();
   });
 

@@ -1,4 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { createAttachmentBlobs, shownRecords } from "./attachmentBlobs";
 import type { ActivityRecordStore, PlacedRecord, Unsubscribe } from "./types";
 
 const STORE = "activities";
@@ -34,7 +35,8 @@ export async function openBrowserRecords(
       database.close();
     },
   });
-  const loaded = await database.getAllFromIndex(STORE, BY_ORDER);
+  const blobs = createAttachmentBlobs();
+  const loaded = shownRecords(blobs, await database.getAllFromIndex(STORE, BY_ORDER));
   const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
   const listeners = new Set<(keys: number[]) => void>();
   channel?.addEventListener("message", (event: MessageEvent<ChangeNotice>) => {
@@ -45,11 +47,13 @@ export async function openBrowserRecords(
   return {
     loaded: () => loaded,
     async write(change) {
+      // Files become Blobs before the transaction opens: it must not wait on anything but itself.
+      const stored = change.put.map((placed) => ({ ...placed, value: blobs.stored(placed.value) }));
       const transaction = database.transaction(STORE, "readwrite");
       const store = transaction.objectStore(STORE);
       try {
         for (const key of change.remove) store.delete(key);
-        for (const placed of change.put) store.put(placed);
+        for (const placed of stored) store.put(placed);
       } catch (error) {
         // A record that cannot be stored takes the whole change with it.
         transaction.abort();
@@ -61,12 +65,17 @@ export async function openBrowserRecords(
       channel?.postMessage({
         keys: [...change.remove, ...change.put.map((placed) => placed.key)],
       } satisfies ChangeNotice);
+      // Records whose files moved out into storage are held lighter by the page from now on.
+      return shownRecords(
+        blobs,
+        stored.filter((placed, index) => placed.value !== change.put[index].value),
+      );
     },
     async read(keys) {
       const transaction = database.transaction(STORE, "readonly");
       const found = await Promise.all(keys.map((key) => transaction.store.get(key)));
       await transaction.done;
-      return found;
+      return found.map((placed) => placed && shownRecords(blobs, [placed])[0]);
     },
     onExternalChange(listener): Unsubscribe {
       listeners.add(listener);

@@ -197,6 +197,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       if (fails) throw Object.assign(new Error("fake record write failed"), { name: "QuotaExceededError" });
       for (const key of change.remove) recordEntries.delete(key);
       for (const placed of copies) recordEntries.set(placed.key, placed);
+      return [];
     },
     async read(keys) {
       record("records", "read", [keys]);

@@ -35,8 +35,11 @@ export interface RecordChange {
 export interface ActivityRecordStore {
   /** The records held when the platform was created, by order. */
   loaded(): readonly PlacedRecord[];
-  /** One transaction: every put and removal commits, or none does. */
-  write(change: RecordChange): Promise<void>;
+  /**
+   * One transaction: every put and removal commits, or none does. Resolves with the records the page
+   * should hold from now on where they differ from those given (files moved out into storage).
+   */
+  write(change: RecordChange): Promise<readonly PlacedRecord[]>;
   /** The records of these keys as stored now; undefined for a key that holds none. */
   read(keys: readonly number[]): Promise<(PlacedRecord | undefined)[]>;
   /** Another window of the app committed a change of these keys. */

@@ -6,7 +6,7 @@ import type {
   Unsubscribe,
 } from "../../platform/types";
 import type { Activity } from "../types";
-import type { ActivityBackend } from "./activityWrites";
+import { type ActivityBackend, lighterInPlace } from "./activityWrites";
 import { listText, warmListText } from "./listText";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
@@ -39,7 +39,10 @@ function listUnderKey(storage: KeyValueStore, now: number): { list: Activity[]; 
     serializer: { stringify: listText, adopt: warmListText },
     now: () => now,
   });
-  return { list: value.get(), backend: { commit: (_durable, next) => value.save(next as Activity[]) } };
+  return {
+    list: value.get(),
+    backend: { commit: (_durable, next) => value.save(next as Activity[]).then(() => undefined) },
+  };
 }
 
 /** What the old single value held: its entries, or null when there is none or it could not be read. */
@@ -114,7 +117,8 @@ function overRecords(storage: KeyValueStore, records: ActivityRecordStore, now: 
         // Shaped or moved-in records are written before the old value is let go.
         backend
           .commit(durable, list)
-          .then(async () => {
+          .then(async (lighter) => {
+            if (lighter && lighter.length > 0) hooks.adopt(lighterInPlace(list, lighter));
             if (hasLegacy && (await legacyEntries(storage, now)) !== null) await storage.remove(KEY);
           })
           .catch((error: unknown) => {

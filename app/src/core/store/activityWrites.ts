@@ -1,9 +1,13 @@
 import type { Activity } from "../types";
 import { revertedList } from "./listDiff";
 
-/** Where the activity list is kept; `commit` writes what changed from the durable list, or nothing. */
+/**
+ * Where the activity list is kept; `commit` writes what changed from the durable list, or nothing.
+ * It may resolve with lighter forms of records it wrote (their files now kept by storage), which
+ * take the place of the records written.
+ */
 export interface ActivityBackend {
-  commit(durable: readonly Activity[], next: readonly Activity[]): Promise<void>;
+  commit(durable: readonly Activity[], next: readonly Activity[]): Promise<readonly Activity[] | undefined>;
 }
 
 export interface ActivityWriterOptions {
@@ -39,8 +43,13 @@ export function createActivityWriter(options: ActivityWriterOptions): ActivityWr
     const snapshot = options.current();
     if (snapshot === from) return;
     try {
-      await backend.commit(from, snapshot);
+      const lighter = await backend.commit(from, snapshot);
       durable = snapshot;
+      if (lighter && lighter.length > 0) {
+        const swap = lighterInPlace(snapshot, lighter);
+        durable = swap(durable);
+        options.restore(swap(options.current()));
+      }
     } catch (error) {
       options.restore(revertedList(options.current(), from, snapshot));
       throw error;
@@ -73,4 +82,15 @@ export function createActivityWriter(options: ActivityWriterOptions): ActivityWr
       backend = replacement;
     },
   };
+}
+
+/** Puts each lighter record where the very record it stands for still is; later changes stay. */
+export function lighterInPlace(written: readonly Activity[], lighter: readonly Activity[]) {
+  const lighterById = new Map(lighter.map((record) => [record.id, record]));
+  const writtenById = new Map<number, Activity>();
+  for (const record of written) if (lighterById.has(record.id)) writtenById.set(record.id, record);
+  return (list: readonly Activity[]): Activity[] =>
+    list.map((record) =>
+      writtenById.get(record.id) === record ? (lighterById.get(record.id) ?? record) : record,
+    );
 }

@@ -62,8 +62,13 @@ export function createRecordBackend(records: ActivityRecordStore): RecordBackend
     async commit(durable, next) {
       const change = placesOf(durable, next);
       if (change.put.length === 0 && change.remove.length === 0) return;
-      await records.write(change);
+      const lighter = await records.write(change);
       for (const placed of change.put) orders.set(placed.value as Activity, placed.order);
+      return lighter.map((placed) => {
+        const record = placed.value as Activity;
+        orders.set(record, placed.order);
+        return record;
+      });
     },
   };
 }
