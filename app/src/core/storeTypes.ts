@@ -49,6 +49,24 @@ export interface TaskMessage {
   [extra: string]: unknown;
 }
 
+/**
+ * How the last poll of a collaboration list went: under way with nothing yet, answered, not
+ * reached (or unreadable), or refused because the session ended (401).
+ */
+export type ListSync = "loading" | "ready" | "failed" | "expired";
+
+export interface CollaborationSync {
+  requests: ListSync;
+  tasks: ListSync;
+  messages: ListSync;
+}
+
+export const COLLABORATION_SYNC_START: CollaborationSync = Object.freeze({
+  requests: "loading",
+  tasks: "loading",
+  messages: "loading",
+});
+
 /** Everything the store holds; screens read it through `useApp`. */
 export interface AppState {
   activities: Activity[];
@@ -64,6 +82,7 @@ export interface AppState {
   notificationTarget: string | null;
   /** The last change that storage refused; it was undone in memory. */
   saveFailure: SaveFailure | null;
+  collaborationSync: CollaborationSync;
 }
 
 export type SettingsUpdate = AppSettings | ((current: AppSettings) => AppSettings);

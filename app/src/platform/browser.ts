@@ -2,7 +2,7 @@ import { createBrowserFiles } from "./browserFiles";
 import { openBrowserRecords } from "./browserRecords";
 import { createLocalStorageStore } from "./browserStorage";
 import { createIndexedDbRecords } from "./indexedDbRecords";
-import { confirmBox, onPageVisibilityChange } from "./pageEvents";
+import { confirmBox, onBackOnline, onPageVisibilityChange, pageHidden } from "./pageEvents";
 import { createTokenVault } from "./tokenVault";
 import type {
   AppLifecycle,
@@ -47,6 +47,8 @@ const biometrics: BiometricService = {
 const lifecycle: AppLifecycle = {
   onActiveChange: registerNothing,
   onVisibilityChange: onPageVisibilityChange,
+  pageHidden,
+  onOnline: onBackOnline,
   onBackButton: registerNothing,
   exitApp: async () => {},
   confirm: confirmBox,

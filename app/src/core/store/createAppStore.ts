@@ -1,6 +1,6 @@
 import type { Platform } from "../../platform/types";
 import { createReminderScheduler, type NotificationPayload } from "../../reminders/scheduler";
-import type { AppState, AppStore, SignedInUser } from "../storeTypes";
+import { type AppState, type AppStore, COLLABORATION_SYNC_START, type SignedInUser } from "../storeTypes";
 import { BUILTIN_CATEGORIES, DEFAULT_SETTINGS } from "../tables";
 import { hasOutcome } from "./activityChanges";
 import { activityOperations } from "./activityOperations";
@@ -79,6 +79,7 @@ function initialState(
     unreadMessageCount: 0,
     notificationTarget: null,
     saveFailure: null,
+    collaborationSync: COLLABORATION_SYNC_START,
   };
 }
 
