@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { signUp } from "./support/accounts";
 import { appSession } from "./support/session";
-import { stored } from "./support/storage";
+import { stored, storedActivities } from "./support/storage";
 
 const app = appSession();
 let page: Page;
@@ -14,8 +14,7 @@ const ACTIVITIES = [
   { id: 1714550400001, title: "خواندن کتاب", date: "2024-05-02", startTime: "21:00", endTime: "22:00" },
 ];
 
-const titles = async () =>
-  (await stored<{ title: string }[]>(page, "pelsun-activities"))?.map((a) => a.title);
+const titles = async () => (await storedActivities<{ title: string }>(page)).map((a) => a.title);
 const categoryLabels = async () =>
   (await stored<{ label: string }[]>(page, "pelsun-categories"))?.map((c) => c.label);
 const main = () => page.getByRole("main");

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { codeFor, field, signUp } from "./support/accounts";
 import { appSession } from "./support/session";
-import { stored } from "./support/storage";
+import { stored, storedActivities } from "./support/storage";
 
 const app = appSession();
 
@@ -81,7 +81,7 @@ describe("signing up and in against the real backend", () => {
     await dialog.getByRole("button", { name: "بله، پاک شود" }).click();
     await expectHome(page);
     expect(await dialog.count()).toBe(0);
-    expect(await stored(page, "pelsun-activities")).toEqual([]);
+    await expect.poll(() => storedActivities(page)).toEqual([]);
     expect(await stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
     await page.close();
   });

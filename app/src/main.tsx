@@ -10,12 +10,19 @@ import { createSharedOutbox } from "./collaboration/sync/sharedOutbox";
 import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskServerHalves";
 import { AppProvider } from "./core/store/AppProvider";
 import { createAppStore } from "./core/store/createAppStore";
+import { SaveError } from "./core/store/saveFailure";
 import type { AppStore } from "./core/storeTypes";
 import { createPlatform, setActivePlatform } from "./platform";
 import { AppRoot } from "./shell/AppRoot";
 import { PlatformProvider } from "./shell/PlatformContext";
 import { createAppUpdate } from "./shell/update/appUpdate";
 import { UpdatePrompt } from "./shell/update/UpdatePrompt";
+
+// A save that failed was already undone and shown to the user; callers that did not wait for it
+// have nothing to add, so it is no unhandled error.
+window.addEventListener("unhandledrejection", (event) => {
+  if (event.reason instanceof SaveError) event.preventDefault();
+});
 
 async function boot(container: HTMLElement): Promise<void> {
   const platform = await createPlatform();

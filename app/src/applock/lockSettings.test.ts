@@ -29,6 +29,15 @@ describe("readLockSettings", () => {
     expect(readLockSettings(storedAs(text))).toEqual({ ...DEFAULT_LOCK_SETTINGS, ...over });
   });
 
+  it.each([
+    ["a text", '"false"'],
+    ["a number", "1"],
+    ["null", "null"],
+  ])("enabled stored as %s reads as a lock that is off", (_case, enabled) => {
+    const text = `{"enabled":${enabled},"credentialHash":"h","credentialSalt":"s"}`;
+    expect(readLockSettings(storedAs(text)).enabled).toBe(false);
+  });
+
   it("starts from lock off, PIN, 30 seconds of grace", () => {
     expect(DEFAULT_LOCK_SETTINGS).toEqual({
       enabled: false,

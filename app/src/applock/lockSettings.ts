@@ -60,7 +60,9 @@ export function readLockSettings(storage: KeyValueStore): AppLockSettings {
     const text = storage.get(LOCK_SETTINGS_KEY);
     if (!text) return { ...DEFAULT_LOCK_SETTINGS };
     // An unreadable record stays in place and counts as the defaults until the next write.
-    return withLockDefaults(JSON.parse(text));
+    const settings = withLockDefaults(JSON.parse(text));
+    // Only a stored true turns the lock on: a text such as "false" must not lock the user out.
+    return settings.enabled === true ? settings : { ...settings, enabled: false };
   } catch {
     return { ...DEFAULT_LOCK_SETTINGS };
   }

@@ -1,3 +1,4 @@
+import type { SaveFailure } from "./store/saveFailure";
 import type { Activity, ActivityFields, AppSettings, Category, ClockTime, DateKey } from "./types";
 
 /** The server's user record as it came at sign-in, with the server token. */
@@ -79,6 +80,8 @@ export interface AppState {
   messages: TaskMessage[];
   unreadMessageCount: number;
   notificationTarget: string | null;
+  /** The last change that storage refused; it was undone in memory. */
+  saveFailure: SaveFailure | null;
   collaborationSync: CollaborationSync;
 }
 
@@ -109,6 +112,7 @@ export interface AppOperations {
   /** Signs the account out of every other device; never fails towards its caller. */
   endOtherSessions(): Promise<{ success: boolean; message: string }>;
   setNotificationTarget(path: string | null): void;
+  dismissSaveFailure(): void;
   /** Acknowledges the due reminder: its remaining start reminders go, the end check stays. */
   dismissReminder(): Promise<void>;
   /** Cancels the start reminders and schedules one snooze, 10 minutes unless given. */

@@ -1,4 +1,5 @@
 import { createBrowserFiles } from "./browserFiles";
+import { openBrowserRecords } from "./browserRecords";
 import { createLocalStorageStore } from "./browserStorage";
 import { createIndexedDbRecords } from "./indexedDbRecords";
 import { confirmBox, onBackOnline, onPageVisibilityChange, pageHidden } from "./pageEvents";
@@ -59,10 +60,34 @@ const statusBar: StatusBarService = {
   setLightContent: async () => {},
 };
 
+/** Without IndexedDB (some private modes) the activities stay one value of localStorage. */
+async function activityRecords() {
+  if (typeof indexedDB === "undefined") return undefined;
+  try {
+    return await openBrowserRecords("pelsun-data", "pelsun-records");
+  } catch (error) {
+    console.error("Activity records unavailable:", error);
+    return undefined;
+  }
+}
+
+/** Asks the browser not to evict the app's data when the disk runs low. */
+function keepStoragePersistent() {
+  navigator.storage
+    ?.persist?.()
+    .then((granted) => {
+      if (!granted) console.warn("Persistent storage was not granted");
+    })
+    .catch((error: unknown) => console.warn("Persistent storage request failed:", error));
+}
+
 export async function createBrowserPlatform(): Promise<Platform> {
+  const records = await activityRecords();
+  keepStoragePersistent();
   return {
     native: false,
     storage: createLocalStorageStore(window.localStorage, window),
+    ...(records ? { records } : {}),
     credentials: createTokenVault(createIndexedDbRecords("pelsun-vault")),
     notifications,
     push,

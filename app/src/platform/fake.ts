@@ -1,10 +1,12 @@
 import type {
+  ActivityRecordStore,
   BackButtonEvent,
   BiometricFailure,
   FileEncoding,
   LocalNotification,
   NotificationEvent,
   PickedFile,
+  PlacedRecord,
   Platform,
   PushMessage,
   Unsubscribe,
@@ -29,7 +31,12 @@ export interface FakePlatformOptions {
   native?: boolean;
   /** What the key-value store holds at start. */
   storage?: Record<string, string>;
-  /** Every write fails (true) or writes of the listed keys fail. */
+  /**
+   * Activities one record each, as a browser keeps them; these records at start (by place). Without
+   * it the fake has no record store and the list is one value of the key-value store.
+   */
+  records?: readonly Record<string, unknown>[];
+  /** Every write fails (true) or writes of the listed keys fail; "records" names the record store. */
   failingWrites?: boolean | readonly string[];
   /** The server token already in the protected storage. */
   token?: string | null;
@@ -74,7 +81,8 @@ type ListenerKind =
   | "visibility"
   | "online"
   | "backButton"
-  | "storage";
+  | "storage"
+  | "records";
 
 export interface FakePlatform extends Platform {
   readonly calls: FakeCall[];
@@ -84,6 +92,12 @@ export interface FakePlatform extends Platform {
   pending(): LocalNotification[];
   /** What would survive a restart: the key-value store without failed writes. */
   persisted(): Record<string, string>;
+  /** The record store's records by place, as they would be read at a restart; none without one. */
+  persistedRecords(): Record<string, unknown>[];
+  /** The committed record store, to give a second fake window ("tab") of the same browser. */
+  readonly recordEntries: Map<number, PlacedRecord>;
+  /** Another window committed these records (undefined: removed) and announces it. */
+  externalRecordChange(records: readonly PlacedRecord[], removed?: readonly number[]): void;
   storedToken(): string | null;
   readonly privateFiles: Map<string, FakeFile>;
   readonly documentFiles: Map<string, FakeFile>;
@@ -112,6 +126,8 @@ function utf8ToBase64(text: string): string {
   for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
+
+const byPlace = (entries: Iterable<PlacedRecord>) => [...entries].sort((a, b) => a.order - b.order);
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const calls: FakeCall[] = [];
@@ -165,6 +181,37 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const writeFails = (key: string) =>
     failingWrites === true || (failingWrites !== false && failingWrites.includes(key));
 
+  const recordEntries = new Map<number, PlacedRecord>(
+    (options.records ?? []).map((value, index) => [
+      Number(value.id),
+      { key: Number(value.id), order: index + 1, value },
+    ]),
+  );
+  // Read once, as a browser reads the records before the app starts.
+  const loadedRecords = byPlace(recordEntries.values());
+  const records: ActivityRecordStore = {
+    loaded: () => loadedRecords,
+    async write(change) {
+      record("records", "write", [change]);
+      // Structured cloning: what is stored is a copy, not the caller's object.
+      const copies = change.put.map((placed) => ({ ...placed, value: structuredClone(placed.value) }));
+      const fails = writeFails("records");
+      await Promise.resolve();
+      if (fails) throw Object.assign(new Error("fake record write failed"), { name: "QuotaExceededError" });
+      for (const key of change.remove) recordEntries.delete(key);
+      for (const placed of copies) recordEntries.set(placed.key, placed);
+      return [];
+    },
+    async read(keys) {
+      record("records", "read", [keys]);
+      return keys.map((key) => recordEntries.get(key));
+    },
+    onExternalChange(listener) {
+      record("records", "onExternalChange", []);
+      return addListener<number[]>("records", listener);
+    },
+  };
+
   const platform: FakePlatform = {
     native: options.native ?? true,
     calls,
@@ -172,6 +219,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       calls.filter((call) => call.service === service && (method === undefined || call.method === method)),
     pending: () => [...pendingById.values()].sort((a, b) => a.id - b.id),
     persisted: () => Object.fromEntries(persistedData),
+    persistedRecords: () =>
+      byPlace(recordEntries.values()).map((placed) => placed.value as Record<string, unknown>),
+    recordEntries,
+    externalRecordChange(changed, removed = []) {
+      for (const key of removed) recordEntries.delete(key);
+      for (const placed of changed) recordEntries.set(placed.key, placed);
+      emit<number[]>("records", [...changed.map((placed) => placed.key), ...removed]);
+    },
     storedToken: () => token,
     privateFiles,
     documentFiles,
@@ -194,6 +249,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     setPickedFiles: (files) => {
       pickedFiles = files;
     },
+
+    ...(options.records ? { records } : {}),
 
     storage: {
       get(key) {

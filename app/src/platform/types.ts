@@ -15,6 +15,37 @@ export interface KeyValueStore {
   onExternalChange(listener: (key: string, value: string | null) => void): Unsubscribe;
 }
 
+/** One activity as kept by a record store: its id, its place in the list and the record itself. */
+export interface PlacedRecord {
+  key: number;
+  /** Records are listed by this number, lowest first; it need not be whole. */
+  order: number;
+  value: unknown;
+}
+
+export interface RecordChange {
+  put: readonly PlacedRecord[];
+  remove: readonly number[];
+}
+
+/**
+ * Activities one record each, so that a change writes only the records it touched. Every record
+ * is read before the store starts, as the key-value store's keys are.
+ */
+export interface ActivityRecordStore {
+  /** The records held when the platform was created, by order. */
+  loaded(): readonly PlacedRecord[];
+  /**
+   * One transaction: every put and removal commits, or none does. Resolves with the records the page
+   * should hold from now on where they differ from those given (files moved out into storage).
+   */
+  write(change: RecordChange): Promise<readonly PlacedRecord[]>;
+  /** The records of these keys as stored now; undefined for a key that holds none. */
+  read(keys: readonly number[]): Promise<(PlacedRecord | undefined)[]>;
+  /** Another window of the app committed a change of these keys. */
+  onExternalChange(listener: (keys: number[]) => void): Unsubscribe;
+}
+
 /** Protected storage for the one server token. */
 export interface CredentialStore {
   load(): Promise<string | null>;
@@ -154,6 +185,8 @@ export interface Platform {
   /** Whether the app runs on a phone through the native bridge. */
   readonly native: boolean;
   readonly storage: KeyValueStore;
+  /** Where activities live one record each; without it the list is one value of `storage`. */
+  readonly records?: ActivityRecordStore;
   readonly credentials: CredentialStore;
   readonly notifications: LocalNotificationService;
   readonly push: PushService;

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { useApp } from "../core/store/AppProvider";
+import { useApp, useAppStore } from "../core/store/AppProvider";
+import { RECOVERY_KEY, recoveredValues } from "../core/store/recoveryShelf";
 import { usePlatform } from "../shell/PlatformContext";
 import { CloudDownload, CloudUpload, Download, Upload } from "../ui/icons";
 import { restoreCloudBackup, saveCloudBackup } from "./backup/cloudBackup";
@@ -54,9 +55,23 @@ function IconButton({
 }
 
 export function BackupSection({ onNotice }: { onNotice(notice: Notice): void }) {
-  const { user, exportData, importData } = useApp();
+  const { user, exportData, importData, dismissSaveFailure } = useApp();
+  const store = useAppStore();
   const platform = usePlatform();
   const [cloudWork, setCloudWork] = useState<CloudWork>(null);
+  const [recovered] = useState(() => recoveredValues(platform.storage));
+
+  /** A valid document that storage refused is no bad file: the user is told what really happened. */
+  const importing = async (text: string) => {
+    const before = store.getState().saveFailure;
+    const imported = await importData(text);
+    const failure = store.getState().saveFailure;
+    if (!imported && failure !== before && failure !== null) {
+      dismissSaveFailure();
+      throw new NotSavedError();
+    }
+    return imported;
+  };
 
   const runCloud = async (work: Exclude<CloudWork, null>) => {
     setCloudWork(work);
@@ -64,7 +79,7 @@ export function BackupSection({ onNotice }: { onNotice(notice: Notice): void }) 
       onNotice(
         work === "saving"
           ? await saveCloudBackup(user?.token, exportData)
-          : await restoreCloudBackup(user?.token, importData),
+          : await restoreCloudBackup(user?.token, importing).catch(notSavedNotice),
       );
     } finally {
       setCloudWork(null);
@@ -107,9 +122,35 @@ export function BackupSection({ onNotice }: { onNotice(notice: Notice): void }) 
           icon={<Upload size={18} aria-hidden="true" />}
           label={T.restore}
           className="btn-outline"
-          onClick={() => void restoreBackupFile(platform, importData).then(report)}
+          onClick={() => void restoreBackupFile(platform, importing).catch(notSavedNotice).then(report)}
         />
       </SettingsRow>
+      {recovered.length > 0 && (
+        <>
+          <hr className="settings-divider" />
+          <SettingsRow heading={T.recoveryHeading} note={T.recoveryNote}>
+            <IconButton
+              icon={<Download size={18} aria-hidden="true" />}
+              label={T.recoveryDownload}
+              className="btn-outline"
+              onClick={() =>
+                platform.files.download(
+                  `${RECOVERY_KEY}.json`,
+                  JSON.stringify(recovered, null, 2),
+                  "application/json",
+                )
+              }
+            />
+          </SettingsRow>
+        </>
+      )}
     </div>
   );
+}
+
+class NotSavedError extends Error {}
+
+function notSavedNotice(error: unknown): Notice {
+  if (!(error instanceof NotSavedError)) throw error;
+  return { title: T.resultTitle, message: T.notSaved, kind: "danger" };
 }

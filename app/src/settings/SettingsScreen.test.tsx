@@ -333,6 +333,33 @@ describe("local backup", () => {
     });
   });
 
+  it("a valid backup that storage refuses changes nothing and says it was not saved", async () => {
+    const { store, platform } = renderSettings({
+      activities: [{ id: 1, title: "قبلی" }],
+      pickedFiles: [pickedFile("b.json", backupText)],
+      failingWrites: ["pelsun-activities"],
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await open("backup");
+    await userEvent.click(screen.getAllByRole("button", { name: "بازیابی" })[1]);
+    expect(await screen.findByRole("dialog", { name: "نتیجه" })).toHaveTextContent(
+      "ذخیره نشد، پس هیچ چیز تغییر نکرد",
+    );
+    expect(store.getState().activities.map((a) => a.id)).toEqual([1]);
+    expect(store.getState().settings.theme).toBe("light");
+    expect(JSON.parse(platform.persisted()["pelsun-settings"]).theme).toBe("light");
+  });
+
+  it("offers a value that could not be read at start as a download", async () => {
+    const { platform } = renderSettings({ stored: { "pelsun-categories": "[{broken" } });
+    await open("backup");
+    await userEvent.click(await screen.findByRole("button", { name: "دانلود" }));
+    expect(platform.downloads.at(-1)?.name).toBe("pelsun-recovery.json");
+    expect(JSON.parse(platform.downloads.at(-1)?.text ?? "[]")).toMatchObject([
+      { key: "pelsun-categories", text: "[{broken" },
+    ]);
+  });
+
   it("choosing no file does nothing", async () => {
     const { store } = renderSettings({ activities: [ACTIVITY], pickedFiles: [] });
     const before = store.getState();

@@ -26,6 +26,10 @@ export interface SettingsSetup {
   settings?: Record<string, unknown>;
   navigationState?: unknown;
   pickedFiles?: PickedFile[];
+  /** Keys the fake phone refuses to write. */
+  failingWrites?: readonly string[];
+  /** Other keys stored at start, as texts. */
+  stored?: Record<string, string>;
 }
 
 /** The store with a pending-invitations list the test can change, as a poll would. */
@@ -62,7 +66,7 @@ function withPendingRequests(store: AppStore) {
 }
 
 export function renderSettings(setup: SettingsSetup = {}) {
-  const storage: Record<string, string> = {};
+  const storage: Record<string, string> = { ...setup.stored };
   const user = setup.user === undefined ? SIGNED_IN : setup.user;
   if (user) storage["pelsun-user"] = JSON.stringify(user);
   if (setup.activities) storage["pelsun-activities"] = JSON.stringify(setup.activities);
@@ -72,6 +76,7 @@ export function renderSettings(setup: SettingsSetup = {}) {
     storage,
     token: setup.token === undefined ? "token-1" : setup.token,
     pickedFiles: setup.pickedFiles,
+    failingWrites: setup.failingWrites,
   });
   const store = createAppStore({ platform, token: platform.storedToken() });
   const { wrapped, setPending } = withPendingRequests(store);

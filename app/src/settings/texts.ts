@@ -73,6 +73,11 @@ export const BACKUP_TEXTS = {
   cloudRestored: "داده‌ها از فضای ابری بازیابی شدند!",
   cloudRestoreFailed: "خطا در بازیابی داده‌ها.",
   signInFirst: "ابتدا وارد حساب خود شوید.",
+  notSaved:
+    "فایل بکاپ خوانده شد اما روی این دستگاه ذخیره نشد، پس هیچ چیز تغییر نکرد. فضای ذخیره‌سازی مرورگر را آزاد کنید و دوباره امتحان کنید؛ فایل را نگه دارید.",
+  recoveryHeading: "داده‌های خوانده‌نشده",
+  recoveryNote: "داده‌ای که هنگام شروع خوانده نشد، دور ریخته نشده و اینجا نگه داشته شده است",
+  recoveryDownload: " دانلود",
 } as const;
 
 export const GROUP_TEXTS = {

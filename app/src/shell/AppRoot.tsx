@@ -1,4 +1,5 @@
 import { Suspense, useState } from "react";
+import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
 import { LazyLockScreen } from "../applock/LazyLock";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
@@ -12,6 +13,8 @@ import { BottomNavigation } from "./BottomNavigation";
 import { useLockView } from "./lockView";
 import { usePlatform } from "./PlatformContext";
 import { AppRoutes } from "./routes";
+import { SaveFailureNotice } from "./SaveFailureNotice";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { useBackButton, useNotificationTarget, useScrollReset, useThemeSync } from "./shellEffects";
 import "./shell.css";
 
@@ -26,6 +29,7 @@ export function AppRoot() {
   const platform = usePlatform();
   const { locked } = useLockView();
   const lock = useAppLock();
+  const { pathname } = useLocation();
   const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
 
   useThemeSync(platform, settings.theme);
@@ -49,9 +53,12 @@ export function AppRoot() {
         <DialogHostContext.Provider value={dialogHost}>
           <AppHeader />
           <main className="app-content">
-            <AppRoutes />
+            <ScreenBoundary resetKey={pathname}>
+              <AppRoutes />
+            </ScreenBoundary>
           </main>
           <BottomNavigation />
+          <SaveFailureNotice />
           {/* The reminder dialogs wait until the app is unlocked. */}
           {!locked && <ReminderDialog />}
           {!locked && (

@@ -7,7 +7,8 @@ const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A component whose code is fetched when it is first drawn (inside a Suspense boundary), or
- * earlier by `preloadLazyComponents`; once fetched it draws at once, without suspending again.
+ * earlier by `preloadLazyComponents`; once fetched it draws at once, without suspending again. A
+ * fetch that failed is made again at the next draw.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
@@ -20,7 +21,20 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     return loading;
   };
   loaders.push(fetchOnce);
-  const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  // React keeps a failed lazy import for good; after a failure the next draw (the screen boundary's
+  // retry) fetches the code afresh through a new wrapper.
+  const wrapper = () =>
+    lazy(() =>
+      fetchOnce().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          loading = null;
+          Lazy = wrapper();
+          throw error;
+        },
+      ),
+    );
+  let Lazy = wrapper();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy module, at its top level
   return function LazyComponent(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the loaded one would remount it.

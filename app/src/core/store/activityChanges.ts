@@ -9,8 +9,19 @@ export const hasOutcome = (activity: Activity): boolean =>
 export const findActivity = (list: readonly Activity[], id: number): Activity | undefined =>
   list.find((activity) => activity.id === id);
 
-export const replaceActivity = (list: readonly Activity[], record: Activity): Activity[] =>
-  list.map((activity) => (activity.id === record.id ? record : activity));
+/**
+ * The list with the record of that id replaced. The record that stands there now is found by
+ * identity first, a native search that costs little even in a long history.
+ */
+export function replaceActivity(list: readonly Activity[], record: Activity, current?: Activity): Activity[] {
+  const at = current ? list.indexOf(current) : -1;
+  if (at === -1 || list.indexOf(current as Activity, at + 1) !== -1) {
+    return list.map((activity) => (activity.id === record.id ? record : activity));
+  }
+  const next = list.slice();
+  next[at] = record;
+  return next;
+}
 
 /**
  * The clock in milliseconds, moved on past ids already taken: two records made within one
@@ -23,6 +34,20 @@ export function freshId(taken: Iterable<number | string>, now: number): number {
     const id = Number(each);
     if (id >= now) ahead.add(id);
   }
+  return firstFree(ahead, now);
+}
+
+/** `freshId` over the ids of a list of records; a plain loop, since it runs at every addition. */
+export function freshIdAmong(list: readonly { id: number | string }[], now: number): number {
+  const ahead = new Set<number>();
+  for (let index = 0; index < list.length; index++) {
+    const id = Number(list[index].id);
+    if (id >= now) ahead.add(id);
+  }
+  return firstFree(ahead, now);
+}
+
+function firstFree(ahead: ReadonlySet<number>, now: number): number {
   let id = now;
   while (ahead.has(id)) id += 1;
   return id;

@@ -3,7 +3,7 @@ import { BUILTIN_CATEGORIES } from "../tables";
 import type { Activity, ActivityFields } from "../types";
 import {
   findActivity,
-  freshId,
+  freshIdAmong,
   hasOutcome,
   movedRecords,
   replaceActivity,
@@ -31,8 +31,9 @@ type ActivityOperations = Pick<
 
 export function activityOperations(core: StoreCore): ActivityOperations {
   const current = (id: number) => findActivity(core.getState().activities, id);
+  /** Changes the list at once; resolves when storage holds it, rejects (already undone) when not. */
   const setList = (change: (list: Activity[]) => Activity[]) =>
-    core.apply((state) => ({ activities: change(state.activities) }));
+    core.commit((state) => ({ activities: change(state.activities) }));
 
   const { cancel, schedule } = core.reminders;
 
@@ -57,7 +58,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
     if (!record) return;
     // The id is the record's identity; a change never moves it onto another id.
     const result = { ...record, ...changes, id: record.id };
-    setList((list) => replaceActivity(list, result));
+    await setList((list) => replaceActivity(list, result, record));
     if (hasOutcome(result)) await cancel(id);
     else await schedule(id);
   };
@@ -78,7 +79,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
 
   const operations: ActivityOperations = {
     setActivities(list) {
-      setList(() => list);
+      core.apply(() => ({ activities: list }));
     },
 
     async addActivity(fields: ActivityFields) {
@@ -86,16 +87,11 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       const { activities } = core.getState();
       const record: Activity = {
         ...fields,
-        id:
-          fields.id ??
-          freshId(
-            activities.map((activity) => activity.id),
-            now,
-          ),
+        id: fields.id ?? freshIdAmong(activities, now),
         completed: fields.completed ?? fields.status === "done",
         createdAt: fields.createdAt ?? new Date(now).toISOString(),
       };
-      setList((list) => [...list, record]);
+      await setList((list) => [...list, record]);
       if (record.reminder === true && !hasOutcome(record)) await schedule(record.id);
     },
 
@@ -113,15 +109,16 @@ export function activityOperations(core: StoreCore): ActivityOperations {
         }
       }
       const cancelled = cancel(id);
-      setList((list) => list.filter((activity) => activity.id !== id));
+      const saved = setList((list) => list.filter((activity) => activity.id !== id));
       await cancelled;
+      await saved;
     },
 
     async deleteActivityAndFuture(id) {
       const record = current(id);
       if (!record) return;
       const targets = new Set(seriesFrom(core.getState().activities, record).map((activity) => activity.id));
-      setList((list) => list.filter((activity) => !targets.has(activity.id)));
+      await setList((list) => list.filter((activity) => !targets.has(activity.id)));
       for (const target of targets) await cancel(target);
     },
 
@@ -144,12 +141,9 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       const record = current(id);
       if (!record) return;
       const now = core.now();
-      const newId = freshId(
-        core.getState().activities.map((activity) => activity.id),
-        now,
-      );
+      const newId = freshIdAmong(core.getState().activities, now);
       const { old, moved } = movedRecords(record, newDate, newStartTime, newId, new Date(now).toISOString());
-      setList((list) => [...replaceActivity(list, old), moved]);
+      await setList((list) => [...replaceActivity(list, old, record), moved]);
       await cancel(id);
       if (moved.reminder === true) await schedule(moved.id);
     },
@@ -159,7 +153,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       if (!record) return;
       const next = toggledChecklist(record, itemId);
       if (!next) return;
-      setList((list) => replaceActivity(list, next));
+      await setList((list) => replaceActivity(list, next, record));
       const token = sharedToken(record);
       if (token && core.serverHalves) {
         try {
@@ -174,7 +168,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
 
     async clearAllData() {
       const ids = core.getState().activities.map((activity) => activity.id);
-      core.apply(() => ({ activities: [], categories: [...BUILTIN_CATEGORIES] }));
+      await core.commit(() => ({ activities: [], categories: [...BUILTIN_CATEGORIES] }));
       for (const id of ids) await cancel(id);
     },
   };

@@ -2,13 +2,14 @@ import type { Platform } from "../../platform/types";
 import { createReminderScheduler, type NotificationPayload } from "../../reminders/scheduler";
 import { type AppState, type AppStore, COLLABORATION_SYNC_START, type SignedInUser } from "../storeTypes";
 import { BUILTIN_CATEGORIES, DEFAULT_SETTINGS } from "../tables";
-import type { Activity } from "../types";
 import { hasOutcome } from "./activityChanges";
 import { activityOperations } from "./activityOperations";
+import { type ActivityStorage, openActivityStorage } from "./activityStorage";
+import { createActivityWriter } from "./activityWrites";
 import { backupOperations } from "./backupOperations";
 import { categoryOperations } from "./categoryOperations";
 import { collaborationOperations } from "./collaborationOperations";
-import { listText, warmListText } from "./listText";
+import { followOtherWindows } from "./otherWindows";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
 import { profileOperations } from "./profileOperations";
@@ -18,10 +19,10 @@ import { sessionOperations } from "./sessionOperations";
 import { createStoreCore, type PersistentValues, type StoreCore, signedInTokenOf } from "./storeCore";
 import {
   legacyToken,
-  reviveActivities,
   reviveCategories,
   reviveSettings,
   reviveStoredUser,
+  type StoredUser,
   storedUserOf,
 } from "./storedRecords";
 
@@ -36,36 +37,40 @@ export interface AppStoreOptions {
   onSignedIn?: (user: SignedInUser, store: AppStore) => () => void;
 }
 
-function loadValues(platform: Platform): PersistentValues {
+/** The three small keys; the activity list is opened apart, since it may live one record each. */
+function loadValues(platform: Platform, now: number): Omit<PersistentValues, "activities"> {
   const { storage } = platform;
+  const clock = { now: () => now };
   return {
-    activities: persistentValue<Activity[]>(storage, PERSISTENT_KEYS.activities, [], {
-      revive: reviveActivities,
-      serializer: { stringify: listText, adopt: warmListText },
-    }),
     settings: persistentValue(
       storage,
       PERSISTENT_KEYS.settings,
       { ...DEFAULT_SETTINGS },
-      { revive: reviveSettings },
+      { revive: reviveSettings, ...clock },
     ),
     categories: persistentValue(storage, PERSISTENT_KEYS.categories, [...BUILTIN_CATEGORIES], {
-      revive: reviveCategories,
+      revive: reviveCategories(now),
+      ...clock,
     }),
-    user: persistentValue(storage, PERSISTENT_KEYS.user, null, { revive: reviveStoredUser }),
+    user: persistentValue(storage, PERSISTENT_KEYS.user, null, { revive: reviveStoredUser, ...clock }),
   };
 }
 
-function initialState(values: PersistentValues, token: string | null): AppState {
-  const stored = values.user.get();
-  const user = stored
+const userOf = (stored: StoredUser | null, token: string | null): SignedInUser | null =>
+  stored
     ? ({ ...storedUserOf(stored as SignedInUser), token: legacyToken(stored) ?? token ?? "" } as SignedInUser)
     : null;
+
+function initialState(
+  values: Omit<PersistentValues, "activities">,
+  activities: ActivityStorage,
+  token: string | null,
+): AppState {
   return {
-    activities: values.activities.get(),
+    activities: activities.list,
     settings: values.settings.get(),
     categories: values.categories.get(),
-    user,
+    user: userOf(values.user.get(), token),
     dueReminder: null,
     endCheckActivity: null,
     pendingGroupRequests: [],
@@ -73,6 +78,7 @@ function initialState(values: PersistentValues, token: string | null): AppState 
     messages: [],
     unreadMessageCount: 0,
     notificationTarget: null,
+    saveFailure: null,
     collaborationSync: COLLABORATION_SYNC_START,
   };
 }
@@ -104,15 +110,33 @@ export function createAppStore(options: AppStoreOptions): AppStore {
   const { platform } = options;
   const now = options.now ?? (() => Date.now());
   const scheduler = createReminderScheduler(platform, { now });
-  const values = loadValues(platform);
+  const startedAt = now();
+  const smallValues = loadValues(platform, startedAt);
+  const activityStorage = openActivityStorage(platform, startedAt);
+  let bound: StoreCore | null = null;
+  const activityWriter = createActivityWriter({
+    durable: activityStorage.list,
+    backend: activityStorage.backend,
+    current: () => bound?.getState().activities ?? activityStorage.list,
+    restore: (list) => bound?.restore(() => ({ activities: list })),
+  });
   const core = createStoreCore({
     platform,
     scheduler,
     serverHalves: options.serverHalves,
-    values,
-    initialState: initialState(values, options.token),
+    values: { ...smallValues, activities: activityWriter },
+    initialState: initialState(smallValues, activityStorage, options.token),
     now,
   });
+  bound = core;
+  const stopRecords = activityStorage.start({
+    adopt(change) {
+      activityWriter.adopt(change);
+      core.restore((state) => ({ activities: change(state.activities) }));
+    },
+    swapBackend: (backend) => activityWriter.swapBackend(backend),
+  });
+  const stopOtherWindows = followOtherWindows(core);
   moveLegacyToken(core);
 
   const onNotification = (payload: NotificationPayload) => {
@@ -149,6 +173,8 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     dispose() {
       stopListening();
       stopWatching();
+      stopRecords();
+      stopOtherWindows();
       endSession?.();
       endSession = null;
     },

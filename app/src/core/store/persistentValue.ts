@@ -1,11 +1,14 @@
 import type { KeyValueStore } from "../../platform/types";
+import { putAside } from "./recoveryShelf";
 
 /** One key of the key-value store mirrored as a JSON value in memory. */
 export interface PersistentValue<T> {
   readonly key: string;
   get(): T;
-  /** Keeps the value and writes it back; `undefined` removes the key. Never rejects. */
+  /** Keeps the value and writes it back; `undefined` removes the key. Never rejects: a failure is logged. */
   set(value: T | undefined): Promise<void>;
+  /** Like `set`, but a failed write rejects (after it was logged). */
+  save(value: T | undefined): Promise<void>;
 }
 
 export interface PersistentValueOptions<T> {
@@ -17,6 +20,8 @@ export interface PersistentValueOptions<T> {
   revive?: (parsed: unknown) => T | undefined;
   /** Writes the value as JSON text; JSON.stringify when none is given. */
   serializer?: JsonSerializer<T>;
+  /** Milliseconds since the epoch, for the time a value is put aside. */
+  now?: () => number;
 }
 
 export interface JsonSerializer<T> {
@@ -27,15 +32,19 @@ export interface JsonSerializer<T> {
 
 const UNREADABLE = Symbol("unreadable");
 
+/** Texts that hold nothing; everything else that cannot be read is put aside before it is replaced. */
+const holdsNothing = (text: string) => text === "" || text === "undefined";
+
 function parseStored(text: string | null): unknown {
-  if (text === null) return UNREADABLE;
-  if (text === "" || text === "undefined") return UNREADABLE;
+  if (text === null || holdsNothing(text)) return UNREADABLE;
   try {
     return JSON.parse(text);
   } catch {
     return UNREADABLE;
   }
 }
+
+const logFailure = (error: unknown) => console.error("Error saving storage item:", error);
 
 export function persistentValue<T>(
   storage: KeyValueStore,
@@ -49,28 +58,44 @@ export function persistentValue<T>(
   let value: T | undefined = revived === undefined ? defaultValue : revived;
   const stringify = options.serializer?.stringify ?? JSON.stringify;
 
-  const logFailure = (error: unknown) => console.error("Error saving storage item:", error);
-  const store = (json: string) => storage.set(key, json).catch(logFailure);
-  const write = () => (value === undefined ? storage.remove(key).catch(logFailure) : store(stringify(value)));
+  // Writes wait until an unreadable value is safely put aside; otherwise they start at once.
+  let ready: Promise<void> | null = null;
+  const afterReady = (action: () => Promise<void>) => (ready ? ready.then(action) : action());
+  const logged = (write: Promise<void>) =>
+    write.catch((error: unknown) => {
+      logFailure(error);
+      throw error;
+    });
+  const store = (json: string) => logged(afterReady(() => storage.set(key, json)));
+  const write = () =>
+    value === undefined ? logged(afterReady(() => storage.remove(key))) : store(stringify(value));
+  const quietly = (written: Promise<void>) => written.catch(() => {});
 
   if (text !== null && revived === undefined) {
+    if (!holdsNothing(text)) {
+      ready = putAside(storage, key, text, (options.now ?? Date.now)()).catch((error: unknown) =>
+        console.error("Error keeping an unreadable value:", error),
+      );
+    }
     // An unreadable text is removed before the default is written in its place.
-    storage.remove(key).catch(logFailure);
-    write();
+    quietly(logged(afterReady(() => storage.remove(key))));
+    quietly(write());
   } else if (text !== null && revived === parsed) {
     // A value kept as it was parsed is written back as the text it came from.
     options.serializer?.adopt?.(value);
-    store(text);
+    quietly(store(text));
   } else {
-    write();
+    quietly(write());
   }
 
+  const save = (next: T | undefined) => {
+    value = next;
+    return write();
+  };
   return {
     key,
     get: () => value as T,
-    set(next) {
-      value = next;
-      return write();
-    },
+    set: (next) => quietly(save(next)),
+    save,
   };
 }

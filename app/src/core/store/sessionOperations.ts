@@ -5,7 +5,7 @@ import type { StoreCore } from "./storeCore";
 
 type SessionOperations = Pick<
   AppOperations,
-  "setSettings" | "loginUser" | "logoutUser" | "setNotificationTarget"
+  "setSettings" | "loginUser" | "logoutUser" | "setNotificationTarget" | "dismissSaveFailure"
 >;
 
 export function sessionOperations(core: StoreCore): SessionOperations {
@@ -43,6 +43,9 @@ export function sessionOperations(core: StoreCore): SessionOperations {
     },
     setNotificationTarget(path) {
       core.apply(() => ({ notificationTarget: path }));
+    },
+    dismissSaveFailure() {
+      core.apply(() => ({ saveFailure: null }));
     },
   };
 }

@@ -48,12 +48,17 @@ export const QuickInbox = memo(function QuickInbox({
     const timer = setTimeout(() => setNotice(null), NOTICE_MS);
     return () => clearTimeout(timer);
   }, [notice]);
-  const submit = (entry: QuickEntry, text: string) => {
+  // The field gets its text back when the line was not stored, so it still needs the failure.
+  const submit = (entry: QuickEntry, text: string) =>
     onSubmit(entry, text).then(
-      (record) => record && setNotice({ text: addedNotice(record, today), failed: false }),
-      () => setNotice({ text: T.addFailed, failed: true }),
+      (record) => {
+        if (record) setNotice({ text: addedNotice(record, today), failed: false });
+      },
+      (error: unknown) => {
+        setNotice({ text: T.addFailed, failed: true });
+        throw error;
+      },
     );
-  };
   return (
     <Card title={T.quickInboxTitle}>
       <QuickEntryField

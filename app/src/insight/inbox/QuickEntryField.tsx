@@ -10,7 +10,8 @@ export interface QuickEntryFieldProps {
   label: string;
   placeholder: string;
   addLabel: string;
-  onSubmit(entry: QuickEntry, text: string): void;
+  /** Rejects when the line was not saved. */
+  onSubmit(entry: QuickEntry, text: string): Promise<unknown>;
 }
 
 /** One line to type an idea or a plan into, with what was understood previewed under it. */
@@ -22,9 +23,10 @@ export function QuickEntryField({ label, placeholder, addLabel, onSubmit }: Quic
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (text.trim() === "") return;
-    onSubmit(quick.entry, text);
     setText("");
     quick.reset();
+    // A line that was not saved comes back into the field, unless something new was typed.
+    onSubmit(quick.entry, text).catch(() => setText((current) => (current === "" ? text : current)));
   };
   return (
     <form onSubmit={submit}>

@@ -8,7 +8,8 @@ import { quickEntryRecord } from "./quickEntryRecord";
 
 /**
  * Stores what a typed line says: an idea, a planned activity, or a series through the repeat rules.
- * Settles with the record once it is stored, or with null when the line held nothing to store.
+ * Settles with the record once it is stored, or with null when the line held nothing to store; rejects
+ * when storage refused the line's records (the store has undone them and says why).
  */
 export function useAddQuickEntry(): (entry: QuickEntry, text: string) => Promise<ActivityFields | null> {
   const { addActivity } = useApp();

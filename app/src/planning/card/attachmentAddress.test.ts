@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type AttachmentAddressKind, classifyAttachmentUri } from "./attachmentAddress";
+import {
+  APP_PRIVATE_FILE_ROOTS,
+  type AttachmentAddressKind,
+  classifyAttachmentUri,
+} from "./attachmentAddress";
 
 const ROOT = "file:///data/user/0/ir.pelsun.app/files";
 
@@ -37,5 +41,11 @@ describe("classifyAttachmentUri", () => {
   it("takes the private directory it is given", () => {
     expect(classifyAttachmentUri("file:///data/a.png", ["file:///data"])).toBe("privateFile");
     expect(classifyAttachmentUri("file:///data/a.png")).toBe("unsafe");
+  });
+
+  it("takes the page's own object URLs of stored files, and no other origin's", () => {
+    const own = "blob:http://localhost:8080/7a3c0e1e-2f5b-4c1d-9d6e-1f2a3b4c5d6e";
+    expect(classifyAttachmentUri(own, APP_PRIVATE_FILE_ROOTS, "http://localhost:8080")).toBe("data");
+    expect(classifyAttachmentUri(own, APP_PRIVATE_FILE_ROOTS, "https://pelsun.example")).toBe("unsafe");
   });
 });

@@ -30,10 +30,13 @@ function isHttps(uri: string): boolean {
 export function classifyAttachmentUri(
   uri: string | null | undefined,
   privateRoots: readonly string[] = APP_PRIVATE_FILE_ROOTS,
+  pageOrigin: string | undefined = globalThis.location?.origin,
 ): AttachmentAddressKind {
   const text = (uri ?? "").trim();
   if (text === "") return "none";
   if (SAFE_DATA_URL.test(text)) return "data";
+  // The page's own object URL of a stored file, made only for the kinds a data URL may hold.
+  if (pageOrigin && text.startsWith(`blob:${pageOrigin}/`)) return "data";
   if (/^https:/i.test(text)) return isHttps(text) ? "https" : "unsafe";
   const fileUri = text.replace(WEBVIEW_FILE_PREFIX, "file://");
   if (/^file:\/\//i.test(fileUri) && privateRoots.some((root) => isInsideDirectory(root, fileUri)))

@@ -136,19 +136,28 @@ export function ActivityEditor() {
       if (edited && !allowed(edited, GUARD_ACTIONS.edit)) return;
     }
     let record = payload;
+    let sentNotice: typeof notice = null;
     if (assignment.active) {
       const sent = await assignment.send(payload);
-      setNotice(sent.notice);
-      if (!sent.ok) return;
+      if (!sent.ok) {
+        setNotice(sent.notice);
+        return;
+      }
+      sentNotice = sent.notice;
       record = sent.record;
     }
-    if (editingId !== null) {
-      void app.updateActivity(editingId, editChanges(record));
-    } else if ((record.recurrence?.type ?? "none") !== "none") {
-      void storeRecurringSeries(record, app.addActivity);
-    } else {
-      void app.addActivity(record);
+    try {
+      if (editingId !== null) await app.updateActivity(editingId, editChanges(record));
+      else if ((record.recurrence?.type ?? "none") !== "none")
+        await storeRecurringSeries(record, app.addActivity);
+      else await app.addActivity(record);
+    } catch {
+      // Not saved: the store put everything back and shows why; the form keeps what was typed.
+      if (sentNotice) setNotice(sentNotice);
+      return;
     }
+    // The member's answer is shown over the saved dialog, both at once.
+    if (sentNotice) setNotice(sentNotice);
     resetForm();
     setOpenDialog("saved");
     window.scrollTo({ top: 0, behavior: "smooth" });

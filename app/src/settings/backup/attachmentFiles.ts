@@ -1,5 +1,6 @@
 import type { Platform } from "../../platform/types";
 import {
+  type AttachmentData,
   type AttachmentReader,
   type AttachmentWriter,
   documentEntryOf,
@@ -22,6 +23,7 @@ export function attachmentReader(platform: Platform): AttachmentReader {
     const entry = documentEntryOf(attachment);
     if (entry) return entry;
     const { name, uri } = attachment;
+    if (uri.startsWith("blob:")) return storedFileEntry(name, uri);
     if (!platform.native) return null;
     try {
       return { name, data: await platform.files.readPrivate(uri), isBase64: true };
@@ -29,6 +31,22 @@ export function attachmentReader(platform: Platform): AttachmentReader {
       return null;
     }
   };
+}
+
+/** A file the browser keeps beside its record (shown through an object URL) travels as a data URL. */
+async function storedFileEntry(name: string, uri: string): Promise<AttachmentData | null> {
+  try {
+    const blob = await (await fetch(uri)).blob();
+    const data = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+    return { name, data, isBase64: false };
+  } catch {
+    return null;
+  }
 }
 
 /** Base64 content becomes a new private file on a phone; a browser keeps it as a data URL. */

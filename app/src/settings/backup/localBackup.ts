@@ -31,12 +31,14 @@ export async function restoreBackupFile(
 ): Promise<Notice | null> {
   const [file] = await platform.files.pick({ multiple: false, accept: ".json,application/json" });
   if (!file) return null;
-  let imported = false;
+  let text: string | null = null;
   try {
-    imported = await importData(await file.readAsText());
+    text = await file.readAsText();
   } catch {
-    imported = false;
+    text = null;
   }
+  // The import itself never fails; what a caller's wrapper throws is the caller's to report.
+  const imported = text !== null && (await importData(text));
   return imported
     ? { title: T.resultTitle, message: T.restored, kind: "success" }
     : { title: T.resultTitle, message: T.invalidFile, kind: "danger" };

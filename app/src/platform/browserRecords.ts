@@ -1,0 +1,87 @@
+import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { createAttachmentBlobs, shownRecords } from "./attachmentBlobs";
+import type { ActivityRecordStore, PlacedRecord, Unsubscribe } from "./types";
+
+const STORE = "activities";
+const BY_ORDER = "by-order";
+
+interface RecordsSchema extends DBSchema {
+  [STORE]: {
+    key: number;
+    value: PlacedRecord;
+    indexes: { [BY_ORDER]: number };
+  };
+}
+
+/** What one window tells the others after a commit: the keys it wrote or removed. */
+interface ChangeNotice {
+  keys: number[];
+}
+
+/**
+ * Activities in IndexedDB, one record each, read in full before the app starts. Each commit is told
+ * to the app's other windows over a BroadcastChannel, so they read just the records that changed.
+ */
+export async function openBrowserRecords(
+  databaseName: string,
+  channelName: string,
+): Promise<ActivityRecordStore> {
+  const database: IDBPDatabase<RecordsSchema> = await openDB<RecordsSchema>(databaseName, 1, {
+    upgrade(db) {
+      db.createObjectStore(STORE, { keyPath: "key" }).createIndex(BY_ORDER, "order");
+    },
+    // A newer version opened in another window: this one lets go so the other can upgrade.
+    blocking() {
+      database.close();
+    },
+  });
+  const blobs = createAttachmentBlobs();
+  const loaded = shownRecords(blobs, await database.getAllFromIndex(STORE, BY_ORDER));
+  const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
+  const listeners = new Set<(keys: number[]) => void>();
+  channel?.addEventListener("message", (event: MessageEvent<ChangeNotice>) => {
+    const keys = Array.isArray(event.data?.keys) ? event.data.keys : [];
+    for (const listener of listeners) listener(keys);
+  });
+
+  return {
+    loaded: () => loaded,
+    async write(change) {
+      // Files become Blobs before the transaction opens: it must not wait on anything but itself.
+      const stored = change.put.map((placed) => ({ ...placed, value: blobs.stored(placed.value) }));
+      const transaction = database.transaction(STORE, "readwrite");
+      const store = transaction.objectStore(STORE);
+      try {
+        for (const key of change.remove) store.delete(key);
+        for (const placed of stored) store.put(placed);
+      } catch (error) {
+        // A record that cannot be stored takes the whole change with it.
+        transaction.abort();
+        transaction.done.catch(() => {});
+        throw error;
+      }
+      // `done` rejects when the transaction aborts, a full disk included: nothing of it was kept.
+      await transaction.done;
+      channel?.postMessage({
+        keys: [...change.remove, ...change.put.map((placed) => placed.key)],
+      } satisfies ChangeNotice);
+      // Records whose files moved out into storage are held lighter by the page from now on.
+      return shownRecords(
+        blobs,
+        stored.filter((placed, index) => placed.value !== change.put[index].value),
+      );
+    },
+    async read(keys) {
+      const transaction = database.transaction(STORE, "readonly");
+      const found = await Promise.all(keys.map((key) => transaction.store.get(key)));
+      await transaction.done;
+      return found.map((placed) => placed && shownRecords(blobs, [placed])[0]);
+    },
+    onExternalChange(listener): Unsubscribe {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

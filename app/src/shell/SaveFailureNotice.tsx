@@ -1,0 +1,17 @@
+import { useApp } from "../core/store/AppProvider";
+import { NoticeDialog } from "../ui/NoticeDialog";
+import { SAVE_FAILURE_TEXTS as T } from "./texts";
+
+/** Tells the user that a change was not saved and was undone, wherever it was made. */
+export function SaveFailureNotice() {
+  const { saveFailure, dismissSaveFailure } = useApp();
+  if (!saveFailure) return null;
+  return (
+    <NoticeDialog
+      title={T.title}
+      message={saveFailure.full ? T.full : T.other}
+      kind="danger"
+      onClose={dismissSaveFailure}
+    />
+  );
+}
