@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type ComponentType, Suspense, useState } from "react";
-import { describe, expect, it } from "vitest";
+import { Component, type ComponentType, type ReactNode, Suspense, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { LazyScreen, LOADING_TEXT, lazyComponent, preloadLazyComponents } from "./lazyScreen";
 
 /** A module whose arrival the test decides. */
@@ -68,5 +68,47 @@ describe("lazy screens", () => {
     await userEvent.click(await screen.findByRole("button", { name: "شمار 0" }));
     await userEvent.click(screen.getByRole("button", { name: "نام تازه" }));
     expect(await screen.findByRole("button", { name: "شمارش 1" })).toBeInTheDocument();
+  });
+});
+
+/** Shows a retry button in place of what threw. */
+class RetryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <button type="button" onClick={() => this.setState({ failed: false })}>
+        دوباره
+      </button>
+    );
+  }
+}
+
+describe("a lazy component whose code failed to arrive", () => {
+  it("fetches it again when drawn again, and draws it once it comes", async () => {
+    let reachable = false;
+    let tries = 0;
+    const Lazy = lazyComponent(async () => {
+      tries += 1;
+      if (!reachable) throw new TypeError("Failed to fetch dynamically imported module");
+      return Counter;
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <RetryBoundary>
+        <Suspense fallback={LOADING_TEXT}>
+          <Lazy label="شمار" />
+        </Suspense>
+      </RetryBoundary>,
+    );
+    const retry = await screen.findByRole("button", { name: "دوباره" });
+    const failedTries = tries;
+    reachable = true;
+    await userEvent.click(retry);
+    expect(await screen.findByRole("button", { name: "شمار 0" })).toBeInTheDocument();
+    expect(tries).toBe(failedTries + 1);
   });
 });
