@@ -246,7 +246,8 @@ describe("local data in a browser", () => {
 
 describe("a screen whose code cannot be fetched", () => {
   it("shows the connection message in the shell and loads on retry", async () => {
-    const page = await app.openWith({ "pelsun-user": USER });
+    // Once the service worker holds the app's code, nothing is fetched; this is the visit before it.
+    const page = await app.openWith({ "pelsun-user": USER }, "/", { page: { serviceWorkers: "block" } });
     await page.getByRole("heading", { name: "خانه" }).waitFor();
     const analyticsCode = /\/assets\/AnalyticsScreen-[^/]*\.js$/;
     await page.route(analyticsCode, (route) => route.abort("internetdisconnected"));

@@ -5,6 +5,7 @@ import { CONNECTION_FAILED_TEXT } from "../server/http";
 import { saveBackupFile } from "../settings/backup/localBackup";
 import { Card } from "../ui/Card";
 import { TriangleAlert } from "../ui/icons";
+import { retryFailedLoads } from "../ui/lazyScreen";
 import { usePlatform } from "./PlatformContext";
 import { RECOVERY_TEXTS as T } from "./texts";
 
@@ -52,7 +53,10 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
     return (
       <RecoveryCard
         loadFailed={isLoadFailure(error)}
-        onRetry={() => this.setState({ error: null, failedKey: null })}
+        onRetry={() => {
+          retryFailedLoads();
+          this.setState({ error: null, failedKey: null });
+        }}
       />
     );
   }

@@ -2,7 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Component, type ComponentType, type ReactNode, Suspense, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { LazyScreen, LOADING_TEXT, lazyComponent, preloadLazyComponents } from "./lazyScreen";
+import {
+  LazyScreen,
+  LOADING_TEXT,
+  lazyComponent,
+  preloadLazyComponents,
+  retryFailedLoads,
+} from "./lazyScreen";
 
 /** A module whose arrival the test decides. */
 function heldModule<P extends object>(component: ComponentType<P>) {
@@ -80,7 +86,13 @@ class RetryBoundary extends Component<{ children: ReactNode }, { failed: boolean
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <button type="button" onClick={() => this.setState({ failed: false })}>
+      <button
+        type="button"
+        onClick={() => {
+          retryFailedLoads();
+          this.setState({ failed: false });
+        }}
+      >
         دوباره
       </button>
     );

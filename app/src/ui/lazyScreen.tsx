@@ -4,6 +4,7 @@ import { Card } from "./Card";
 export const LOADING_TEXT = "در حال بارگذاری…";
 
 const loaders: (() => Promise<unknown>)[] = [];
+const retries: (() => void)[] = [];
 
 /**
  * A component whose code is fetched when it is first drawn (inside a Suspense boundary), or
@@ -21,26 +22,37 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     return loading;
   };
   loaders.push(fetchOnce);
-  // React keeps a failed lazy import for good; after a failure the next draw (the screen boundary's
-  // retry) fetches the code afresh through a new wrapper.
+  // React keeps a failed lazy import for good, and draws a failed one again by itself; a fresh
+  // wrapper is made only when the user asks to try again (`retryFailedLoads`).
+  let failed = false;
   const wrapper = () =>
     lazy(() =>
       fetchOnce().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           loading = null;
-          Lazy = wrapper();
+          failed = true;
           throw error;
         },
       ),
     );
   let Lazy = wrapper();
+  retries.push(() => {
+    if (!failed) return;
+    failed = false;
+    Lazy = wrapper();
+  });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy module, at its top level
   return function LazyComponent(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the loaded one would remount it.
     const [Loaded] = useState(() => loaded);
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   };
+}
+
+/** Lets every lazy component whose code failed to arrive fetch it again at its next draw. */
+export function retryFailedLoads(): void {
+  for (const retry of retries) retry();
 }
 
 /** Fetches the code of every lazy component made so far. */
