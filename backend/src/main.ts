@@ -1,5 +1,5 @@
 import { calendarYear } from "./calendar";
-import { ConfigError, readConfig } from "./config";
+import { ConfigError, databaseLabel, databaseTarget, readConfig } from "./config";
 import { createCodeSender } from "./mail";
 import { createPushSender } from "./push";
 import { createRulesSource } from "./rules";
@@ -9,9 +9,10 @@ const log = (line: string) => console.log(`${new Date().toISOString()} ${line}`)
 
 async function main() {
   const config = readConfig();
+  const database = databaseTarget(config);
   const rules = createRulesSource(config.rulesFile, log);
   const service = await createService({
-    databaseFile: config.databaseFile,
+    database,
     codes: createCodeSender({
       smtpUrl: config.smtpUrl,
       smsWebhookUrl: config.smsWebhookUrl,
@@ -32,7 +33,7 @@ async function main() {
   });
   const address = await service.app.listen({ port: config.port, host: config.host });
   log(
-    `Pelsun serving on ${address} (database ${config.databaseFile}, ${config.production ? "production" : "development"})`,
+    `Pelsun serving on ${address} (database ${databaseLabel(database)}, ${config.production ? "production" : "development"})`,
   );
 
   const stop = async () => {

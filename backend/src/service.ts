@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { type Db, openDatabase } from "./db/database";
+import type { DatabaseTarget } from "./db/engine";
 import { type Clock, systemClock } from "./http/clock";
 import { publicDocuments } from "./http/documents";
 import { createRateLimiter } from "./http/rateLimit";
@@ -18,7 +19,7 @@ import {
 import { allRoutes } from "./routes";
 
 export interface ServiceParts {
-  databaseFile: string;
+  database: DatabaseTarget;
   codes: CodeSender;
   push: PushSender;
   rules: RulesSource;
@@ -47,11 +48,10 @@ export interface RunningService {
 
 /** Opens the database, applies migrations and builds the HTTP service (not yet listening). */
 export async function createService(parts: ServiceParts): Promise<RunningService> {
-  const { db, dataVersion } = await openDatabase(parts.databaseFile);
+  const { db } = await openDatabase(parts.database);
   const clock = parts.clock ?? systemClock;
   const services: Services = {
     db,
-    dataVersion,
     replies: createReplyCache(),
     clock,
     codes: parts.codes,

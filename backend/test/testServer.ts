@@ -8,6 +8,7 @@ import { DEFAULT_AUTH_LIMITS } from "../src/http/services";
 import { createCodeSender } from "../src/mail";
 import { createRulesSource } from "../src/rules";
 import { createService, type RunningService } from "../src/service";
+import { freshTestDatabase } from "./testDatabase";
 
 export interface Answer {
   status: number;
@@ -65,14 +66,15 @@ async function answerOf(response: Response): Promise<Answer> {
   return { status: response.status, body, text };
 }
 
-/** The real service on a free loopback port with a fresh database file. */
+/** The real service on a free loopback port with a fresh database (see `freshTestDatabase`). */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "pelsun-test-"));
+  const database = await freshTestDatabase(dir);
   let offset = 0;
   const pushes: TestServer["pushes"] = [];
   const rules = createRulesSource(join(dir, "rules.json"), () => {});
   const service = await createService({
-    databaseFile: join(dir, "pelsun.sqlite"),
+    database: database.target,
     codes: options.codes ?? createCodeSender({ production: options.production ?? false, log: () => {} }),
     push: {
       configured: true,
@@ -157,6 +159,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async close() {
       rules.close();
       await service.close();
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -25,7 +25,7 @@ export async function startAppServer(): Promise<AppServer> {
   const log = () => {};
   const rules = createRulesSource(join(dir, "prediction-rules.json"), log);
   const service = await createService({
-    databaseFile: join(dir, "pelsun.sqlite"),
+    database: { engine: "sqlite", file: join(dir, "pelsun.sqlite") },
     codes: createCodeSender({ production: false, log }),
     push: createPushSender({ log }),
     rules,

@@ -98,6 +98,12 @@ export interface BackupsTable {
   saved_at: string;
 }
 
+/** Moved by triggers on every write to what the user's cached lists show. */
+export interface ReplyVersionsTable {
+  user_id: number;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -108,4 +114,5 @@ export interface Database {
   messages: MessagesTable;
   device_tokens: DeviceTokensTable;
   backups: BackupsTable;
+  reply_versions: ReplyVersionsTable;
 }

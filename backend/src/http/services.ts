@@ -56,8 +56,6 @@ export interface Limiters {
 /** Everything a route needs besides its request. */
 export interface Services {
   db: Db;
-  /** See `openDatabase`: moves with every write. */
-  dataVersion(): string;
   replies: ReplyCache;
   clock: Clock;
   codes: CodeSender;
