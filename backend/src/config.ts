@@ -35,8 +35,8 @@ function port(env: Env): number {
   const raw = text(env, "PORT");
   if (raw === undefined) return 8080;
   const value = Number(raw);
-  if (!/^\d+$/.test(raw) || value < 1 || value > 65535) {
-    throw new ConfigError(`PORT must be a number from 1 to 65535, got "${raw}"`);
+  if (!/^\d+$/.test(raw) || value > 65535) {
+    throw new ConfigError(`PORT must be a number from 0 (any free port) to 65535, got "${raw}"`);
   }
   return value;
 }

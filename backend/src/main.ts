@@ -1,4 +1,6 @@
+import cluster from "node:cluster";
 import { calendarYear } from "./calendar";
+import { runPrimary } from "./cluster";
 import { ConfigError, databaseLabel, databaseTarget, readConfig } from "./config";
 import { createCodeSender } from "./mail";
 import { createPushSender } from "./push";
@@ -9,6 +11,10 @@ const log = (line: string) => console.log(`${new Date().toISOString()} ${line}`)
 
 async function main() {
   const config = readConfig();
+  if (config.workers > 1 && cluster.isPrimary) {
+    await runPrimary(config, log);
+    return;
+  }
   const database = databaseTarget(config);
   const rules = createRulesSource(config.rulesFile, log);
   const service = await createService({
@@ -32,8 +38,9 @@ async function main() {
     trustProxy: config.trustProxy,
   });
   const address = await service.app.listen({ port: config.port, host: config.host });
+  const worker = cluster.worker ? `, worker ${cluster.worker.id}` : "";
   log(
-    `Pelsun serving on ${address} (database ${databaseLabel(database)}, ${config.production ? "production" : "development"})`,
+    `Pelsun serving on ${address} (database ${databaseLabel(database)}, ${config.production ? "production" : "development"}${worker})`,
   );
 
   const stop = async () => {

@@ -1,27 +1,14 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { OutboxEntry } from "../../contract";
 import { calendarYear } from "../src/calendar";
 import type { AuthLimits, CodeSender, PushMessage } from "../src/http/services";
 import { DEFAULT_AUTH_LIMITS } from "../src/http/services";
 import { createCodeSender } from "../src/mail";
 import { createRulesSource } from "../src/rules";
 import { createService, type RunningService } from "../src/service";
+import { type Answer, apiClient, type SignedInUser } from "./apiClient";
 import { freshTestDatabase } from "./testDatabase";
-
-export interface Answer {
-  status: number;
-  body: Record<string, unknown> & { success?: boolean; message?: string };
-  text: string;
-}
-
-export interface SignedInUser {
-  token: string;
-  id: number;
-  name: string;
-  contact: string;
-}
 
 const roomy = { max: 10_000, windowMs: 60_000 };
 /** Limits high enough that a test file never trips them unless it means to. */
@@ -55,17 +42,6 @@ export interface TestServerOptions {
   appDistDir?: string;
 }
 
-async function answerOf(response: Response): Promise<Answer> {
-  const text = await response.text();
-  let body: Answer["body"];
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = {};
-  }
-  return { status: response.status, body, text };
-}
-
 /** The real service on a free loopback port with a fresh database (see `freshTestDatabase`). */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "pelsun-test-"));
@@ -92,70 +68,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const address = await service.app.listen({ port: 0, host: "127.0.0.1" });
   const base = `${address}/api/`;
 
-  const post = async (path: string, fields: Record<string, string> = {}) =>
-    answerOf(
-      await fetch(base + path, {
-        method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        body: new URLSearchParams(fields),
-      }),
-    );
-  const get = async (path: string) =>
-    answerOf(await fetch(base + path, { headers: { accept: "application/json" } }));
-
-  const lastCode = async (contact: string) => {
-    const outbox = (await get("dev/outbox")).body.messages as OutboxEntry[];
-    const entry = outbox.filter((e) => e.contact === contact).at(-1);
-    if (!entry) throw new Error(`no code for ${contact}`);
-    return entry.code;
-  };
-
-  const signUp = async (name: string, contact: string, password = "secret123") => {
-    const registered = await post("register.php", { action: "register", name, contact, password });
-    if (registered.body.status !== "otp_sent") throw new Error(`sign-up failed: ${registered.text}`);
-    const verified = await post("register.php", {
-      action: "verify_otp",
-      contact,
-      otp_code: await lastCode(contact),
-    });
-    const user = verified.body.user as { id: number; name: string; contact: string };
-    return { token: verified.body.token as string, id: user.id, name: user.name, contact: user.contact };
-  };
-
-  const call = (user: SignedInUser, path: string, fields: Record<string, string> = {}) =>
-    post(path, { token: user.token, ...fields });
-
-  const joinGroup = async (
-    admin: SignedInUser,
-    groupId: string,
-    member: SignedInUser,
-    contact = member.contact,
-  ) => {
-    await call(admin, "invite.php", { group_id: groupId, contact });
-    const { requests } = (await call(member, "requests.php?action=list")).body as {
-      requests: { request_id: number; group_id: number }[];
-    };
-    const request = requests.find((r) => String(r.group_id) === groupId);
-    if (!request) throw new Error(`no invitation to group ${groupId} for ${member.contact}`);
-    await call(member, "requests.php?action=respond", {
-      request_id: String(request.request_id),
-      response: "accepted",
-    });
-  };
-
   return {
+    ...apiClient(base),
     base,
     service,
     pushes,
     advance: (ms) => {
       offset += ms;
     },
-    post,
-    get,
-    lastCode,
-    signUp,
-    call,
-    joinGroup,
     async close() {
       rules.close();
       await service.close();
@@ -165,4 +85,5 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
 }
 
+export type { Answer, SignedInUser };
 export { DEFAULT_AUTH_LIMITS };
