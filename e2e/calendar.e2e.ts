@@ -1,5 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { GREGORIAN_MONTHS_FA, HIJRI_MONTHS_FA } from "../app/src/planning/calendar/otherCalendars";
+import { hijriDateInText } from "../backend/src/calendar/officialMonths";
 import { USER } from "./support/accounts";
 import { dayAt, jDateOf, keyOf, longDateFa } from "./support/days";
 import { appSession } from "./support/session";
@@ -40,11 +42,11 @@ async function openCalendar(): Promise<Page> {
   return page;
 }
 
-/** The drawn day of the shown month with the given number. */
+/** The drawn day of the shown month with the given number (its Persian one, not the small ones). */
 const dayCell = (page: Page, day: number) =>
-  page
-    .locator(".persian-month .rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) span")
-    .getByText(persianNumeral(day), { exact: true });
+  page.locator(".persian-month .rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) > span").filter({
+    has: page.locator(".calendar-day-number", { hasText: new RegExp(`^${persianNumeral(day)}$`) }),
+  });
 
 describe("the calendar in a browser", () => {
   it("marks the month's holidays from the server, lists a chosen day's events and opens the editor for it", async () => {
@@ -95,6 +97,36 @@ describe("the calendar in a browser", () => {
     expect(await storedActivities(page)).toEqual([
       expect.objectContaining({ title: "خرید عید", date: keyOf(chosenDay) }),
     ]);
+    await page.close();
+  });
+
+  it("names a chosen day in the Persian, Gregorian and Hijri calendars, as its lunar occasion dates it", async () => {
+    const page = await openCalendar();
+    const [year, month] = jDateOf(new Date()).split("/").map(Number);
+    const events = await serverYear(year);
+    // The occasion nearest to this month that carries its Hijri date.
+    const monthOf = (event: ServerEvent) => Number(event.jDate.split("/")[1]);
+    const dated = events
+      .filter((event) => hijriDateInText(event.text) !== null)
+      .sort((a, b) => Math.abs(monthOf(a) - month) - Math.abs(monthOf(b) - month))[0];
+    if (!dated) throw new Error(`no dated lunar occasion in ${year}`);
+    const arrow = monthOf(dated) > month ? "ماه بعد" : "ماه قبل";
+    for (let step = 0; step < Math.abs(monthOf(dated) - month); step++) {
+      await page.getByRole("button", { name: arrow }).click();
+    }
+    await dayCell(page, Number(dated.jDate.split("/")[2])).click();
+
+    const day = localDayOf(dated.jDate);
+    const hijri = hijriDateInText(dated.text);
+    const heading = page.getByRole("heading", { name: `فعالیت‌های ${longDateFa(day)} (0)` });
+    await heading.waitFor();
+    const gregorian = `${day.getDate()} ${GREGORIAN_MONTHS_FA[day.getMonth()]} ${day.getFullYear()}`;
+    const list = page.locator("section", { has: heading });
+    await expect
+      .poll(() => list.locator(".card-subtitle").textContent())
+      .toMatch(
+        new RegExp(`^${gregorian} · ${hijri?.day} ${HIJRI_MONTHS_FA[(hijri?.month ?? 0) - 1]} \\d{4}$`),
+      );
     await page.close();
   });
 });

@@ -2,10 +2,11 @@ import cluster, { type Worker } from "node:cluster";
 import { databaseTarget, type ServerConfig } from "./config";
 import { openDatabase } from "./db/database";
 import { createRulesSource } from "./rules";
+import { loadSecret } from "./secretFile";
 
 /**
  * The primary of `WORKERS` server processes: it prepares what a first start creates (the schema, the
- * rules file) once, so that the workers never race to make them, then keeps the workers running on
+ * rules file, the code secret) once, so that the workers never race to make them, then keeps the workers running on
  * one shared port. Everything the workers count or cache is checked against the database, so any of
  * them may answer any request. A worker that ends is replaced, unless it never served: then the
  * fault is in the set-up and the whole server stops.
@@ -14,6 +15,7 @@ export async function runPrimary(config: ServerConfig, log: (line: string) => vo
   const { db } = await openDatabase(databaseTarget(config));
   await db.destroy();
   createRulesSource(config.rulesFile, log).close();
+  loadSecret(config.codeSecretFile);
 
   const served = new Set<number>();
   let stopping: number | null = null;

@@ -51,7 +51,7 @@ describe("two server processes on one database", () => {
   });
 
   it(
-    "show a write made by one in the other's lists at once, and a password change ends the other's sessions",
+    "show a write made by one in the other's lists at once; a password change or a sign-out in one ends the sessions in the other",
     async () => {
       const one = apiClient(first.bases[0]);
       const two = apiClient(second.bases[0]);
@@ -92,6 +92,60 @@ describe("two server processes on one database", () => {
       expect(changed.body.success).toBe(true);
       expect((await two.post("requests.php?action=list", { token: elsewhere })).status).toBe(401);
       expect((await two.call(owner, "requests.php?action=list")).status).toBe(200);
+
+      // Signing out in one process ends the token in the other.
+      expect((await one.call(owner, "logout.php")).body.success).toBe(true);
+      expect((await two.call(owner, "requests.php?action=list")).status).toBe(401);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "count wrong passwords and wrong codes once between them, not once in each",
+    async () => {
+      const one = apiClient(first.bases[0]);
+      const two = apiClient(second.bases[0]);
+      const user = await one.signUp("حدس", "guessed@example.com");
+      // Ten failures earn the first wait; five made in each process are ten all the same.
+      for (let i = 0; i < 10; i++) {
+        const client = i % 2 ? two : one;
+        expect(
+          (await client.post("login.php", { contact: user.contact, password: `wrong-${i}` })).status,
+        ).toBe(401);
+      }
+      for (const client of [one, two]) {
+        expect(
+          (await client.post("login.php", { contact: user.contact, password: "secret123" })).status,
+        ).toBe(429);
+      }
+
+      const registered = await one.post("register.php", {
+        action: "register",
+        name: "کد",
+        contact: "code@example.com",
+        password: "secret123",
+      });
+      expect(registered.body.status).toBe("otp_sent");
+      const code = await one.lastCode("code@example.com");
+      const wrong = code === "0000" ? "1111" : "0000";
+      for (let i = 0; i < 5; i++) {
+        const client = i % 2 ? two : one;
+        expect(
+          (
+            await client.post("register.php", {
+              action: "verify_otp",
+              contact: "code@example.com",
+              otp_code: wrong,
+            })
+          ).status,
+        ).toBe(400);
+      }
+      const right = await two.post("register.php", {
+        action: "verify_otp",
+        contact: "code@example.com",
+        otp_code: code,
+      });
+      expect(right.status).toBe(429);
     },
     TIMEOUT,
   );

@@ -26,14 +26,18 @@ async function answerOf(response: Response): Promise<Answer> {
 
 /** Calls to the API at `base` ("http://host:port/api/"), and the steps many tests share. */
 export function apiClient(base: string) {
-  const post = async (path: string, fields: Record<string, string> = {}) =>
+  const send = async (headers: Record<string, string>, path: string, fields: Record<string, string>) =>
     answerOf(
       await fetch(base + path, {
         method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded" },
+        headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
         body: new URLSearchParams(fields),
       }),
     );
+  const post = (path: string, fields: Record<string, string> = {}) => send({}, path, fields);
+  /** A post that arrives through a proxy which names the client in X-Forwarded-For. */
+  const postVia = (forwardedFor: string, path: string, fields: Record<string, string> = {}) =>
+    send({ "x-forwarded-for": forwardedFor }, path, fields);
   const get = async (path: string) =>
     answerOf(await fetch(base + path, { headers: { accept: "application/json" } }));
 
@@ -77,5 +81,5 @@ export function apiClient(base: string) {
     });
   };
 
-  return { post, get, lastCode, signUp, call, joinGroup };
+  return { post, postVia, get, lastCode, signUp, call, joinGroup };
 }

@@ -26,6 +26,7 @@ export async function startServerProcess(
       PORT: "0",
       HOST: "127.0.0.1",
       RULES_FILE: join(dir, "rules.json"),
+      CODE_SECRET_FILE: join(dir, "code-secret"),
       APP_DIST_DIR: join(dir, "no-app"),
       ...(database.engine === "postgres"
         ? { DATABASE_URL: database.url, DATABASE_POOL_SIZE: String(database.poolSize) }

@@ -1,4 +1,4 @@
-import { parseDateKey, toDateKey } from "./dates";
+import { calendarDayInstant, parseDateKey, toDateKey } from "./dates";
 import { normalizeDigits } from "./digits";
 import type { DateKey } from "./types";
 
@@ -13,6 +13,8 @@ const PERSIAN_PARTS = new Intl.DateTimeFormat("fa-IR-u-ca-persian-nu-latn", {
   year: "numeric",
   month: "2-digit",
   day: "2-digit",
+  // Built once, so it names the day of `calendarDayInstant`, whatever zone the device moves to.
+  timeZone: "UTC",
 });
 
 // Read as numbers whatever digits the platform writes, so that a formatter ignoring "nu-latn" still works.
@@ -23,7 +25,7 @@ export function wholeOf(text: string | undefined): number | null {
 
 /** The Persian day of a local instant, or null when the formatter leaves out a part. */
 export function persianDayOf(date: Date): PersianDay | null {
-  const parts = PERSIAN_PARTS.formatToParts(date);
+  const parts = PERSIAN_PARTS.formatToParts(calendarDayInstant(date));
   const value = (type: Intl.DateTimeFormatPartTypes) =>
     wholeOf(parts.find((part) => part.type === type)?.value);
   const [year, month, day] = [value("year"), value("month"), value("day")];

@@ -43,11 +43,22 @@ async function seed(file: string) {
       },
     ])
     .execute();
-  await db.insertInto("sessions").values({ token_digest: "d1", user_id: 1, created_at: at }).execute();
   const instant = Date.UTC(2026, 2, 1, 10);
   await db
+    .insertInto("sessions")
+    .values({ token_digest: "d1", user_id: 1, created_at: at, last_used_at: instant })
+    .execute();
+  await db
     .insertInto("sign_up_codes")
-    .values({ user_id: BIG_ID, code_digest: "c", expires_at: instant, tries: 2, sent_at: instant })
+    .values({
+      user_id: BIG_ID,
+      code_digest: "c",
+      expires_at: instant,
+      tries: 2,
+      sent_at: instant,
+      name: "علی‌رضا",
+      password_hash: "h2",
+    })
     .execute();
   await db.insertInto("groups").values({ id: 7, name: "خانواده", creator_id: 1, created_at: at }).execute();
   await db
@@ -103,6 +114,12 @@ async function seed(file: string) {
     .insertInto("backups")
     .values({ user_id: 1, document: '{"activities":[]}', saved_at: at })
     .execute();
+  await db.insertInto("counters").values({ key: "login:1.2.3.4", count: 3, resets_at: instant }).execute();
+  await db
+    .insertInto("sign_in_failures")
+    .values({ key: "maryam@example.com|1.2.3.4", failures: 2, blocked_until: instant, forget_at: instant })
+    .execute();
+  await db.updateTable("settings").set({ value: "42" }).where("key", "=", "quota.writes_per_hour").execute();
   await db.destroy();
 }
 

@@ -11,7 +11,7 @@ interface TablePlan {
   key: string;
   /** An identity column, whose sequence must go on after the copied ids. */
   identity?: true;
-  /** Rows the target made itself while the others were copied (by triggers), replaced by the source's. */
+  /** Rows the target makes itself (its migrations, its triggers), replaced by the source's. */
   derived?: true;
 }
 
@@ -27,6 +27,9 @@ const TABLES: Record<keyof Database, TablePlan> = {
   device_tokens: { key: "token" },
   backups: { key: "user_id" },
   reply_versions: { key: "user_id", derived: true },
+  settings: { key: "key", derived: true },
+  counters: { key: "key" },
+  sign_in_failures: { key: "key" },
 };
 
 const PAGE = 200;

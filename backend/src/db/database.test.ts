@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { freshPostgresDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
-import { type Db, openDatabase, replyVersion } from "./database";
+import { DatabaseFileError, type Db, openDatabase, replyVersion } from "./database";
 
 const dir = mkdtempSync(join(tmpdir(), "pelsun-db-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -65,7 +66,15 @@ describe.each(engines)("the schema on $name", ({ fresh, skip }) => {
       const instant = Date.UTC(2300, 0, 1);
       await db
         .insertInto("sign_up_codes")
-        .values({ user_id: id, code_digest: "d", expires_at: instant, tries: 0, sent_at: instant })
+        .values({
+          user_id: id,
+          code_digest: "d",
+          expires_at: instant,
+          tries: 0,
+          sent_at: instant,
+          name: "",
+          password_hash: "",
+        })
         .execute();
       expect(await db.selectFrom("sign_up_codes").select(["user_id", "expires_at"]).execute()).toEqual([
         { user_id: id, expires_at: instant },
@@ -157,4 +166,45 @@ describe.each(engines)("the schema on $name", ({ fresh, skip }) => {
       }
     },
   );
+});
+
+describe("the database file", () => {
+  it("is created readable and writable by the server's user only, its journal too", async () => {
+    const file = join(dir, "private", "mode.sqlite");
+    const { db } = await openDatabase({ engine: "sqlite", file });
+    await db
+      .insertInto("users")
+      .values({ name: "a", contact: "m@b.c", password_hash: "x", created_at: "" })
+      .execute();
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(statSync(`${file}-wal`).mode & 0o777).toBe(0o600);
+    expect(statSync(join(dir, "private")).mode & 0o777).toBe(0o700);
+    await db.destroy();
+  });
+
+  it("that cannot be opened stops the start with a configuration line, not a stack", async () => {
+    const notAFolder = join(dir, "plain-file");
+    writeFileSync(notAFolder, "");
+    const file = join(notAFolder, "pelsun.sqlite");
+    await expect(openDatabase({ engine: "sqlite", file })).rejects.toThrow(DatabaseFileError);
+
+    const started = spawnSync(process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
+      env: {
+        ...process.env,
+        NODE_ENV: "development",
+        // Never reached: the start stops before it listens.
+        PORT: String(20000 + Math.floor(Math.random() * 20000)),
+        HOST: "127.0.0.1",
+        DATABASE_URL: "",
+        DATABASE_FILE: file,
+        RULES_FILE: join(dir, "rules.json"),
+        CODE_SECRET_FILE: join(dir, "code-secret"),
+      },
+      encoding: "utf8",
+      timeout: 60_000,
+    });
+    expect(started.status).toBe(1);
+    expect(started.stderr.trim()).toMatch(/^Configuration error: DATABASE_FILE "[^"]+" cannot be opened/);
+    expect(started.stderr).not.toContain("    at ");
+  }, 60_000);
 });

@@ -5,6 +5,8 @@ import { postgresDialect } from "./postgres";
 import type { Database } from "./schema";
 import { sqliteDialect } from "./sqlite";
 
+export { DatabaseFileError } from "./sqlite";
+
 export type Db = Kysely<Database>;
 
 export interface OpenDatabase {

@@ -108,6 +108,23 @@ describe("today's list", () => {
     expect(titles(home.todayCard())).toHaveLength(4);
   });
 
+  it("keeps a card under the «انجام نشده» filter while «کنسل شد» asks for its reason", async () => {
+    const home = openHome(day, at(TODAY, "07:00"));
+    const filter = (name: string) =>
+      within(within(home.todayCard()).getByRole("toolbar")).getByRole("button", { name });
+    await userEvent.click(filter("انجام نشده"));
+    const card = within(home.todayCard()).getByRole("article", { name: "ده" });
+    await userEvent.click(within(card).getByRole("button", { name: "کنسل شد" }));
+    const dialog = await screen.findByRole("dialog", { name: "ثبت دلیل و انتقال فعالیت" });
+    await userEvent.type(within(dialog).getByLabelText("چرا این فعالیت کنسل شد؟"), "مهمان");
+    await userEvent.click(within(dialog).getByRole("button", { name: "فقط ثبت دلیل (بدون انتقال)" }));
+    await vi.waitFor(() =>
+      expect(home.store.getState().activities[2]).toMatchObject({ status: "cancelled", reason: "مهمان" }),
+    );
+    expect(titles(home.todayCard())).toEqual(["هشت"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("offers the editor when the day is empty", async () => {
     const home = openHome([], at(TODAY, "07:00"));
     expect(home.todayCard()).toHaveTextContent("امروز هنوز فعالیتی ثبت نشده است.");

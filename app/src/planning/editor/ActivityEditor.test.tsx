@@ -465,8 +465,7 @@ describe("guard", () => {
     { action: "ویرایش", press: ["ویرایش"] },
     { action: "حذف", press: ["حذف"] },
     { action: "ویرایش وضعیت", press: ["نیمه موفق"] },
-    { action: "ویرایش دلیل", press: ["کنسل شد", "فقط ثبت دلیل (بدون انتقال)"] },
-    { action: "جابجایی", press: ["کنسل شد", "فردا"] },
+    { action: "ویرایش وضعیت", press: ["کنسل شد"] },
   ])("refuses the day card's $press with the word $action", async ({ action, press }) => {
     const { activities } = renderEditor({ activities: [assigned] });
     for (const name of press) {
@@ -474,6 +473,7 @@ describe("guard", () => {
     }
     expect(screen.getByRole("dialog", { name: "دسترسی محدود" })).toHaveTextContent(refusal(action));
     expect(screen.queryByRole("dialog", { name: "حذف فعالیت" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "ثبت دلیل و انتقال فعالیت" })).not.toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "افزودن فعالیت برای امروز" })).toBeInTheDocument();
     expect(activities()).toEqual([assigned]);
   });
