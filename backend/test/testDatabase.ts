@@ -45,8 +45,7 @@ export async function freshPostgresDatabase(url: string): Promise<TestDatabase> 
  * A fresh database for one test server: on the PostgreSQL server of `DATABASE_URL` when it is set,
  * otherwise an SQLite file in `dir`, which the caller removes.
  */
-export async function freshTestDatabase(dir: string): Promise<TestDatabase> {
-  const url = testPostgresUrl();
+export async function freshTestDatabase(dir: string, url = testPostgresUrl()): Promise<TestDatabase> {
   if (url) return freshPostgresDatabase(url);
   return { target: { engine: "sqlite", file: join(dir, "pelsun.sqlite") }, drop: async () => {} };
 }
