@@ -57,7 +57,7 @@ export function MessagesScreen() {
 
   return (
     <div className="messages-screen">
-      <Card title={T.title}>
+      <Card level={1} title={T.title}>
         <div className="messages-summary">
           {unreadMessageCount > 0 ? (
             <>

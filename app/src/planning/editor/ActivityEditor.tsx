@@ -183,6 +183,7 @@ export function ActivityEditor() {
   return (
     <div className="activity-editor">
       <Card
+        level={1}
         title={editing ? EDITOR_TEXTS.editTitle : EDITOR_TEXTS.createTitle}
         icon={editing ? <Pencil size={20} /> : <Plus size={20} />}
       >
