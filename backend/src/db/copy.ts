@@ -13,6 +13,8 @@ interface TablePlan {
   identity?: true;
   /** Rows the target makes itself (its migrations, its triggers), replaced by the source's. */
   derived?: true;
+  /** Rows per page where one row may hold megabytes (attachments, backup documents). */
+  page?: number;
 }
 
 /** Every table, in an order where each row's references are already there. */
@@ -22,10 +24,10 @@ const TABLES: Record<keyof Database, TablePlan> = {
   sign_up_codes: { key: "user_id" },
   groups: { key: "id", identity: true },
   memberships: { key: "id", identity: true },
-  shared_tasks: { key: "id", identity: true },
+  shared_tasks: { key: "id", identity: true, page: 10 },
   messages: { key: "id", identity: true },
   device_tokens: { key: "token" },
-  backups: { key: "user_id" },
+  backups: { key: "user_id", page: 10 },
   reply_versions: { key: "user_id", derived: true },
   settings: { key: "key", derived: true },
   counters: { key: "key" },
@@ -54,7 +56,11 @@ async function copyTable(from: Kysely<Rows>, to: Transaction<Rows>, table: strin
   let last: unknown;
   let copied = 0;
   for (;;) {
-    let page = from.selectFrom(table).selectAll().orderBy(plan.key).limit(PAGE);
+    let page = from
+      .selectFrom(table)
+      .selectAll()
+      .orderBy(plan.key)
+      .limit(plan.page ?? PAGE);
     if (last !== undefined) page = page.where(plan.key, ">", last);
     const rows = await page.execute();
     if (rows.length === 0) break;
