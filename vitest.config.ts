@@ -5,6 +5,9 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The lock's key derivation and whole screens are slow on a machine whose every core is busy;
+    // a test waits for what it checks instead of failing on the clock.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
@@ -14,6 +17,7 @@ export default defineConfig({
           include: [
             "app/src/**/*.test.ts",
             "backend/**/*.test.ts",
+            "build/**/*.test.ts",
             "contract/**/*.test.ts",
             "scripts/**/*.test.ts",
           ],

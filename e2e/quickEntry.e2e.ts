@@ -18,7 +18,8 @@ async function chooseDay(page: Page, day: Date) {
   const [, month, dayOfMonth] = jDateOf(day).split("/");
   if (month !== shownMonth) await page.getByRole("button", { name: "ماه بعد" }).click();
   await page
-    .locator(".persian-month .rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) span")
+    // The cell also writes its Hijri and Gregorian days; the Persian one is the day chosen.
+    .locator(".persian-month .rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) .calendar-day-number")
     .getByText(persianNumeral(Number(dayOfMonth)), { exact: true })
     .click();
 }

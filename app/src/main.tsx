@@ -5,36 +5,56 @@ import { BrowserRouter } from "react-router";
 import { AppLockProvider } from "./applock/AppLockProvider";
 import { createAppLockKeeper } from "./applock/appLockKeeper";
 import { collaborationSession } from "./collaboration/sync/collaborationSession";
+import { OutboxProvider } from "./collaboration/sync/OutboxContext";
+import { createSharedOutbox } from "./collaboration/sync/sharedOutbox";
 import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskServerHalves";
 import { AppProvider } from "./core/store/AppProvider";
 import { createAppStore } from "./core/store/createAppStore";
+import type { AppStore } from "./core/storeTypes";
 import { createPlatform, setActivePlatform } from "./platform";
 import { AppRoot } from "./shell/AppRoot";
 import { PlatformProvider } from "./shell/PlatformContext";
+import { createAppUpdate } from "./shell/update/appUpdate";
+import { UpdatePrompt } from "./shell/update/UpdatePrompt";
 
 async function boot(container: HTMLElement): Promise<void> {
   const platform = await createPlatform();
   setActivePlatform(platform);
   const token = await platform.credentials.load();
-  const store = createAppStore({
+  let store: AppStore | null = null;
+  const outbox = createSharedOutbox({
+    storage: platform.storage,
+    user: () => store?.getState().user ?? null,
+  });
+  store = createAppStore({
     platform,
     token,
-    serverHalves: createSharedTaskServerHalves(),
-    onSignedIn: collaborationSession(platform),
+    serverHalves: createSharedTaskServerHalves({ outbox }),
+    onSignedIn: collaborationSession(platform, undefined, outbox),
   });
   // Read before the first render, so an app whose lock is on never shows a frame unlocked.
   const lockKeeper = createAppLockKeeper({ platform, events: window });
+  const update = createAppUpdate();
   createRoot(container).render(
     <BrowserRouter>
       <PlatformProvider platform={platform}>
         <AppProvider store={store}>
-          <AppLockProvider keeper={lockKeeper}>
-            <AppRoot />
-          </AppLockProvider>
+          <OutboxProvider outbox={outbox}>
+            <AppLockProvider keeper={lockKeeper}>
+              <AppRoot />
+            </AppLockProvider>
+          </OutboxProvider>
+          <UpdatePrompt update={update} />
         </AppProvider>
       </PlatformProvider>
     </BrowserRouter>,
   );
+  // Only a built app in a browser: on the phone the app's files ship inside it, and a worker in
+  // development would serve stale modules. It loads after the first render, never before it.
+  if (import.meta.env.PROD && !platform.native && "serviceWorker" in navigator) {
+    const { registerServiceWorker } = await import("./shell/update/registerServiceWorker");
+    registerServiceWorker(update);
+  }
 }
 
 const container = document.getElementById("root")!;

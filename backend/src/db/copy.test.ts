@@ -119,6 +119,18 @@ async function seed(file: string) {
     .insertInto("sign_in_failures")
     .values({ key: "maryam@example.com|1.2.3.4", failures: 2, blocked_until: instant, forget_at: instant })
     .execute();
+  await db
+    .insertInto("create_replies")
+    .values(
+      ["a", "b"].map((client_request_id) => ({
+        user_id: 1,
+        kind: "task",
+        client_request_id,
+        reply: '{"success":true,"message":"ارسال شد"}',
+        created_at: at,
+      })),
+    )
+    .execute();
   await db.updateTable("settings").set({ value: "42" }).where("key", "=", "quota.writes_per_hour").execute();
   await db.destroy();
 }

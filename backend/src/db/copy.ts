@@ -7,8 +7,8 @@ import type { Database } from "./schema";
 type Rows = Record<string, Record<string, unknown>>;
 
 interface TablePlan {
-  /** The primary key: the order of reading, and how a copied row is found again. */
-  key: string;
+  /** The primary key's columns: the order of reading, and how a copied row is found again. */
+  key: string[];
   /** An identity column, whose sequence must go on after the copied ids. */
   identity?: true;
   /** Rows the target makes itself (its migrations, its triggers), replaced by the source's. */
@@ -19,19 +19,20 @@ interface TablePlan {
 
 /** Every table, in an order where each row's references are already there. */
 const TABLES: Record<keyof Database, TablePlan> = {
-  users: { key: "id", identity: true },
-  sessions: { key: "token_digest" },
-  sign_up_codes: { key: "user_id" },
-  groups: { key: "id", identity: true },
-  memberships: { key: "id", identity: true },
-  shared_tasks: { key: "id", identity: true, page: 10 },
-  messages: { key: "id", identity: true },
-  device_tokens: { key: "token" },
-  backups: { key: "user_id", page: 10 },
-  reply_versions: { key: "user_id", derived: true },
-  settings: { key: "key", derived: true },
-  counters: { key: "key" },
-  sign_in_failures: { key: "key" },
+  users: { key: ["id"], identity: true },
+  sessions: { key: ["token_digest"] },
+  sign_up_codes: { key: ["user_id"] },
+  groups: { key: ["id"], identity: true },
+  memberships: { key: ["id"], identity: true },
+  shared_tasks: { key: ["id"], identity: true, page: 10 },
+  messages: { key: ["id"], identity: true },
+  device_tokens: { key: ["token"] },
+  backups: { key: ["user_id"], page: 10 },
+  reply_versions: { key: ["user_id"], derived: true },
+  settings: { key: ["key"], derived: true },
+  counters: { key: ["key"] },
+  sign_in_failures: { key: ["key"] },
+  create_replies: { key: ["user_id", "kind", "client_request_id"] },
 };
 
 const PAGE = 200;
@@ -50,10 +51,13 @@ async function rowCount(db: Kysely<Rows>, table: string): Promise<number> {
   return Number(n);
 }
 
+const keyOf = (row: Record<string, unknown>, plan: TablePlan) => JSON.stringify(plan.key.map((k) => row[k]));
+
 /** Copies one table page by page, reading every page back from the target to compare it. */
 async function copyTable(from: Kysely<Rows>, to: Transaction<Rows>, table: string, plan: TablePlan) {
   if (plan.derived) await to.deleteFrom(table).execute();
-  let last: unknown;
+  const columns = sql.join(plan.key.map((k) => sql.ref(k)));
+  let last: Record<string, unknown> | undefined;
   let copied = 0;
   for (;;) {
     let page = from
@@ -61,29 +65,33 @@ async function copyTable(from: Kysely<Rows>, to: Transaction<Rows>, table: strin
       .selectAll()
       .orderBy(plan.key)
       .limit(plan.page ?? PAGE);
-    if (last !== undefined) page = page.where(plan.key, ">", last);
+    if (last) {
+      const after = last;
+      page = page.where(sql<boolean>`(${columns}) > (${sql.join(plan.key.map((k) => after[k]))})`);
+    }
     const rows = await page.execute();
     if (rows.length === 0) break;
     await to.insertInto(table).values(rows).execute();
-    const keys = rows.map((row) => row[plan.key]);
-    const stored = await to.selectFrom(table).selectAll().where(plan.key, "in", keys).execute();
-    const byKey = new Map(stored.map((row) => [row[plan.key], row]));
+    const stored = await to
+      .selectFrom(table)
+      .selectAll()
+      .where((eb) => eb.or(rows.map((row) => eb.and(plan.key.map((k) => eb(k, "=", row[k]))))))
+      .execute();
+    const byKey = new Map(stored.map((row) => [keyOf(row, plan), row]));
     for (const row of rows) {
-      if (!isDeepStrictEqual(byKey.get(row[plan.key]), row)) {
-        throw new CopyError(
-          `${table}: the row with ${plan.key} ${String(row[plan.key])} differs after the copy`,
-        );
+      if (!isDeepStrictEqual(byKey.get(keyOf(row, plan)), row)) {
+        throw new CopyError(`${table}: the row with key ${keyOf(row, plan)} differs after the copy`);
       }
     }
     copied += rows.length;
-    last = keys.at(-1);
+    last = rows.at(-1);
   }
   const [source, target] = await Promise.all([rowCount(from, table), rowCount(to, table)]);
   if (source !== copied || target !== copied) {
     throw new CopyError(`${table}: ${source} rows in the file, ${copied} copied, ${target} in the target`);
   }
   if (plan.identity) {
-    await sql`select setval(pg_get_serial_sequence(${table}, ${plan.key}), coalesce(max(${sql.ref(plan.key)}), 0) + 1, false) from ${sql.table(table)}`.execute(
+    await sql`select setval(pg_get_serial_sequence(${table}, ${plan.key[0]}), coalesce(max(${sql.ref(plan.key[0])}), 0) + 1, false) from ${sql.table(table)}`.execute(
       to,
     );
   }
