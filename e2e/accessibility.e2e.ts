@@ -80,6 +80,15 @@ describe.each(["light", "dark"])("accessibility in the %s theme", (theme) => {
     await expectClean(page);
   });
 
+  it("home with its dashboard and assistant folded", async () => {
+    const page = await open(theme, "/");
+    for (const name of ["داشبورد امروز", "دستیار برنامه‌ریزی"]) {
+      await page.getByRole("button", { name, expanded: true }).click();
+      await page.getByRole("button", { name, expanded: false }).waitFor();
+    }
+    await expectClean(page);
+  });
+
   it("the sign-in screen and its sign-up tab", async () => {
     const page = await open(theme, "/", false);
     await page.getByRole("tab", { name: "ثبت‌نام" }).click();

@@ -113,11 +113,11 @@ describe("MessagesScreen", () => {
     expect(console.error).toHaveBeenCalledWith("Mark message read error:", expect.anything());
   });
 
-  it("shows the empty state and the all-read line without messages", async () => {
+  it("shows the empty state without an all-read line above it", async () => {
     const { server } = openMessages([], 0);
     await waitFor(() => expect(server.paths()).toContain(MESSAGES));
     expect(await screen.findByText("پیامی ندارید.")).toBeTruthy();
-    expect(screen.getByText("همه پیام‌ها خوانده شده‌اند")).toBeTruthy();
+    expect(screen.queryByText("همه پیام‌ها خوانده شده‌اند")).not.toBeInTheDocument();
     expect(screen.queryByRole("list", { name: "پیام‌ها" })).toBeNull();
   });
 

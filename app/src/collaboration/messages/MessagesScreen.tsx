@@ -68,8 +68,8 @@ export function MessagesScreen() {
   return (
     <div className="messages-screen">
       <Card level={1} title={T.title}>
-        {/* The server's count means nothing until one list came. */}
-        {(sync === "ready" || messages.length > 0) && (
+        {/* The server's count means nothing until one list came, and "all read" nothing above no messages. */}
+        {messages.length > 0 && (
           <div className="messages-summary">
             {unreadMessageCount > 0 ? (
               <>

@@ -1,15 +1,20 @@
 import { memo, useId, useState } from "react";
-import { Card } from "../../ui/Card";
+import { FoldableCard } from "../../ui/FoldableCard";
 import { ChevronDown, Plus, Sparkles, X } from "../../ui/icons";
 import type { Insight, PredictionResult, Suggestion } from "../prediction/types";
 import { ASSISTANT_TEXTS as T } from "./texts";
 
-export interface AssistantCardProps {
-  /** None while the assistant is still working it out. */
-  result: PredictionResult | null;
+interface SuggestionActions {
   onAdd(suggestion: Suggestion): void;
   onAssign(suggestion: Suggestion): void;
   onDismiss(suggestion: Suggestion): void;
+}
+
+export interface AssistantCardProps extends SuggestionActions {
+  /** None while the assistant is still working it out. */
+  result: PredictionResult | null;
+  folded: boolean;
+  onToggleFold(): void;
 }
 
 function SuggestionRow({
@@ -17,7 +22,7 @@ function SuggestionRow({
   onAdd,
   onAssign,
   onDismiss,
-}: { suggestion: Suggestion } & Omit<AssistantCardProps, "result">) {
+}: { suggestion: Suggestion } & SuggestionActions) {
   const delegate = suggestion.action === "delegate";
   return (
     <li className="suggestion">
@@ -89,6 +94,8 @@ export const AssistantCard = memo(function AssistantCard({
   onAdd,
   onAssign,
   onDismiss,
+  folded,
+  onToggleFold,
 }: AssistantCardProps) {
   const [open, setOpen] = useState(false);
   const insightsId = useId();
@@ -98,18 +105,19 @@ export const AssistantCard = memo(function AssistantCard({
       <small className="assistant-subtitle">{T.subtitle}</small>
     </span>
   );
+  const frame = { title, name: T.title, icon: <Sparkles size={22} />, folded, onToggle: onToggleFold };
   if (!result) {
     return (
-      <Card title={title} icon={<Sparkles size={22} />} className="assistant-card">
+      <FoldableCard {...frame} className="assistant-card">
         <p className="assistant-empty" aria-busy="true">
           {T.working}
         </p>
-      </Card>
+      </FoldableCard>
     );
   }
   const { insights, suggestions } = result;
   return (
-    <Card title={title} icon={<Sparkles size={22} />} className="assistant-card">
+    <FoldableCard {...frame} className="assistant-card">
       {insights.length === 0 && suggestions.length === 0 && (
         <p className="assistant-empty">
           {T.noData}
@@ -171,6 +179,6 @@ export const AssistantCard = memo(function AssistantCard({
           )}
         </div>
       )}
-    </Card>
+    </FoldableCard>
   );
 });

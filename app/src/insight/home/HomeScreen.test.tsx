@@ -6,6 +6,7 @@ import type { Activity } from "../../core/types";
 import { renderShell } from "../../shell/shellHarness";
 import { DISMISSED_KEYS_KEY } from "./dismissedKeys";
 import { TODAY, TOMORROW, task, YESTERDAY } from "./homeFixtures";
+import { FOLDED_CARDS_KEY } from "./useFoldedCards";
 
 const at = (day: string, clock: string) => {
   const [y, m, d] = day.split("-").map(Number);
@@ -312,6 +313,44 @@ describe("assistant card", () => {
   });
 });
 
+describe("folding the dashboard and the assistant", () => {
+  const cards = [
+    { card: "dashboard", title: "داشبورد امروز", body: /^برنامه امروز$/, other: "دستیار برنامه‌ریزی" },
+    {
+      card: "assistant",
+      title: "دستیار برنامه‌ریزی",
+      body: /^هنوز داده کافی برای تحلیل ندارید/,
+      other: "داشبورد امروز",
+    },
+  ];
+
+  it.each(cards)("folds the $card card, remembers it and opens it again", async ({ card, title, body }) => {
+    const home = openHome([], at(TODAY, "09:00"));
+    const toggle = () => screen.getByRole("button", { name: title });
+    expect(toggle()).toHaveAttribute("aria-expanded", "true");
+    // The assistant's findings arrive once its engine has run after the first paint.
+    expect(await within(home.section(new RegExp(`^${title}`))).findByText(body)).toBeVisible();
+    await userEvent.click(toggle());
+    expect(toggle()).toHaveAttribute("aria-expanded", "false");
+    expect(within(home.section(new RegExp(`^${title}`))).queryByText(body)).not.toBeInTheDocument();
+    expect(home.stored(FOLDED_CARDS_KEY)).toEqual([card]);
+    await userEvent.click(toggle());
+    expect(toggle()).toHaveAttribute("aria-expanded", "true");
+    expect(await within(home.section(new RegExp(`^${title}`))).findByText(body)).toBeVisible();
+    expect(home.stored(FOLDED_CARDS_KEY)).toEqual([]);
+  });
+
+  it.each(cards)(
+    "opens with the $card card folded as it was left, and the other one open",
+    ({ card, title, body, other }) => {
+      const home = openHome([], at(TODAY, "09:00"), { [FOLDED_CARDS_KEY]: JSON.stringify([card]) });
+      expect(screen.getByRole("button", { name: title })).toHaveAttribute("aria-expanded", "false");
+      expect(within(home.section(new RegExp(`^${title}`))).queryByText(body)).not.toBeInTheDocument();
+      expect(screen.getByRole("button", { name: other })).toHaveAttribute("aria-expanded", "true");
+    },
+  );
+});
+
 describe("quick inbox", () => {
   it.each([
     [
@@ -330,6 +369,20 @@ describe("quick inbox", () => {
       stored.map(({ title, date, endDate, startTime }) => ({ title, date, endDate, startTime })),
     ).toEqual(expected.map((fields) => ({ ...fields, startTime: undefined })));
     expect(field).toHaveValue(expected.length > 0 ? "" : "   ");
+  });
+});
+
+describe("quick inbox notice", () => {
+  it.each([
+    ["an idea", "خرید نان", "خرید نان", "«خرید نان» به صندوق ایده‌ها اضافه شد."],
+    ["a plan for tomorrow", "فردا ساعت ۸ ورزش", "ورزش", "«ورزش» به برنامهٔ فردا اضافه شد."],
+  ])("says where %s went once it is stored", async (_, typed, title, notice) => {
+    const home = openHome([], at(TODAY, "09:00"));
+    const inbox = within(home.section("صندوق ورودی سریع"));
+    expect(inbox.getByRole("status")).toBeEmptyDOMElement();
+    await userEvent.type(inbox.getByRole("textbox"), `${typed}{Enter}`);
+    expect(await inbox.findByText(notice)).toHaveAttribute("role", "status");
+    expect((home.stored("pelsun-activities") as Activity[]).map((a) => a.title)).toEqual([title]);
   });
 });
 

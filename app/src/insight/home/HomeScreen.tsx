@@ -17,6 +17,7 @@ import { HOME_TEXTS } from "./texts";
 import { todayActivities } from "./todayList";
 import { useHomeCardHandlers } from "./useCardHandlers";
 import { useDismissedKeys } from "./useDismissedKeys";
+import { useFoldedCards } from "./useFoldedCards";
 import { usePrediction } from "./usePrediction";
 import { usePredictionRules } from "./usePredictionRules";
 import "./home.css";
@@ -34,6 +35,11 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const rules = usePredictionRules();
   const dismissed = useDismissedKeys(platform.storage);
+  const folds = useFoldedCards(platform.storage);
+  const { toggle: toggleFold } = folds;
+  // Stable, so the memoised cards are not redrawn by the clock's tick.
+  const toggleDashboard = useCallback(() => toggleFold("dashboard"), [toggleFold]);
+  const toggleAssistant = useCallback(() => toggleFold("assistant"), [toggleFold]);
   const { handlers, notice } = useHomeCardHandlers();
 
   const today = toDateKey(clock);
@@ -68,10 +74,12 @@ export function HomeScreen() {
     <div className="home-screen">
       <h1 className="visually-hidden">{HOME_TEXTS.screenTitle}</h1>
       <Greeting today={today} />
-      <QuickInbox onSubmit={addQuickEntry} />
-      <Counters counts={counts} />
+      <QuickInbox today={today} onSubmit={addQuickEntry} />
+      <Counters counts={counts} folded={folds.isFolded("dashboard")} onToggleFold={toggleDashboard} />
       <AssistantCard
         result={prediction}
+        folded={folds.isFolded("assistant")}
+        onToggleFold={toggleAssistant}
         onAdd={addSuggestion}
         onAssign={assignSuggestion}
         onDismiss={dismissSuggestion}

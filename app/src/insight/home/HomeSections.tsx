@@ -1,8 +1,9 @@
-import { memo } from "react";
-import { formatDateFa, weekdayNameFa } from "../../core/dates";
+import { memo, useEffect, useState } from "react";
+import { formatDateFa, relativeDayLabel, weekdayNameFa } from "../../core/dates";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
-import type { DateKey } from "../../core/types";
+import type { ActivityFields, DateKey } from "../../core/types";
 import { Card } from "../../ui/Card";
+import { FoldableCard } from "../../ui/FoldableCard";
 import { QuickEntryField } from "../inbox/QuickEntryField";
 import type { DashboardCounts } from "./dashboardCounts";
 import { HOME_TEXTS as T } from "./texts";
@@ -20,25 +21,63 @@ export const Greeting = memo(function Greeting({ today }: { today: DateKey }) {
   );
 });
 
-/** One-line capture of an idea or a plan; the screen decides what a submitted line becomes. */
+const NOTICE_MS = 5000;
+
+/** What the quick inbox says once a line is stored: where it went. */
+function addedNotice(record: ActivityFields, today: DateKey): string {
+  const title = record.title ?? "";
+  if (!record.date || (record.date === today && !record.startTime && !record.endTime))
+    return T.ideaAdded(title);
+  return T.plannedAdded(title, relativeDayLabel(record.date));
+}
+
+/**
+ * One-line capture of an idea or a plan; the screen decides what a submitted line becomes. A short
+ * notice in a live region tells where it went once it is stored, or that it was not.
+ */
 export const QuickInbox = memo(function QuickInbox({
+  today,
   onSubmit,
 }: {
-  onSubmit(entry: QuickEntry, text: string): void;
+  today: DateKey;
+  onSubmit(entry: QuickEntry, text: string): Promise<ActivityFields | null>;
 }) {
+  const [notice, setNotice] = useState<{ text: string; failed: boolean } | null>(null);
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  const submit = (entry: QuickEntry, text: string) => {
+    onSubmit(entry, text).then(
+      (record) => record && setNotice({ text: addedNotice(record, today), failed: false }),
+      () => setNotice({ text: T.addFailed, failed: true }),
+    );
+  };
   return (
     <Card title={T.quickInboxTitle}>
       <QuickEntryField
         label={T.quickInboxTitle}
         placeholder={T.quickInboxPlaceholder}
         addLabel={T.quickInboxAdd}
-        onSubmit={onSubmit}
+        onSubmit={submit}
       />
+      <p className={notice?.failed ? "quick-inbox-notice is-failed" : "quick-inbox-notice"} role="status">
+        {notice?.text}
+      </p>
     </Card>
   );
 });
 
-export const Counters = memo(function Counters({ counts }: { counts: DashboardCounts }) {
+export const Counters = memo(function Counters({
+  counts,
+  folded,
+  onToggleFold,
+}: {
+  counts: DashboardCounts;
+  folded: boolean;
+  onToggleFold(): void;
+}) {
   const items = [
     { value: String(counts.planned), label: T.plannedLabel, highlight: false },
     { value: String(counts.doneToday), label: T.doneLabel, highlight: false },
@@ -46,7 +85,7 @@ export const Counters = memo(function Counters({ counts }: { counts: DashboardCo
     { value: String(counts.records), label: T.recordsLabel, highlight: false },
   ];
   return (
-    <Card title={T.dashboardTitle}>
+    <FoldableCard title={T.dashboardTitle} name={T.dashboardTitle} folded={folded} onToggle={onToggleFold}>
       <dl className="counters">
         {items.map((item) => (
           <div key={item.label} className={item.highlight ? "counter is-highlight" : "counter"}>
@@ -55,7 +94,7 @@ export const Counters = memo(function Counters({ counts }: { counts: DashboardCo
           </div>
         ))}
       </dl>
-    </Card>
+    </FoldableCard>
   );
 });
 

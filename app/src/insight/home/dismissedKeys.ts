@@ -1,20 +1,16 @@
 import { addDaysToKey, toDateKey } from "../../core/dates";
-import { type PersistentValue, persistentValue } from "../../core/store/persistentValue";
+import type { PersistentValue } from "../../core/store/persistentValue";
 import type { KeyValueStore } from "../../platform/types";
 import { suggestionKey } from "../prediction/suggestionKey";
 import { normalizedTitle } from "../prediction/titles";
 import type { Suggestion } from "../prediction/types";
+import { openStoredTexts } from "./storedTexts";
 
 export const DISMISSED_KEYS_KEY = "pelsun-dismissed-predictions";
 export const DISMISSED_KEYS_LIMIT = 200;
 
-/** A stored value that is not a list counts as empty; entries that are not texts are dropped. */
-function reviveKeys(parsed: unknown): string[] {
-  return Array.isArray(parsed) ? parsed.filter((key): key is string => typeof key === "string") : [];
-}
-
 export function openDismissedKeys(storage: KeyValueStore): PersistentValue<string[]> {
-  return persistentValue<string[]>(storage, DISMISSED_KEYS_KEY, [], { revive: reviveKeys });
+  return openStoredTexts(storage, DISMISSED_KEYS_KEY);
 }
 
 /** The key that hides a suggestion for the rest of the day; null for an untitled one. */

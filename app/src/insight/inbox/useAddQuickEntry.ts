@@ -2,18 +2,23 @@ import { useCallback } from "react";
 import { todayKey } from "../../core/dates";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { useApp } from "../../core/store/AppProvider";
+import type { ActivityFields } from "../../core/types";
 import { storeRecurringSeries } from "../../planning/repeat/storeSeries";
 import { quickEntryRecord } from "./quickEntryRecord";
 
-/** Stores what a typed line says: an idea, a planned activity, or a series through the repeat rules. */
-export function useAddQuickEntry(): (entry: QuickEntry, text: string) => void {
+/**
+ * Stores what a typed line says: an idea, a planned activity, or a series through the repeat rules.
+ * Settles with the record once it is stored, or with null when the line held nothing to store.
+ */
+export function useAddQuickEntry(): (entry: QuickEntry, text: string) => Promise<ActivityFields | null> {
   const { addActivity } = useApp();
   return useCallback(
-    (entry: QuickEntry, text: string) => {
+    async (entry: QuickEntry, text: string) => {
       const record = quickEntryRecord(entry, text, todayKey());
-      if (!record) return;
-      if ((record.recurrence?.type ?? "none") !== "none") void storeRecurringSeries(record, addActivity);
-      else void addActivity(record);
+      if (!record) return null;
+      if ((record.recurrence?.type ?? "none") !== "none") await storeRecurringSeries(record, addActivity);
+      else await addActivity(record);
+      return record;
     },
     [addActivity],
   );

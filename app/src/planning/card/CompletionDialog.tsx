@@ -2,6 +2,7 @@ import { useId } from "react";
 import type { ClockTime } from "../../core/types";
 import { Dialog } from "../../ui/Dialog";
 import { CircleCheck } from "../../ui/icons";
+import { TimeField } from "../../ui/TimeField";
 import { COMPLETION_TEXTS as T } from "./texts";
 
 export interface CompletionDialogProps {
@@ -37,13 +38,7 @@ export function CompletionDialog({ time, onTimeChange, onConfirm, onCancel }: Co
         <label className="field-label" htmlFor={fieldId}>
           {T.timeLabel}
         </label>
-        <input
-          id={fieldId}
-          type="time"
-          className="input card-time-input"
-          value={time}
-          onChange={(event) => onTimeChange(event.target.value)}
-        />
+        <TimeField id={fieldId} className="card-time-input" value={time} onChange={onTimeChange} />
       </div>
     </Dialog>
   );

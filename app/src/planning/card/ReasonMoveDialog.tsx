@@ -2,6 +2,7 @@ import { useEffect, useId, useRef } from "react";
 import type { ClockTime, DateKey } from "../../core/types";
 import { Dialog } from "../../ui/Dialog";
 import { PersianDatePicker } from "../../ui/PersianDatePicker";
+import { TimeField } from "../../ui/TimeField";
 import { DialogCloseButton } from "../editor/DialogCloseButton";
 import { REASON_TEXTS as T } from "./texts";
 
@@ -64,13 +65,12 @@ export function ReasonMoveDialog(props: ReasonMoveDialogProps) {
             value={moveDay}
             onChange={onMoveDayChange}
           />
-          <input
+          <TimeField
             id={timeId}
-            type="time"
-            className="input card-time-input"
+            className="card-time-input"
             aria-label={T.newTime}
             value={moveTime}
-            onChange={(event) => onMoveTimeChange(event.target.value)}
+            onChange={onMoveTimeChange}
           />
         </div>
         <button

@@ -2,6 +2,7 @@ import { type ReactNode, useId } from "react";
 import { PRIORITIES } from "../../core/tables";
 import type { Category, DateKey } from "../../core/types";
 import { Bell, Repeat } from "../../ui/icons";
+import { TimeField } from "../../ui/TimeField";
 import { type EditorErrors, type EditorForm, reminderButtonText } from "../editorRules";
 import { EditorDateField } from "./EditorDateField";
 import { EDITOR_TEXTS } from "./texts";
@@ -68,24 +69,16 @@ export function EditorMainFields({
           <label className="field-label" htmlFor={`${id}-start`}>
             {EDITOR_TEXTS.startTime}
           </label>
-          <input
-            id={`${id}-start`}
-            type="time"
-            className="input"
-            value={form.startTime ?? ""}
-            onChange={(event) => onStartTime(event.target.value)}
-          />
+          <TimeField id={`${id}-start`} value={form.startTime ?? ""} onChange={onStartTime} />
         </div>
         <div className="field">
           <label className="field-label" htmlFor={`${id}-end`}>
             {EDITOR_TEXTS.endTime}
           </label>
-          <input
+          <TimeField
             id={`${id}-end`}
-            type="time"
-            className="input"
             value={form.endTime ?? ""}
-            onChange={(event) => onChange({ endTime: event.target.value })}
+            onChange={(endTime) => onChange({ endTime })}
           />
         </div>
       </div>
