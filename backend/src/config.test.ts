@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ConfigError, readConfig } from "./config";
+import { ConfigError, databaseLabel, databaseTarget, readConfig } from "./config";
 
 describe("readConfig", () => {
   it("has working defaults", () => {
@@ -10,7 +10,31 @@ describe("readConfig", () => {
       appDistDir: "/srv/pelsun/app/dist",
       production: false,
       trustProxy: false,
+      databaseUrl: undefined,
+      databasePoolSize: 10,
+      workers: 1,
     });
+  });
+
+  it("chooses PostgreSQL when a URL is given and shows it without its password", () => {
+    const sqlite = readConfig({ DATABASE_FILE: "data/x.sqlite" }, "/srv");
+    expect(databaseTarget(sqlite)).toEqual({ engine: "sqlite", file: "/srv/data/x.sqlite" });
+    const config = readConfig(
+      {
+        DATABASE_URL: "postgres://pelsun:hunter2@db.example.org:5432/pelsun",
+        DATABASE_POOL_SIZE: "20",
+        WORKERS: "4",
+      },
+      "/srv",
+    );
+    const target = databaseTarget(config);
+    expect(target).toEqual({
+      engine: "postgres",
+      url: "postgres://pelsun:hunter2@db.example.org:5432/pelsun",
+      poolSize: 20,
+    });
+    expect(config.workers).toBe(4);
+    expect(databaseLabel(target)).toBe("postgres://pelsun:***@db.example.org:5432/pelsun");
   });
 
   it("reads the settings that are given", () => {
@@ -50,6 +74,9 @@ describe("readConfig", () => {
     [{ SMTP_URL: "http://mail.example.org" }, "SMTP_URL"],
     [{ SMS_WEBHOOK_URL: "not a url" }, "SMS_WEBHOOK_URL"],
     [{ TRUST_PROXY: "maybe" }, "TRUST_PROXY"],
+    [{ DATABASE_URL: "mysql://db.example.org/pelsun" }, "DATABASE_URL"],
+    [{ DATABASE_POOL_SIZE: "0" }, "DATABASE_POOL_SIZE"],
+    [{ WORKERS: "many" }, "WORKERS"],
     [{ TRUST_PROXY: "true" }, "TRUST_PROXY"],
     [{ TRUST_PROXY: "10.0.0.0/33" }, "TRUST_PROXY"],
   ])("refuses %j naming %s", (env, name) => {

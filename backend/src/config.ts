@@ -1,11 +1,17 @@
 import { isIP } from "node:net";
 import { resolve } from "node:path";
+import type { DatabaseTarget } from "./db/engine";
 
 /** Settings of one server process, read from the environment at start. */
 export interface ServerConfig {
   port: number;
   host: string;
   databaseFile: string;
+  /** A `postgres://` URL; when given, PostgreSQL serves the data instead of the file. */
+  databaseUrl?: string;
+  databasePoolSize: number;
+  /** Server processes sharing the port. */
+  workers: number;
   production: boolean;
   appDistDir: string;
   trustProxy: TrustProxy;
@@ -35,8 +41,18 @@ function port(env: Env): number {
   const raw = text(env, "PORT");
   if (raw === undefined) return 8080;
   const value = Number(raw);
-  if (!/^\d+$/.test(raw) || value < 1 || value > 65535) {
-    throw new ConfigError(`PORT must be a number from 1 to 65535, got "${raw}"`);
+  if (!/^\d+$/.test(raw) || value > 65535) {
+    throw new ConfigError(`PORT must be a number from 0 (any free port) to 65535, got "${raw}"`);
+  }
+  return value;
+}
+
+function count(env: Env, name: string, fallback: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < 1 || value > max) {
+    throw new ConfigError(`${name} must be a number from 1 to ${max}, got "${raw}"`);
   }
   return value;
 }
@@ -90,6 +106,9 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     port: port(env),
     host: text(env, "HOST") ?? "0.0.0.0",
     databaseFile: resolve(cwd, text(env, "DATABASE_FILE") ?? "data/pelsun.sqlite"),
+    databaseUrl: url(env, "DATABASE_URL", ["postgres:", "postgresql:"]),
+    databasePoolSize: count(env, "DATABASE_POOL_SIZE", 10, 1000),
+    workers: count(env, "WORKERS", 1, 256),
     production: nodeEnv === "production",
     appDistDir: resolve(cwd, text(env, "APP_DIST_DIR") ?? "app/dist"),
     trustProxy: trustProxy(env),
@@ -101,4 +120,19 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     pushEndpoint: url(env, "PUSH_ENDPOINT", ["http:", "https:"]),
     rulesFile: resolve(cwd, text(env, "RULES_FILE") ?? "data/prediction-rules.json"),
   };
+}
+
+/** The engine the settings choose: PostgreSQL when a URL is given, the SQLite file otherwise. */
+export function databaseTarget(config: ServerConfig): DatabaseTarget {
+  return config.databaseUrl
+    ? { engine: "postgres", url: config.databaseUrl, poolSize: config.databasePoolSize }
+    : { engine: "sqlite", file: config.databaseFile };
+}
+
+/** Where the data lives, for the start-up line; a URL without its password. */
+export function databaseLabel(target: DatabaseTarget): string {
+  if (target.engine === "sqlite") return target.file;
+  const shown = new URL(target.url);
+  if (shown.password) shown.password = "***";
+  return shown.toString();
 }

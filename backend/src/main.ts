@@ -1,5 +1,7 @@
+import cluster from "node:cluster";
 import { calendarYear } from "./calendar";
-import { ConfigError, readConfig } from "./config";
+import { runPrimary } from "./cluster";
+import { ConfigError, databaseLabel, databaseTarget, readConfig } from "./config";
 import { DatabaseFileError } from "./db/database";
 import { createCodeSender } from "./mail";
 import { createPushSender } from "./push";
@@ -11,9 +13,14 @@ const log = (line: string) => console.log(`${new Date().toISOString()} ${line}`)
 
 async function main() {
   const config = readConfig();
+  if (config.workers > 1 && cluster.isPrimary) {
+    await runPrimary(config, log);
+    return;
+  }
+  const database = databaseTarget(config);
   const rules = createRulesSource(config.rulesFile, log);
   const service = await createService({
-    databaseFile: config.databaseFile,
+    database,
     codes: createCodeSender({
       smtpUrl: config.smtpUrl,
       smsWebhookUrl: config.smsWebhookUrl,
@@ -34,8 +41,9 @@ async function main() {
     codeKey: loadSecret(config.codeSecretFile),
   });
   const address = await service.app.listen({ port: config.port, host: config.host });
+  const worker = cluster.worker ? `, worker ${cluster.worker.id}` : "";
   log(
-    `Pelsun serving on ${address} (database ${config.databaseFile}, ${config.production ? "production" : "development"})`,
+    `Pelsun serving on ${address} (database ${databaseLabel(database)}, ${config.production ? "production" : "development"}${worker})`,
   );
 
   const stop = async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { TrustProxy } from "./config";
 import { type Db, openDatabase } from "./db/database";
+import type { DatabaseTarget } from "./db/engine";
 import { type Clock, systemClock } from "./http/clock";
 import { publicDocuments } from "./http/documents";
 import { createReplyCache } from "./http/replyCache";
@@ -18,7 +19,7 @@ import {
 import { allRoutes } from "./routes";
 
 export interface ServiceParts {
-  databaseFile: string;
+  database: DatabaseTarget;
   codes: CodeSender;
   push: PushSender;
   rules: RulesSource;
@@ -41,11 +42,10 @@ export interface RunningService {
 
 /** Opens the database, applies migrations and builds the HTTP service (not yet listening). */
 export async function createService(parts: ServiceParts): Promise<RunningService> {
-  const { db, dataVersion } = await openDatabase(parts.databaseFile);
+  const { db } = await openDatabase(parts.database);
   const clock = parts.clock ?? systemClock;
   const services: Services = {
     db,
-    dataVersion,
     replies: createReplyCache(),
     clock,
     codes: parts.codes,

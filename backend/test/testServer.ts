@@ -1,7 +1,6 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { OutboxEntry } from "../../contract";
 import { calendarYear } from "../src/calendar";
 import type { TrustProxy } from "../src/config";
 import type { AuthLimits, CodeSender, PushMessage } from "../src/http/services";
@@ -9,19 +8,8 @@ import { DEFAULT_AUTH_LIMITS } from "../src/http/services";
 import { createCodeSender } from "../src/mail";
 import { createRulesSource } from "../src/rules";
 import { createService, type RunningService } from "../src/service";
-
-export interface Answer {
-  status: number;
-  body: Record<string, unknown> & { success?: boolean; message?: string };
-  text: string;
-}
-
-export interface SignedInUser {
-  token: string;
-  id: number;
-  name: string;
-  contact: string;
-}
+import { type Answer, apiClient, type SignedInUser } from "./apiClient";
+import { freshTestDatabase } from "./testDatabase";
 
 const roomy = { max: 10_000, windowMs: 60_000 };
 /** Limits high enough that a test file never trips them unless it means to. */
@@ -63,25 +51,15 @@ export interface TestServerOptions {
   trustProxy?: TrustProxy;
 }
 
-async function answerOf(response: Response): Promise<Answer> {
-  const text = await response.text();
-  let body: Answer["body"];
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = {};
-  }
-  return { status: response.status, body, text };
-}
-
-/** The real service on a free loopback port with a fresh database file. */
+/** The real service on a free loopback port with a fresh database (see `freshTestDatabase`). */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "pelsun-test-"));
+  const database = await freshTestDatabase(dir);
   let offset = 0;
   const pushes: TestServer["pushes"] = [];
   const rules = createRulesSource(join(dir, "rules.json"), () => {});
   const service = await createService({
-    databaseFile: join(dir, "pelsun.sqlite"),
+    database: database.target,
     codes: options.codes ?? createCodeSender({ production: options.production ?? false, log: () => {} }),
     push: {
       configured: true,
@@ -100,80 +78,22 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const address = await service.app.listen({ port: 0, host: "127.0.0.1" });
   const base = `${address}/api/`;
 
-  const send = async (headers: Record<string, string>, path: string, fields: Record<string, string>) =>
-    answerOf(
-      await fetch(base + path, {
-        method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
-        body: new URLSearchParams(fields),
-      }),
-    );
-  const post = (path: string, fields: Record<string, string> = {}) => send({}, path, fields);
-  const postVia = (forwardedFor: string, path: string, fields: Record<string, string> = {}) =>
-    send({ "x-forwarded-for": forwardedFor }, path, fields);
-  const get = async (path: string) =>
-    answerOf(await fetch(base + path, { headers: { accept: "application/json" } }));
-
-  const lastCode = async (contact: string) => {
-    const outbox = (await get("dev/outbox")).body.messages as OutboxEntry[];
-    const entry = outbox.filter((e) => e.contact === contact).at(-1);
-    if (!entry) throw new Error(`no code for ${contact}`);
-    return entry.code;
-  };
-
-  const signUp = async (name: string, contact: string, password = "secret123") => {
-    const registered = await post("register.php", { action: "register", name, contact, password });
-    if (registered.body.status !== "otp_sent") throw new Error(`sign-up failed: ${registered.text}`);
-    const verified = await post("register.php", {
-      action: "verify_otp",
-      contact,
-      otp_code: await lastCode(contact),
-    });
-    const user = verified.body.user as { id: number; name: string; contact: string };
-    return { token: verified.body.token as string, id: user.id, name: user.name, contact: user.contact };
-  };
-
-  const call = (user: SignedInUser, path: string, fields: Record<string, string> = {}) =>
-    post(path, { token: user.token, ...fields });
-
-  const joinGroup = async (
-    admin: SignedInUser,
-    groupId: string,
-    member: SignedInUser,
-    contact = member.contact,
-  ) => {
-    await call(admin, "invite.php", { group_id: groupId, contact });
-    const { requests } = (await call(member, "requests.php?action=list")).body as {
-      requests: { request_id: number; group_id: number }[];
-    };
-    const request = requests.find((r) => String(r.group_id) === groupId);
-    if (!request) throw new Error(`no invitation to group ${groupId} for ${member.contact}`);
-    await call(member, "requests.php?action=respond", {
-      request_id: String(request.request_id),
-      response: "accepted",
-    });
-  };
-
   return {
+    ...apiClient(base),
     base,
     service,
     pushes,
     advance: (ms) => {
       offset += ms;
     },
-    post,
-    postVia,
-    get,
-    lastCode,
-    signUp,
-    call,
-    joinGroup,
     async close() {
       rules.close();
       await service.close();
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
 }
 
+export type { Answer, SignedInUser };
 export { DEFAULT_AUTH_LIMITS };

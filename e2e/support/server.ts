@@ -27,7 +27,7 @@ export async function startAppServer(appDistDir = BUILT_APP_DIR): Promise<AppSer
   const log = () => {};
   const rules = createRulesSource(join(dir, "prediction-rules.json"), log);
   const service = await createService({
-    databaseFile: join(dir, "pelsun.sqlite"),
+    database: { engine: "sqlite", file: join(dir, "pelsun.sqlite") },
     codes: createCodeSender({ production: false, log }),
     push: createPushSender({ log }),
     rules,

@@ -2,9 +2,9 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import SQLite from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
-import { DatabaseFileError, openDatabase } from "./database";
+import { freshPostgresDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
+import { DatabaseFileError, type Db, openDatabase, replyVersion } from "./database";
 
 const dir = mkdtempSync(join(tmpdir(), "pelsun-db-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -12,43 +12,166 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 describe("openDatabase", () => {
   it("creates the file and its folder on first start, and opens it again without migrating twice", async () => {
     const file = join(dir, "nested", "first.sqlite");
-    const first = await openDatabase(file);
+    const first = await openDatabase({ engine: "sqlite", file });
     await first.db
       .insertInto("users")
       .values({ name: "a", contact: "a@b.c", password_hash: "x", created_at: "" })
       .execute();
     await first.db.destroy();
-    const again = await openDatabase(file);
+    const again = await openDatabase({ engine: "sqlite", file });
     expect(await again.db.selectFrom("users").select("contact").execute()).toEqual([{ contact: "a@b.c" }]);
     await again.db.destroy();
   });
+});
 
-  it("moves the data version on every write, its own or another connection's, and not on reads", async () => {
-    const file = join(dir, "version.sqlite");
-    const { db, dataVersion } = await openDatabase(file);
-    const start = dataVersion();
-    await db.selectFrom("users").selectAll().execute();
-    expect(dataVersion()).toBe(start);
+const postgresUrl = testPostgresUrl();
+let sqliteFiles = 0;
+const engines: { name: string; fresh: () => Promise<TestDatabase>; skip: boolean }[] = [
+  {
+    name: "SQLite",
+    skip: false,
+    fresh: async () => ({
+      target: { engine: "sqlite", file: join(dir, `engine-${++sqliteFiles}.sqlite`) },
+      drop: async () => {},
+    }),
+  },
+  {
+    name: postgresUrl ? "PostgreSQL" : "PostgreSQL (skipped: set DATABASE_URL to a server to run)",
+    skip: !postgresUrl,
+    fresh: () => freshPostgresDatabase(postgresUrl ?? ""),
+  },
+];
 
+const addUser = async (db: Db, contact: string) =>
+  (
     await db
       .insertInto("users")
-      .values({ name: "a", contact: "v@b.c", password_hash: "x", created_at: "" })
-      .execute();
-    const afterOwn = dataVersion();
-    expect(afterOwn).not.toBe(start);
+      .values({ name: contact, contact, password_hash: "x", created_at: "" })
+      .returning("id")
+      .executeTakeFirstOrThrow()
+  ).id;
 
-    const other = new SQLite(file);
-    other.prepare("update users set name = 'b'").run();
-    other.close();
-    expect(dataVersion()).not.toBe(afterOwn);
-    await db.destroy();
+const addMessage = (db: Db, userId: number) =>
+  db
+    .insertInto("messages")
+    .values({ user_id: userId, title: "t", body: "b", type: "x", task_id: null, is_read: 0, created_at: "" })
+    .execute();
+
+describe.each(engines)("the schema on $name", ({ fresh, skip }) => {
+  it.skipIf(skip)("keeps millisecond instants and large ids, and gives them back as numbers", async () => {
+    const database = await fresh();
+    const { db } = await openDatabase(database.target);
+    try {
+      const id = await addUser(db, "big@b.c");
+      const instant = Date.UTC(2300, 0, 1);
+      await db
+        .insertInto("sign_up_codes")
+        .values({
+          user_id: id,
+          code_digest: "d",
+          expires_at: instant,
+          tries: 0,
+          sent_at: instant,
+          name: "",
+          password_hash: "",
+        })
+        .execute();
+      expect(await db.selectFrom("sign_up_codes").select(["user_id", "expires_at"]).execute()).toEqual([
+        { user_id: id, expires_at: instant },
+      ]);
+      // Ids past 32 bits are looked up, not refused by the column type.
+      expect(await db.selectFrom("users").select("id").where("id", "=", 99_999_999_999).execute()).toEqual(
+        [],
+      );
+      const counted = await db
+        .selectFrom("users")
+        .select((eb) => eb.fn.countAll<number>().as("n"))
+        .executeTakeFirstOrThrow();
+      expect(counted.n).toBe(1);
+    } finally {
+      await db.destroy();
+      await database.drop();
+    }
   });
+
+  it.skipIf(skip)(
+    "moves a user's reply version on every write to their lists, its own or another connection's, and not on reads",
+    async () => {
+      const database = await fresh();
+      const { db } = await openDatabase(database.target);
+      const other = await openDatabase(database.target);
+      try {
+        const reader = await addUser(db, "reader@b.c");
+        const sender = await addUser(db, "sender@b.c");
+        const bystander = await addUser(db, "bystander@b.c");
+        const versions = () => Promise.all([reader, bystander].map((id) => replyVersion(db, id)));
+        let [start, bystanding] = await versions();
+        await db.selectFrom("messages").selectAll().execute();
+        expect(await versions()).toEqual([start, bystanding]);
+
+        const changes: [string, () => Promise<unknown>][] = [
+          ["own message", () => addMessage(db, reader)],
+          ["message by another connection", () => addMessage(other.db, reader)],
+          [
+            "message read",
+            () =>
+              other.db.updateTable("messages").set({ is_read: 1 }).where("user_id", "=", reader).execute(),
+          ],
+          [
+            "task sent",
+            () =>
+              other.db
+                .insertInto("shared_tasks")
+                .values({
+                  group_id: null,
+                  group_name: "g",
+                  sender_id: sender,
+                  receiver_id: reader,
+                  title: "t",
+                  task_date: "2026-01-01",
+                  start_time: "",
+                  end_time: "",
+                  reminder: 0,
+                  reminder_minutes: 0,
+                  recurrence: "",
+                  checklist: "[]",
+                  note: "",
+                  priority: "",
+                  category: "",
+                  energy: 0,
+                  attachments: "[]",
+                  state: "pending",
+                  created_at: "",
+                  updated_at: "",
+                })
+                .execute(),
+          ],
+          [
+            "sender renamed",
+            () => other.db.updateTable("users").set({ name: "new" }).where("id", "=", sender).execute(),
+          ],
+          ["message deleted", () => db.deleteFrom("messages").where("user_id", "=", reader).execute()],
+        ];
+        for (const [name, change] of changes) {
+          await change();
+          const [now, bystanderNow] = await versions();
+          expect(now, name).not.toBe(start);
+          expect(bystanderNow, name).toBe(bystanding);
+          [start, bystanding] = [now, bystanderNow];
+        }
+      } finally {
+        await other.db.destroy();
+        await db.destroy();
+        await database.drop();
+      }
+    },
+  );
 });
 
 describe("the database file", () => {
   it("is created readable and writable by the server's user only, its journal too", async () => {
     const file = join(dir, "private", "mode.sqlite");
-    const { db } = await openDatabase(file);
+    const { db } = await openDatabase({ engine: "sqlite", file });
     await db
       .insertInto("users")
       .values({ name: "a", contact: "m@b.c", password_hash: "x", created_at: "" })
@@ -63,7 +186,7 @@ describe("the database file", () => {
     const notAFolder = join(dir, "plain-file");
     writeFileSync(notAFolder, "");
     const file = join(notAFolder, "pelsun.sqlite");
-    await expect(openDatabase(file)).rejects.toThrow(DatabaseFileError);
+    await expect(openDatabase({ engine: "sqlite", file })).rejects.toThrow(DatabaseFileError);
 
     const started = spawnSync(process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
       env: {
@@ -72,6 +195,7 @@ describe("the database file", () => {
         // Never reached: the start stops before it listens.
         PORT: String(20000 + Math.floor(Math.random() * 20000)),
         HOST: "127.0.0.1",
+        DATABASE_URL: "",
         DATABASE_FILE: file,
         RULES_FILE: join(dir, "rules.json"),
         CODE_SECRET_FILE: join(dir, "code-secret"),

@@ -1,13 +1,18 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from "kysely";
 import { SETTING_DEFAULTS } from "../limits/settings";
+import { type Engine, type EngineTypes, engineTypes } from "./engine";
+import { replyVersionTriggers } from "./replyVersionTriggers";
 
-/** Versioned schema changes, applied in name order; a released migration is never edited. */
-const migrations: Record<string, Migration> = {
+/**
+ * Versioned schema changes, applied in name order; a released migration is never edited. Each is
+ * written once for both engines, with the engine's own types where the two differ.
+ */
+const migrations = (t: EngineTypes, engine: Engine): Record<string, Migration> => ({
   "0001_initial": {
     async up(db: Kysely<unknown>) {
       await db.schema
         .createTable("users")
-        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
+        .addColumn("id", t.big, t.id)
         .addColumn("name", "text", (c) => c.notNull())
         .addColumn("contact", "text", (c) => c.notNull().unique())
         .addColumn("password_hash", "text", (c) => c.notNull())
@@ -21,36 +26,36 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable("sessions")
         .addColumn("token_digest", "text", (c) => c.primaryKey())
-        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("user_id", t.big, (c) => c.notNull().references("users.id").onDelete("cascade"))
         .addColumn("created_at", "text", (c) => c.notNull())
         .execute();
       await db.schema.createIndex("sessions_user").on("sessions").column("user_id").execute();
 
       await db.schema
         .createTable("sign_up_codes")
-        .addColumn("user_id", "integer", (c) => c.primaryKey().references("users.id").onDelete("cascade"))
+        .addColumn("user_id", t.big, (c) => c.primaryKey().references("users.id").onDelete("cascade"))
         .addColumn("code_digest", "text", (c) => c.notNull())
-        .addColumn("expires_at", "integer", (c) => c.notNull())
+        .addColumn("expires_at", t.big, (c) => c.notNull())
         .addColumn("tries", "integer", (c) => c.notNull().defaultTo(0))
-        .addColumn("sent_at", "integer", (c) => c.notNull())
+        .addColumn("sent_at", t.big, (c) => c.notNull())
         .execute();
 
       await db.schema
         .createTable("groups")
-        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
+        .addColumn("id", t.big, t.id)
         .addColumn("name", "text", (c) => c.notNull())
-        .addColumn("creator_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("creator_id", t.big, (c) => c.notNull().references("users.id").onDelete("cascade"))
         .addColumn("created_at", "text", (c) => c.notNull())
         .execute();
 
       await db.schema
         .createTable("memberships")
-        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
-        .addColumn("group_id", "integer", (c) => c.notNull().references("groups.id").onDelete("cascade"))
-        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("id", t.big, t.id)
+        .addColumn("group_id", t.big, (c) => c.notNull().references("groups.id").onDelete("cascade"))
+        .addColumn("user_id", t.big, (c) => c.notNull().references("users.id").onDelete("cascade"))
         .addColumn("role", "text", (c) => c.notNull())
         .addColumn("status", "text", (c) => c.notNull())
-        .addColumn("invited_by", "integer", (c) => c.references("users.id").onDelete("set null"))
+        .addColumn("invited_by", t.big, (c) => c.references("users.id").onDelete("set null"))
         .addColumn("created_at", "text", (c) => c.notNull())
         .addUniqueConstraint("memberships_group_user", ["group_id", "user_id"])
         .execute();
@@ -62,11 +67,11 @@ const migrations: Record<string, Migration> = {
 
       await db.schema
         .createTable("shared_tasks")
-        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
-        .addColumn("group_id", "integer", (c) => c.references("groups.id").onDelete("set null"))
+        .addColumn("id", t.big, t.id)
+        .addColumn("group_id", t.big, (c) => c.references("groups.id").onDelete("set null"))
         .addColumn("group_name", "text", (c) => c.notNull())
-        .addColumn("sender_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
-        .addColumn("receiver_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("sender_id", t.big, (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("receiver_id", t.big, (c) => c.notNull().references("users.id").onDelete("cascade"))
         .addColumn("title", "text", (c) => c.notNull())
         .addColumn("task_date", "text", (c) => c.notNull())
         .addColumn("start_time", "text", (c) => c.notNull())
@@ -95,12 +100,12 @@ const migrations: Record<string, Migration> = {
 
       await db.schema
         .createTable("messages")
-        .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
-        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("id", t.big, t.id)
+        .addColumn("user_id", t.big, (c) => c.notNull().references("users.id").onDelete("cascade"))
         .addColumn("title", "text", (c) => c.notNull())
         .addColumn("body", "text", (c) => c.notNull())
         .addColumn("type", "text", (c) => c.notNull())
-        .addColumn("task_id", "integer")
+        .addColumn("task_id", t.big)
         .addColumn("is_read", "integer", (c) => c.notNull().defaultTo(0))
         .addColumn("created_at", "text", (c) => c.notNull())
         .execute();
@@ -115,14 +120,14 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable("device_tokens")
         .addColumn("token", "text", (c) => c.primaryKey())
-        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("user_id", t.big, (c) => c.notNull().references("users.id").onDelete("cascade"))
         .addColumn("updated_at", "text", (c) => c.notNull())
         .execute();
       await db.schema.createIndex("device_tokens_user").on("device_tokens").column("user_id").execute();
 
       await db.schema
         .createTable("backups")
-        .addColumn("user_id", "integer", (c) => c.primaryKey().references("users.id").onDelete("cascade"))
+        .addColumn("user_id", t.big, (c) => c.primaryKey().references("users.id").onDelete("cascade"))
         .addColumn("document", "text", (c) => c.notNull())
         .addColumn("saved_at", "text", (c) => c.notNull())
         .execute();
@@ -146,7 +151,7 @@ const migrations: Record<string, Migration> = {
         .createTable("counters")
         .addColumn("key", "text", (c) => c.primaryKey())
         .addColumn("count", "integer", (c) => c.notNull())
-        .addColumn("resets_at", "integer", (c) => c.notNull())
+        .addColumn("resets_at", t.big, (c) => c.notNull())
         .execute();
       await db.schema.createIndex("counters_resets").on("counters").column("resets_at").execute();
 
@@ -155,8 +160,8 @@ const migrations: Record<string, Migration> = {
         .createTable("sign_in_failures")
         .addColumn("key", "text", (c) => c.primaryKey())
         .addColumn("failures", "integer", (c) => c.notNull())
-        .addColumn("blocked_until", "integer", (c) => c.notNull())
-        .addColumn("forget_at", "integer", (c) => c.notNull())
+        .addColumn("blocked_until", t.big, (c) => c.notNull())
+        .addColumn("forget_at", t.big, (c) => c.notNull())
         .execute();
 
       // A code confirms the name and password it was issued for, whatever the account row says later.
@@ -175,7 +180,7 @@ const migrations: Record<string, Migration> = {
       // Sessions end after a long idle time; existing ones count as used now.
       await db.schema
         .alterTable("sessions")
-        .addColumn("last_used_at", "integer", (c) => c.notNull().defaultTo(0))
+        .addColumn("last_used_at", t.big, (c) => c.notNull().defaultTo(0))
         .execute();
       await sql`update sessions set last_used_at = ${Date.now()}`.execute(db);
 
@@ -193,7 +198,7 @@ const migrations: Record<string, Migration> = {
       // The first reply to each create that the app marked with its own request id.
       await db.schema
         .createTable("create_replies")
-        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("user_id", t.big, (c) => c.notNull().references("users.id").onDelete("cascade"))
         .addColumn("kind", "text", (c) => c.notNull())
         .addColumn("client_request_id", "text", (c) => c.notNull())
         .addColumn("reply", "text", (c) => c.notNull())
@@ -202,16 +207,23 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
-};
-
-const provider: MigrationProvider = {
-  async getMigrations() {
-    return migrations;
+  "0004_reply_versions": {
+    async up(db: Kysely<unknown>) {
+      // One row per user, moved by every write to what that user's cached lists show.
+      await db.schema
+        .createTable("reply_versions")
+        .addColumn("user_id", t.big, (c) => c.primaryKey())
+        .addColumn("version", t.big, (c) => c.notNull())
+        .execute();
+      for (const statement of replyVersionTriggers(engine)) await sql.raw(statement).execute(db);
+    },
   },
-};
+});
 
-/** Brings the schema up to the latest version; fails loudly rather than serve a half-migrated file. */
-export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+/** Brings the schema up to the latest version; fails loudly rather than serve a half-migrated database. */
+export async function migrateToLatest(db: Kysely<unknown>, engine: Engine): Promise<void> {
+  const all = migrations(engineTypes(engine), engine);
+  const provider: MigrationProvider = { getMigrations: async () => all };
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   const failed = results?.find((result) => result.status === "Error");
   if (error || failed) {

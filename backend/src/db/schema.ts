@@ -135,6 +135,12 @@ export interface CreateRepliesTable {
   created_at: string;
 }
 
+/** Moved by triggers on every write to what the user's cached lists show. */
+export interface ReplyVersionsTable {
+  user_id: number;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -149,4 +155,5 @@ export interface Database {
   counters: CountersTable;
   sign_in_failures: SignInFailuresTable;
   create_replies: CreateRepliesTable;
+  reply_versions: ReplyVersionsTable;
 }

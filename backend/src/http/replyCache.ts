@@ -1,3 +1,4 @@
+import { replyVersion } from "../db/database";
 import type { Services } from "./services";
 
 /** A reply already written as JSON text, sent as it is. */
@@ -6,16 +7,17 @@ export class SerializedReply {
 }
 
 /**
- * Finished replies of the polled lists, by caller and list, valid only for the data version they
- * were read at; any write anywhere makes them stale. Bounded by total size, oldest out first.
+ * Finished replies of the polled lists, by caller and list, valid only for the caller's reply
+ * version they were read at (see `replyVersion`): a write by any process makes them stale.
+ * Bounded by total size, oldest out first.
  */
 export interface ReplyCache {
-  get(key: string, version: string): SerializedReply | undefined;
-  set(key: string, version: string, reply: SerializedReply): void;
+  get(key: string, version: number): SerializedReply | undefined;
+  set(key: string, version: number, reply: SerializedReply): void;
 }
 
 export function createReplyCache(maxChars = 32 * 1024 * 1024): ReplyCache {
-  const entries = new Map<string, { version: string; reply: SerializedReply }>();
+  const entries = new Map<string, { version: number; reply: SerializedReply }>();
   let size = 0;
   const drop = (key: string) => {
     const entry = entries.get(key);
@@ -41,13 +43,16 @@ export function createReplyCache(maxChars = 32 * 1024 * 1024): ReplyCache {
   };
 }
 
-/** The reply of a read-only list, from the cache while nothing was written since it was built. */
+/** The reply of a read-only list of the user, from the cache while nothing it shows was written. */
 export async function cachedReply(
   services: Services,
-  key: string,
+  userId: number,
+  list: string,
   build: () => Promise<Record<string, unknown>>,
 ): Promise<SerializedReply> {
-  const version = services.dataVersion();
+  // Read before the list, so that a write landing in between leaves the entry stale, not wrong.
+  const version = await replyVersion(services.db, userId);
+  const key = `${list}:${userId}`;
   const hit = services.replies.get(key, version);
   if (hit) return hit;
   const reply = new SerializedReply(JSON.stringify({ success: true, ...(await build()) }));

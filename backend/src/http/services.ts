@@ -70,8 +70,6 @@ export const DEFAULT_AUTH_LIMITS: AuthLimits = {
 /** Everything a route needs besides its request. */
 export interface Services {
   db: Db;
-  /** See `openDatabase`: moves with every write. */
-  dataVersion(): string;
   replies: ReplyCache;
   clock: Clock;
   codes: CodeSender;

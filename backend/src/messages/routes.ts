@@ -8,7 +8,7 @@ import { cachedReply } from "../http/replyCache";
 export const MESSAGE_LIST_SIZE = 100;
 
 const list = signedIn(({ caller, services }) =>
-  cachedReply(services, `messages:${caller.id}`, async () => {
+  cachedReply(services, caller.id, "messages", async () => {
     const { db } = services;
     const rows = await db
       .selectFrom("messages")

@@ -107,7 +107,7 @@ const create = signedIn(async (call) => {
 });
 
 const list = signedIn(({ caller, services }) =>
-  cachedReply(services, `tasks:${caller.id}`, async () => {
+  cachedReply(services, caller.id, "tasks", async () => {
     const rows = await services.db
       .selectFrom("shared_tasks")
       .innerJoin("users", "users.id", "shared_tasks.sender_id")

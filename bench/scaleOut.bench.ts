@@ -1,0 +1,228 @@
+/**
+ * The backend as it scales out: the polled lists (200 pending tasks, 2,000 messages) with their
+ * replies cached and with a write before every read (so that every read misses the cache), and two
+ * write paths (a task sent, a message marked read), each against a 404 reply measured in the same
+ * run; on SQLite and, when DATABASE_URL names a PostgreSQL server, on PostgreSQL; with one process
+ * and with four. Medians of several runs, 50 connections.
+ * Run: npx tsx bench/scaleOut.bench.ts (SQLite only), or with PostgreSQL as well:
+ *      bash scripts/with-postgres.sh npx tsx bench/scaleOut.bench.ts
+ * BENCH_DURATION_S (default 10) and BENCH_RUNS (default 3) shorten or lengthen it.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
+import { cpus, tmpdir } from "node:os";
+import { join } from "node:path";
+import { openDatabase } from "../backend/src/db/database";
+import { type Answer, apiClient } from "../backend/test/apiClient";
+import { type ServerProcess, startServerProcess } from "../backend/test/serverProcess";
+import { freshTestDatabase, type TestDatabase, testPostgresUrl } from "../backend/test/testDatabase";
+
+interface CannonRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+interface CannonResult {
+  requests: { average: number };
+  latency: { p99: number };
+  non2xx: number;
+  errors: number;
+}
+// autocannon ships no type definitions; this is the part used here.
+const autocannon = createRequire(import.meta.url)("autocannon") as (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  requests: CannonRequest[];
+}) => Promise<CannonResult>;
+
+const CONNECTIONS = 50;
+const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const TASKS = 200;
+const MESSAGES = 2000;
+const WORKER_COUNTS = [1, 4];
+const FORM = { "content-type": "application/x-www-form-urlencoded" };
+
+const post = (path: string, fields: Record<string, string>): CannonRequest => ({
+  method: "POST",
+  path: `/api/${path}`,
+  headers: FORM,
+  body: new URLSearchParams(fields).toString(),
+});
+
+interface Scenario {
+  name: string;
+  requests: CannonRequest[];
+  /** Answers other than 2xx expected (the 404 baseline). */
+  refusals?: true;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function expectSuccess(answer: Answer, what: string) {
+  if (answer.body.success !== true) throw new Error(`${what} failed: ${answer.text}`);
+}
+
+/** Two users in a group, the receiver's 200 pending tasks and 2,000 messages, and a third receiver for new tasks. */
+async function seed(dir: string, database: TestDatabase) {
+  const server = await startServerProcess(dir, database.target);
+  try {
+    const api = apiClient(server.bases[0]);
+    const owner = await api.signUp("Owner", "owner@bench.test");
+    const reader = await api.signUp("Reader", "reader@bench.test");
+    const sink = await api.signUp("Sink", "sink@bench.test");
+    const created = await api.call(owner, "groups.php?action=create", { name: "Bench" });
+    expectSuccess(created, "group");
+    const group_id = String(created.body.group_id);
+    await api.joinGroup(owner, group_id, reader);
+    await api.joinGroup(owner, group_id, sink);
+    const { db } = await openDatabase(database.target);
+    // The write bench sends far more than a person would: quotas out of its way.
+    for (const key of ["quota.writes_per_hour", "quota.pending_tasks_per_receiver"]) {
+      await db.updateTable("settings").set({ value: "1000000000" }).where("key", "=", key).execute();
+    }
+    const task = (receiver: number, title: string) => ({
+      group_id,
+      assigned_to: String(receiver),
+      title,
+      date: "2025-03-20",
+      start_time: "09:00",
+      end_time: "10:00",
+      note: "A short note about what to do.",
+      checklist: JSON.stringify([{ id: "1", text: "step", done: false }]),
+    });
+    for (let i = 0; i < TASKS; i++)
+      expectSuccess(await api.call(owner, "tasks.php?action=create", task(reader.id, `Task ${i}`)), "task");
+    const existing = await db.selectFrom("messages").select("id").where("user_id", "=", reader.id).execute();
+    const rows = Array.from({ length: MESSAGES - existing.length }, (_, i) => ({
+      user_id: reader.id,
+      title: `Message ${i}`,
+      body: "وضعیت فعالیت تغییر کرد.",
+      type: "task_status",
+      task_id: null,
+      is_read: i % 3 === 0 ? 0 : 1,
+      created_at: "2025-03-20 10:00:00",
+    }));
+    for (let i = 0; i < rows.length; i += 500)
+      await db
+        .insertInto("messages")
+        .values(rows.slice(i, i + 500))
+        .execute();
+    const message = await db
+      .selectFrom("messages")
+      .select("id")
+      .where("user_id", "=", reader.id)
+      .executeTakeFirstOrThrow();
+    await db.destroy();
+
+    const read = { token: reader.token };
+    const write = post("tasks.php?action=message_read", { ...read, message_id: String(message.id) });
+    const scenarios: Scenario[] = [
+      {
+        name: "baseline: unknown path (404)",
+        requests: [post("nothing.php", read)],
+        refusals: true,
+      },
+      {
+        name: `tasks list (${TASKS} pending), cached`,
+        requests: [post("tasks.php?action=list", read)],
+      },
+      {
+        name: `messages list (${MESSAGES}), cached`,
+        requests: [post("tasks.php?action=messages_list", read)],
+      },
+      {
+        name: "tasks list, a write before each read",
+        requests: [write, post("tasks.php?action=list", read)],
+      },
+      {
+        name: "messages list, a write before each read",
+        requests: [write, post("tasks.php?action=messages_list", read)],
+      },
+      {
+        name: "write: tasks create",
+        requests: [post("tasks.php?action=create", { token: owner.token, ...task(sink.id, "New") })],
+      },
+      { name: "write: message read", requests: [write] },
+    ];
+    return scenarios;
+  } finally {
+    await server.stop();
+  }
+}
+
+async function measure(server: ServerProcess, scenario: Scenario) {
+  const result = await autocannon({
+    url: server.bases[0].replace(/\/api\/$/, ""),
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+    requests: scenario.requests,
+  });
+  if (result.errors > 0 || (!scenario.refusals && result.non2xx > 0)) {
+    throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} refusals`);
+  }
+  return {
+    perSecond: result.requests.average / scenario.requests.length,
+    p99: result.latency.p99,
+  };
+}
+
+async function benchEngine(label: string, dir: string, database: TestDatabase) {
+  const scenarios = await seed(dir, database);
+  const oneProcess = new Map<string, number>();
+  for (const workers of WORKER_COUNTS) {
+    const server = await startServerProcess(dir, database.target, { WORKERS: String(workers) });
+    try {
+      const runs = new Map<string, { perSecond: number; p99: number }[]>();
+      for (let run = 0; run < RUNS; run++) {
+        for (const scenario of scenarios) {
+          const result = await measure(server, scenario);
+          runs.set(scenario.name, [...(runs.get(scenario.name) ?? []), result]);
+        }
+      }
+      console.log(
+        `\n${label}, ${workers} process${workers > 1 ? "es" : ""} (median of ${RUNS} runs of ${DURATION_S} s)`,
+      );
+      const baseline = median(runs.get(scenarios[0].name)!.map((r) => r.perSecond));
+      for (const scenario of scenarios) {
+        const results = runs.get(scenario.name)!;
+        const perSecond = median(results.map((r) => r.perSecond));
+        const p99 = median(results.map((r) => r.p99));
+        if (workers === 1) oneProcess.set(scenario.name, perSecond);
+        const scale =
+          workers === 1 ? "" : `   ×${(perSecond / oneProcess.get(scenario.name)!).toFixed(2)} of 1 process`;
+        console.log(
+          `  ${scenario.name.padEnd(42)} ${perSecond.toFixed(0).padStart(7)} req/s   ${(perSecond / baseline).toFixed(2)} of 404   p99 ${String(p99).padStart(3)} ms${scale}`,
+        );
+      }
+    } finally {
+      await server.stop();
+    }
+  }
+}
+
+async function main() {
+  console.log(
+    `${cpus().length} cores, ${CONNECTIONS} connections; a read after a write counts the read only`,
+  );
+  const engines = testPostgresUrl() ? ["SQLite", "PostgreSQL"] : ["SQLite"];
+  if (engines.length === 1)
+    console.log("PostgreSQL skipped: run under scripts/with-postgres.sh to include it");
+  for (const engine of engines) {
+    const dir = mkdtempSync(join(tmpdir(), "pelsun-scale-"));
+    const database = await freshTestDatabase(dir, engine === "SQLite" ? undefined : testPostgresUrl());
+    try {
+      await benchEngine(engine, dir, database);
+    } finally {
+      await database.drop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
