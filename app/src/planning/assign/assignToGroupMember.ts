@@ -5,6 +5,7 @@ import { CONNECTION_FAILED_TEXT, postForm } from "../../server/http";
 import { createRetryIds, type RetryIds } from "../../server/retryIds";
 import type { NoticeKind } from "../../ui/NoticeDialog";
 import { type AssignmentChoice, assignedRecord, createTaskFields } from "./assignRules";
+import { withInlineFiles } from "./inlineFiles";
 import { ASSIGN_TEXTS as T } from "./texts";
 
 export interface AssignNotice {
@@ -46,7 +47,7 @@ export async function assignToGroupMember(
   if (choice.memberId === "") {
     return { ok: false, notice: { title: T.noMemberTitle, message: T.noMemberMessage, kind: "danger" } };
   }
-  const { token, ...task } = createTaskFields(user.token, choice, payload);
+  const { token, ...task } = createTaskFields(user.token, choice, await withInlineFiles(payload));
   let reply: Response;
   let text: string;
   try {
