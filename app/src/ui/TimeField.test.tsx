@@ -53,6 +53,26 @@ describe("time field", () => {
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
+  it("settles a short form on Enter instead of letting the form send it as no time", async () => {
+    render(
+      <form onSubmit={(event) => event.preventDefault()}>
+        <Form />
+      </form>,
+    );
+    await userEvent.type(field(), "۸{Enter}");
+    expect(field()).toHaveValue("08:00");
+    expect(held()).toHaveTextContent("08:00");
+    expect(field()).toBeValid();
+  });
+
+  it("reports itself invalid to its form while its text is not yet a whole time", async () => {
+    render(<Form />);
+    await userEvent.type(field(), "25:00");
+    expect(field()).toBeInvalid();
+    await userEvent.clear(field());
+    expect(field()).toBeValid();
+  });
+
   it.each([
     { key: "{ArrowUp}", holds: "23:55" },
     { key: "{ArrowDown}", holds: "23:45" },

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useId, useState } from "react";
+import { type KeyboardEvent, useId, useLayoutEffect, useRef, useState } from "react";
 import { finishedClockTime, stepClockTime, typedClockTime } from "../core/clockText";
 import type { ClockTime } from "../core/types";
 
@@ -27,6 +27,11 @@ export function TimeField({ id, value, onChange, className, "aria-label": ariaLa
   const [invalid, setInvalid] = useState(false);
   // The text the user is typing stays while it means the current value; any other value wins.
   const shown = (typedClockTime(draft) ?? "") === value ? draft : value;
+  // A text that is not yet a whole time holds none, so the form must not take it as "no time":
+  // the field reports itself invalid, and a form that checks validity waits for it.
+  const unsettled = shown.trim() !== "" && typedClockTime(shown) === null;
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => input.current?.setCustomValidity(unsettled ? INVALID_TEXT : ""), [unsettled]);
 
   const enter = (text: string) => {
     setDraft(text);
@@ -47,6 +52,12 @@ export function TimeField({ id, value, onChange, className, "aria-label": ariaLa
   };
 
   const step = (event: KeyboardEvent<HTMLInputElement>) => {
+    // Enter first settles a short form ("8" is 08:00) or shows the error; a second Enter sends.
+    if (event.key === "Enter" && unsettled) {
+      event.preventDefault();
+      finish();
+      return;
+    }
     const minutes = STEPS[event.key];
     if (minutes === undefined) return;
     event.preventDefault();
@@ -59,6 +70,7 @@ export function TimeField({ id, value, onChange, className, "aria-label": ariaLa
   return (
     <span className="time-field">
       <input
+        ref={input}
         id={id}
         type="text"
         dir="ltr"

@@ -100,6 +100,18 @@ describe("times and reminder", () => {
     expect(form().getByLabelText("ساعت پایان")).toHaveValue(end);
   });
 
+  it("does not save while a time is still no time, and saves once it is one", async () => {
+    const { activities } = renderEditor();
+    await typeTitle("تماس");
+    setTime("ساعت شروع", "25:00");
+    await userEvent.click(saveButton());
+    expect(form().getByLabelText("ساعت شروع")).toHaveFocus();
+    expect(activities()).toEqual([]);
+    setTime("ساعت شروع", "11:00");
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(activities()).toMatchObject([{ title: "تماس", startTime: "11:00" }]));
+  });
+
   it("clearing the start time leaves the end time", () => {
     renderEditor();
     setTime("ساعت شروع", "");

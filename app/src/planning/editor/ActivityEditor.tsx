@@ -200,6 +200,14 @@ export function ActivityEditor() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
+            // A time still being typed holds none yet; saving now would store the activity without it.
+            const unsettledTime =
+              event.currentTarget.querySelector<HTMLInputElement>(".time-field-input:invalid");
+            if (unsettledTime) {
+              unsettledTime.focus();
+              unsettledTime.reportValidity();
+              return;
+            }
             save();
           }}
         >
