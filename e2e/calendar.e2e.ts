@@ -73,7 +73,7 @@ describe("the calendar in a browser", () => {
       const holiday = friday || dayEvents.some((event) => event.isHoliday);
       const occasion = dayEvents.some((event) => !event.isHoliday);
       const look = holiday && occasion ? "is-mixed" : holiday ? "is-holiday" : "is-occasion";
-      expect(await cell.getAttribute("class")).toContain(look);
+      await expect.poll(() => cell.getAttribute("class")).toContain(look);
     }
 
     const [chosen, chosenEvents] = [...byDay.entries()][0];
@@ -87,14 +87,16 @@ describe("the calendar in a browser", () => {
     await page.getByRole("heading", { name: `فعالیت‌های ${longDateFa(chosenDay)} (0)` }).waitFor();
     await page.getByRole("button", { name: "افزودن فعالیت برای این روز" }).click();
     await page.waitForURL(/\/AddActivity$/);
+    // The calendar left behind shows the same day list, so the editor's own heading comes first.
+    await page.getByRole("heading", { name: "افزودن فعالیت برای امروز" }).waitFor();
     await page.getByRole("heading", { name: `فعالیت‌های ${longDateFa(chosenDay)} (0)` }).waitFor();
     await page.getByRole("textbox", { name: "نام فعالیت" }).fill("خرید عید");
     await page.getByLabel("ساعت شروع").fill("10:00");
     await page.getByRole("button", { name: "افزودن فعالیت", exact: true }).click();
     await page.getByRole("dialog", { name: "ثبت موفق" }).waitFor();
-    expect(await storedActivities(page)).toEqual([
-      expect.objectContaining({ title: "خرید عید", date: keyOf(chosenDay) }),
-    ]);
+    await expect
+      .poll(() => storedActivities(page))
+      .toEqual([expect.objectContaining({ title: "خرید عید", date: keyOf(chosenDay) })]);
     await page.close();
   });
 });

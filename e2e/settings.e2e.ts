@@ -47,7 +47,7 @@ describe("the settings screen against the real backend", () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
     await page.reload();
     await main().getByRole("button", { name: "تنظیمات عمومی" }).waitFor();
-    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
   });
 
   it("adds a category", async () => {
@@ -55,7 +55,7 @@ describe("the settings screen against the real backend", () => {
     await main().getByRole("textbox", { name: "نام دسته" }).fill("باغبانی");
     await main().getByRole("button", { name: "افزودن دسته" }).click();
     await main().getByText("باغبانی", { exact: true }).waitFor();
-    expect(await section(/^مدیریت دسته‌بندی‌ها/).textContent()).toContain("(9)");
+    await expect.poll(() => section(/^مدیریت دسته‌بندی‌ها/).textContent()).toContain("(9)");
     await section(/^مدیریت دسته‌بندی‌ها/).click();
   });
 
@@ -71,7 +71,7 @@ describe("the settings screen against the real backend", () => {
     await section("بکاپ‌گیری و بازیابی").click();
 
     await clearAllData();
-    expect(await categoryLabels()).not.toContain("باغبانی");
+    await expect.poll(categoryLabels).not.toContain("باغبانی");
 
     await section("بکاپ‌گیری و بازیابی").click();
     const [chooser] = await Promise.all([
@@ -81,8 +81,8 @@ describe("the settings screen against the real backend", () => {
     await chooser.setFiles(file);
     await page.getByRole("dialog", { name: "نتیجه" }).getByText("بازیابی موفقیت‌آمیز بود!").waitFor();
     await noticeButton().click();
-    expect(await titles()).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
-    expect(await categoryLabels()).toContain("باغبانی");
+    await expect.poll(titles).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
+    await expect.poll(categoryLabels).toContain("باغبانی");
     await section("بکاپ‌گیری و بازیابی").click();
   });
 
@@ -102,6 +102,6 @@ describe("the settings screen against the real backend", () => {
       .getByText("داده‌ها از فضای ابری بازیابی شدند!")
       .waitFor();
     await noticeButton().click();
-    expect(await titles()).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
+    await expect.poll(titles).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
   });
 });

@@ -37,7 +37,9 @@ describe("signing up and in against the real backend", () => {
     await page.getByRole("button", { name: "تایید و ورود" }).click();
 
     await expectHome(page);
-    expect(await stored(page, "pelsun-user")).toMatchObject({ name: "ندا کریمی", contact: CONTACT });
+    await expect
+      .poll(() => stored(page, "pelsun-user"))
+      .toMatchObject({ name: "ندا کریمی", contact: CONTACT });
     expect(await stored(page, "pelsun-user")).not.toHaveProperty("token");
 
     await page.getByRole("button", { name: "خروج" }).click();
@@ -46,11 +48,11 @@ describe("signing up and in against the real backend", () => {
       .getByRole("button", { name: "خروج" })
       .click();
     await page.getByRole("tab", { name: "ورود" }).waitFor();
-    expect(await stored(page, "pelsun-user")).toBeNull();
+    await expect.poll(() => stored(page, "pelsun-user")).toBeNull();
 
     await signInWithPassword(page);
     await expectHome(page);
-    expect(await stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
+    await expect.poll(() => stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
     await page.close();
   });
 
@@ -81,8 +83,8 @@ describe("signing up and in against the real backend", () => {
     await dialog.getByRole("button", { name: "بله، پاک شود" }).click();
     await expectHome(page);
     expect(await dialog.count()).toBe(0);
-    expect(await stored(page, "pelsun-activities")).toEqual([]);
-    expect(await stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
+    await expect.poll(() => stored(page, "pelsun-activities")).toEqual([]);
+    await expect.poll(() => stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
     await page.close();
   });
 });
