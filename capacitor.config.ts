@@ -2,7 +2,7 @@ import type { CapacitorConfig } from "@capacitor/cli";
 
 const config: CapacitorConfig = {
   appId: "ir.pelsun.app",
-  appName: "Pelsun",
+  appName: "پلسون",
   webDir: "app/dist",
   plugins: {
     LocalNotifications: {

@@ -14,7 +14,12 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["app/src/**/*.test.ts", "backend/**/*.test.ts", "contract/**/*.test.ts"],
+          include: [
+            "app/src/**/*.test.ts",
+            "backend/**/*.test.ts",
+            "contract/**/*.test.ts",
+            "scripts/**/*.test.ts",
+          ],
         },
       },
       {

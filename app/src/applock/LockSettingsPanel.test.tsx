@@ -97,7 +97,9 @@ describe("PIN setup", () => {
     const { platform } = await openPanel();
     await userEvent.click(inPanel().getByRole("button", { name: "PIN" }));
     await userEvent.type(inPanel().getByPlaceholderText("PIN جدید"), "2580{Enter}");
-    expect(await screen.findByRole("status", { hidden: true })).toHaveTextContent("PIN با موفقیت تنظیم شد.");
+    expect(await inPanel().findByRole("status", { hidden: true })).toHaveTextContent(
+      "PIN با موفقیت تنظیم شد.",
+    );
     expect(lockHeading()).toBeInTheDocument();
     const stored = storedRecord(platform.persisted());
     expect(stored).toMatchObject({ enabled: true, method: "pin" });

@@ -1,9 +1,19 @@
+import {
+  type Announcements,
+  closestCenter,
+  DndContext,
+  PointerSensor,
+  type UniqueIdentifier,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { type KeyboardEvent, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
 import type { Category } from "../core/types";
-import { GripVertical, Pencil, Save, Trash2 } from "../ui/icons";
+import { Save } from "../ui/icons";
+import { CategoryRow } from "./CategoryRow";
 import { movedCategories, neighbourId } from "./categoryOrder";
-import { categorySymbol } from "./categorySymbols";
 import type { Notice, PendingConfirm } from "./notice";
 import { ERROR_TITLE, CATEGORY_TEXTS as T } from "./texts";
 
@@ -25,6 +35,19 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
   const [form, setForm] = useState<CategoryForm>(EMPTY_FORM);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [draggedId, setDraggedId] = useState<string | null>(null);
+  const sensors = useSensors(
+    // A short move starts a drag, so that a tap on the grip still only focuses it.
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+  );
+
+  const labelOf = (id: UniqueIdentifier | undefined) =>
+    categories.find((category) => category.id === id)?.label ?? "";
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => T.picked(labelOf(active.id)),
+    onDragOver: ({ active, over }) => (over ? T.over(labelOf(active.id), labelOf(over.id)) : undefined),
+    onDragEnd: ({ active, over }) => (over ? T.dropped(labelOf(active.id), labelOf(over.id)) : undefined),
+    onDragCancel: ({ active }) => T.dragCancelled(labelOf(active.id)),
+  };
 
   const resetForm = () => {
     setEditingId(null);
@@ -44,11 +67,6 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
   const moveOnto = (dragged: string | null, targetId: string) => {
     const next = movedCategories(categories, dragged, targetId);
     if (next) reorderCategories(next);
-  };
-
-  const drop = (targetId: string) => {
-    moveOnto(draggedId, targetId);
-    setDraggedId(null);
   };
 
   const moveByKey = (event: KeyboardEvent, id: string) => {
@@ -73,62 +91,35 @@ export function CategoriesSection({ onNotice, onConfirm }: CategoriesSectionProp
 
   return (
     <div className="settings-categories">
-      <ul className="settings-category-list">
-        {categories.map((category) => {
-          const CategorySymbol = categorySymbol(category.id);
-          return (
-            <li
-              key={category.id}
-              className={category.id === draggedId ? "settings-category is-dragged" : "settings-category"}
-              style={{ borderColor: category.color }}
-              draggable
-              onDragStart={(event) => {
-                event.dataTransfer.effectAllowed = "move";
-                event.dataTransfer.setData("text/plain", category.id);
-                setDraggedId(category.id);
-              }}
-              onDragOver={(event) => {
-                event.preventDefault();
-                event.dataTransfer.dropEffect = "move";
-              }}
-              onDrop={(event) => {
-                event.preventDefault();
-                drop(category.id);
-              }}
-              onDragEnd={() => setDraggedId(null)}
-            >
-              <button
-                type="button"
-                className="icon-btn settings-grip"
-                aria-label={T.move(category.label)}
-                onKeyDown={(event) => moveByKey(event, category.id)}
-              >
-                <GripVertical size={18} aria-hidden="true" />
-              </button>
-              <span className="settings-category-label" style={{ color: category.color }}>
-                <CategorySymbol size={18} aria-hidden="true" />
-                {category.label}
-              </span>
-              <button
-                type="button"
-                className="icon-btn"
-                aria-label={T.edit(category.label)}
-                onClick={() => edit(category)}
-              >
-                <Pencil size={18} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="icon-btn settings-delete"
-                aria-label={T.remove(category.label)}
-                onClick={() => askDelete(category)}
-              >
-                <Trash2 size={18} aria-hidden="true" />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <DndContext
+        sensors={sensors}
+        accessibility={{ announcements, screenReaderInstructions: { draggable: T.dragHint } }}
+        collisionDetection={closestCenter}
+        onDragStart={({ active }) => setDraggedId(String(active.id))}
+        onDragEnd={({ active, over }) => {
+          moveOnto(String(active.id), over ? String(over.id) : String(active.id));
+          setDraggedId(null);
+        }}
+        onDragCancel={() => setDraggedId(null)}
+      >
+        <SortableContext
+          items={categories.map((category) => category.id)}
+          strategy={verticalListSortingStrategy}
+        >
+          <ul className="settings-category-list">
+            {categories.map((category) => (
+              <CategoryRow
+                key={category.id}
+                category={category}
+                dragged={category.id === draggedId}
+                onMoveByKey={moveByKey}
+                onEdit={edit}
+                onDelete={askDelete}
+              />
+            ))}
+          </ul>
+        </SortableContext>
+      </DndContext>
       <form
         className="card-inset"
         onSubmit={(event) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeReplies } from "../collaboration/sync/fakeReplies";
@@ -226,36 +226,6 @@ describe("categories", () => {
     await userEvent.click(within(dialog()).getByRole("button", { name: answer }));
     expect(store.getState().categories).toHaveLength(count);
     expect(screen.queryByRole("dialog")).toBeNull();
-  });
-
-  const rowOf = (label: string) => screen.getByText(label).closest("li") as HTMLElement;
-  const dragOnto = (from: string | null, to: string) => {
-    if (from) fireEvent.dragStart(rowOf(from), { dataTransfer: { setData() {}, effectAllowed: "" } });
-    fireEvent.dragOver(rowOf(to), { dataTransfer: { dropEffect: "" } });
-    fireEvent.drop(rowOf(to));
-  };
-
-  it.each([
-    ["A onto C", "کاری", "ورزش", ["مطالعه", "ورزش", "کاری", "جلسه"]],
-    ["D onto B", "جلسه", "مطالعه", ["کاری", "جلسه", "مطالعه", "ورزش"]],
-    ["a row onto itself", "ورزش", "ورزش", ["کاری", "مطالعه", "ورزش", "جلسه"]],
-    ["a drop without a drag", null, "کاری", ["کاری", "مطالعه", "ورزش", "جلسه"]],
-  ])("dragging %s", async (_case, from, to, firstFour) => {
-    renderSettings();
-    await open("categories");
-    dragOnto(from, to);
-    expect(categoryLabels().slice(0, 4)).toEqual(firstFour);
-  });
-
-  it("a drag that ends without a drop is forgotten", async () => {
-    renderSettings();
-    await open("categories");
-    fireEvent.dragStart(rowOf("کاری"), { dataTransfer: { setData() {}, effectAllowed: "" } });
-    expect(rowOf("کاری")).toHaveClass("is-dragged");
-    fireEvent.dragEnd(rowOf("کاری"));
-    expect(rowOf("کاری")).not.toHaveClass("is-dragged");
-    fireEvent.drop(rowOf("جلسه"));
-    expect(categoryLabels().slice(0, 2)).toEqual(["کاری", "مطالعه"]);
   });
 
   it.each([

@@ -39,6 +39,12 @@ export const CATEGORY_TEXTS = {
   edit: (label: string) => `ویرایش ${label}`,
   remove: (label: string) => `حذف ${label}`,
   move: (label: string) => `جابه‌جایی ${label} (با کلیدهای جهت بالا و پایین)`,
+  /** What a screen reader hears while a row is dragged by mouse or touch. */
+  picked: (label: string) => `${label} برداشته شد.`,
+  over: (label: string, target: string) => `${label} روی ${target}`,
+  dropped: (label: string, target: string) => `${label} به جای ${target} گذاشته شد.`,
+  dragCancelled: (label: string) => `جابه‌جایی ${label} لغو شد.`,
+  dragHint: "برای جابه‌جایی، دستگیره را بکشید یا با کلیدهای جهت بالا و پایین جابه‌جا کنید.",
   deleteTitle: "حذف دسته‌بندی",
   deleteMessage: (label: string) => `دسته «${label}» حذف شود؟ فعالیت‌های این دسته باقی می‌مانند.`,
 } as const;

@@ -205,6 +205,14 @@ describe("the filters", () => {
     expect(clearAll()).toBeInTheDocument();
   });
 
+  it("tells a user with no outcomes yet that nothing is recorded, not that no entry matches", () => {
+    openHistory([{ id: 1, title: "باز", date: "2024-05-01" }]);
+    expect(
+      screen.getByText("هنوز نتیجه‌ای ثبت نشده است. وقتی وضعیت فعالیتی را مشخص کنید، اینجا می‌آید."),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("هیچ موردی با این فیلترها پیدا نشد.")).toBeNull();
+  });
+
   it("a from day after the to day leaves nothing; each day chip clears its own day", () => {
     openHistory(list);
     fireEvent.change(screen.getByLabelText("از تاریخ"), { target: { value: "1403/02/05" } });

@@ -18,6 +18,7 @@ import {
   type Folding,
   filterHistory,
   groupHeading,
+  hasFilters,
   historyGroups,
   isFolded,
   NO_FILTERS,
@@ -75,7 +76,7 @@ export function HistoryScreen() {
       <HistoryFilterCard filters={filters} categories={categories} onChange={setFilters} />
       <Card title={T.listTitle(shown.length)} icon={<History size={20} />} className="history-list">
         {groups.length === 0 ? (
-          <p className="empty-state">{T.noMatch}</p>
+          <p className="empty-state">{hasFilters(filters) ? T.noMatch : T.nothingYet}</p>
         ) : (
           groups.map((group) => {
             const folded = isFolded(folding, group.key, today);

@@ -47,6 +47,8 @@ describe("filterHistory", () => {
       shown: [1, 2],
     },
     { name: "a query of only blanks", filters: { search: "   " }, shown: [1, 2, 3, 6, 7] },
+    { name: "Arabic ي, no half-space, still finds it", filters: { search: "بيتاريخ" }, shown: [6] },
+    { name: "Arabic ة for ه", filters: { search: "جلسة" }, shown: [3] },
     { name: "from day", filters: { fromDay: "2024-04-25" }, shown: [1, 2, 6, 7] },
     { name: "to day", filters: { toDay: "2024-04-25" }, shown: [3, 6, 7] },
     { name: "from after to", filters: { fromDay: "2024-04-26", toDay: "2024-04-24" }, shown: [6] },

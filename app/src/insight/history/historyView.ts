@@ -1,5 +1,6 @@
 import { type DateGroup, groupByDate, UNDATED_GROUP_KEY } from "../../core/activityOutcome";
 import { formatDateFa, relativeDayLabel } from "../../core/dates";
+import { searchForm } from "../../core/searchText";
 import { PRIORITIES } from "../../core/tables";
 import type { Activity, DateKey, Priority } from "../../core/types";
 import { HISTORY_TEXTS as T } from "./texts";
@@ -29,7 +30,7 @@ export function hasFilters(filters: HistoryFilters): boolean {
 
 function matchesQuery(activity: Activity, query: string): boolean {
   if (query === "") return true;
-  return [activity.title, activity.note].some((text) => (text ?? "").toLowerCase().includes(query));
+  return [activity.title, activity.note].some((text) => searchForm(String(text ?? "")).includes(query));
 }
 
 function withinDays(activity: Activity, { fromDay, toDay }: HistoryFilters): boolean {
@@ -40,7 +41,7 @@ function withinDays(activity: Activity, { fromDay, toDay }: HistoryFilters): boo
 
 /** The entries with an outcome that pass every filter. */
 export function filterHistory(list: readonly Activity[], filters: HistoryFilters): Activity[] {
-  const query = filters.search.trim().toLowerCase();
+  const query = searchForm(filters.search);
   return list.filter(
     (activity) =>
       Boolean(activity.status) &&

@@ -19,6 +19,7 @@ export const HISTORY_TEXTS = {
   clearAll: "پاک کردن همه فیلترها",
   listTitle: (count: number) => `تاریخچه ثبت‌ها (${count})`,
   noMatch: "هیچ موردی با این فیلترها پیدا نشد.",
+  nothingYet: "هنوز نتیجه‌ای ثبت نشده است. وقتی وضعیت فعالیتی را مشخص کنید، اینجا می‌آید.",
   timeMark: "🕒 ",
   movedMark: "🔄",
   noteMark: "📝",

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { activity } from "../../core/store/storeTestKit";
 import type { Activity, Category } from "../../core/types";
+import { chipColors } from "../../ui/chipPalette";
 import { renderCard } from "./cardTestKit";
 
 const CLOCK = new Date(2024, 4, 1, 9, 0);
@@ -74,14 +75,18 @@ describe("chip row", () => {
     if (lacks) expect(chips.join("|")).not.toMatch(lacks);
   });
 
-  it("writes the category in its colour over a tenth of it, and colours the stripe", () => {
+  it("writes the category in a readable shade of its colour for each theme, and colours the stripe", () => {
     const { container } = renderCard(
       { activity: activity(1, { category: "1714550000000" }) },
       { categories: USER_CATEGORIES },
     );
     const chip = screen.getByText("🌱 باغبانی");
-    expect(chip.style.color).toBe("rgb(15, 118, 110)");
-    expect(chip.style.background).toBe("rgba(15, 118, 110, 0.1)");
+    const light = chipColors("#0f766e", "light");
+    const dark = chipColors("#0f766e", "dark");
+    expect(chip.style.getPropertyValue("--chip-text")).toBe(light.text);
+    expect(chip.style.getPropertyValue("--chip-bg")).toBe(light.background);
+    expect(chip.style.getPropertyValue("--chip-text-dark")).toBe(dark.text);
+    expect(chip.style.getPropertyValue("--chip-bg-dark")).toBe(dark.background);
     expect(container.querySelector("article")?.style.borderInlineStartColor).toBe("rgb(15, 118, 110)");
   });
 

@@ -1,4 +1,5 @@
 import type { Activity, Category } from "../../core/types";
+import { chipStyle } from "../../ui/chipPalette";
 import { Bell, CalendarDays, Repeat, Users } from "../../ui/icons";
 import { recurrenceLabel } from "../recurrence/recurrenceLabel";
 import {
@@ -8,7 +9,6 @@ import {
   isMultiDay,
   priorityChip,
   reminderChipText,
-  softColor,
 } from "./cardView";
 import type { LiveStatus } from "./handlers";
 import { CARD_TEXTS } from "./texts";
@@ -22,7 +22,7 @@ const LIVE_BADGES = {
 /** A chip in its own colour on a soft tint of it. */
 export function Colored({ chip }: { chip: ColoredChip }) {
   return (
-    <span className="badge card-chip" style={{ color: chip.color, background: softColor(chip.color) }}>
+    <span className="badge badge-colored card-chip" style={chipStyle(chip.color)}>
       {chip.text}
     </span>
   );

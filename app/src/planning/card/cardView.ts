@@ -15,11 +15,6 @@ export function shownCategory(activity: Activity, categories: readonly Category[
   return categories.length > 0 ? categories[categories.length - 1] : categoryById(activity.category);
 }
 
-/** A colour at about a tenth of its strength, for the chip behind a coloured text. */
-export function softColor(color: string): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}1a` : `color-mix(in srgb, ${color} 10%, transparent)`;
-}
-
 export function isMultiDay(activity: Activity): boolean {
   return Boolean(activity.endDate) && activity.endDate !== activity.date;
 }

@@ -166,6 +166,19 @@ describe("times and reminder", () => {
     });
   });
 
+  it("names a cancelled activity among the overlapping ones as cancelled", async () => {
+    renderEditor({
+      activities: [
+        stored(1, { title: "جلسه", startTime: "09:00", endTime: "09:20", status: "cancelled" }),
+        stored(2, { title: "تماس قبلی", startTime: "09:10", endTime: "09:30" }),
+      ],
+    });
+    await typeTitle("تماس");
+    await userEvent.click(saveButton());
+    expect(await dialog().findByText("جلسه (09:00 - 09:20) (کنسل شده)")).toBeInTheDocument();
+    expect(dialog().getByText("تماس قبلی (09:10 - 09:30)")).toBeInTheDocument();
+  });
+
   it("the overlap dialog's انصراف keeps the form and stores nothing", async () => {
     const { activities } = renderEditor({
       activities: [stored(1, { startTime: "09:00", endTime: "09:20" })],

@@ -34,6 +34,7 @@ export function OverlapDialog({ conflicts, onSaveAnyway, onCancel }: OverlapDial
         {conflicts.map((conflict) => (
           <li key={conflict.id} className="list-item">
             {conflict.title} ({conflict.startTime} - {conflict.endTime})
+            {conflict.status === "cancelled" && ` ${EDITOR_TEXTS.overlapCancelled}`}
           </li>
         ))}
       </ul>

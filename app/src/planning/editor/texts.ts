@@ -29,6 +29,8 @@ export const EDITOR_TEXTS = {
   savedMessage: "فعالیت با موفقیت ذخیره شد.",
   overlapTitle: "تداخل زمانی",
   overlapSave: "ذخیره در هر صورت",
+  /** Cancelled activities still conflict; the warning says which ones they are. */
+  overlapCancelled: "(کنسل شده)",
   deleteTitle: "حذف فعالیت",
   deleteMessage: "آیا از حذف این فعالیت مطمئن هستید؟",
   deleteConfirm: "حذف کن",

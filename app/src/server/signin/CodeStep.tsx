@@ -1,7 +1,7 @@
 import { type FormEvent, useEffect, useRef } from "react";
 import { MailCheck } from "../../ui/icons";
 import { ServerMessage } from "./ServerMessage";
-import { CODE_LENGTH, codeInput } from "./signInRules";
+import { CODE_LENGTH, codeChannel, codeInput } from "./signInRules";
 import { SIGN_IN_TEXTS as T } from "./texts";
 
 export interface CodeStepProps {
@@ -18,6 +18,7 @@ export interface CodeStepProps {
 export function CodeStep(props: CodeStepProps) {
   const { contact, code, serverMessage, serverError, busy, onCode, onConfirm, onBack } = props;
   const field = useRef<HTMLInputElement>(null);
+  const channel = codeChannel(contact);
   useEffect(() => field.current?.focus(), []);
   const confirm = (event: FormEvent) => {
     event.preventDefault();
@@ -28,11 +29,11 @@ export function CodeStep(props: CodeStepProps) {
       <div className="signin-code-icon" aria-hidden="true">
         <MailCheck size={32} />
       </div>
-      <h2 className="signin-code-title">{T.codeHeading}</h2>
+      <h2 className="signin-code-title">{T.codeHeading[channel]}</h2>
       <p className="signin-code-hint">
-        {T.codeHint[0]}
+        {T.codeHint[channel][0]}
         <bdi>{contact}</bdi>
-        {T.codeHint[1]}
+        {T.codeHint[channel][1]}
       </p>
       {serverMessage && <ServerMessage text={serverMessage} error={serverError} />}
       <input

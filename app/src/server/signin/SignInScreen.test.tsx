@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderShell } from "../../shell/shellHarness";
+import { codeChannel } from "./signInRules";
 
 type Answer = Record<string, unknown> | string | Error | Promise<Response>;
 
@@ -253,7 +254,8 @@ describe("the code step", () => {
     await userEvent.click(screen.getByRole("tab", { name: "ثبت‌نام" }));
     await fillForm({ name: "سارا", contact, password: "123456" });
     await userEvent.click(submitButton("ثبت‌نام"));
-    await screen.findByRole("heading", { name: "تایید ایمیل" });
+    const heading = codeChannel(contact) === "sms" ? "تأیید شماره موبایل" : "تایید ایمیل";
+    await screen.findByRole("heading", { name: heading });
     return { ...shell, sent };
   }
   const codeField = () => screen.getByRole("textbox", { name: "کد تایید" });
@@ -269,10 +271,17 @@ describe("the code step", () => {
     expect(codeField()).toHaveFocus();
   });
 
-  it("keeps only ASCII digits, at most four", async () => {
+  it("names the text message as the channel of a code sent to a mobile number", async () => {
+    await reachCodeStep("۰۹۱۲۳۴۵۶۷۸۹");
+    expect(screen.getByText(/^کد ۴ رقمی/).textContent).toBe(
+      "کد ۴ رقمی ارسال‌شده با پیامک به ۰۹۱۲۳۴۵۶۷۸۹ را وارد کنید.",
+    );
+  });
+
+  it("keeps the digits of any script as ASCII digits, at most four", async () => {
     await reachCodeStep();
     await userEvent.type(codeField(), "1a۲3b٤4 56");
-    expect(codeField()).toHaveValue("1345");
+    expect(codeField()).toHaveValue("1234");
     fireEvent.change(codeField(), { target: { value: "98765" } });
     expect(codeField()).toHaveValue("9876");
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { codeInput, isAcceptableContact, readSignInReply, readTokenReply } from "./signInRules";
+import { codeChannel, codeInput, isAcceptableContact, readSignInReply, readTokenReply } from "./signInRules";
 
 describe("isAcceptableContact", () => {
   it.each([
@@ -21,10 +21,21 @@ describe("isAcceptableContact", () => {
   });
 });
 
+describe("codeChannel", () => {
+  it.each([
+    ["09123456789", "sms"],
+    ["۰۹۱۲۳۴۵۶۷۸۹", "sms"],
+    ["sara@example.com", "email"],
+  ])("%j → %j", (contact, channel) => {
+    expect(codeChannel(contact)).toBe(channel);
+  });
+});
+
 describe("codeInput", () => {
   it.each([
     ["12ab34", "1234"],
-    ["۱۲۳۴", ""],
+    ["۱۲۳۴", "1234"],
+    ["١٢٣٤", "1234"],
     ["1 2-3", "123"],
     ["123456", "1234"],
   ])("%j keeps %j", (typed, kept) => {

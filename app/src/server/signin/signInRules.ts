@@ -23,6 +23,12 @@ export const PASSWORD_MIN = 6;
 const EMAIL_ANYWHERE = /\S+@\S+\.\S+/;
 const MOBILE = /^09[0-9]{9}$/;
 
+export type CodeChannel = "email" | "sms";
+
+/** Codes for a mobile number go by text message, every other contact's by e-mail. */
+export const codeChannel = (contact: string): CodeChannel =>
+  MOBILE.test(normalizeDigits(contact.trim())) ? "sms" : "email";
+
 /** An e-mail address anywhere in the text, or the whole text an Iranian mobile number. */
 export function isAcceptableContact(contact: string): boolean {
   const ascii = normalizeDigits(contact);
@@ -41,8 +47,11 @@ export function validateSignIn(tab: SignInTab, fields: SignInFields): FieldMessa
 
 export const hasMessages = (messages: FieldMessages) => Object.keys(messages).length > 0;
 
-/** What the code field keeps of a typed text: ASCII digits only, at most four. */
-export const codeInput = (typed: string) => typed.replace(/[^0-9]/g, "").slice(0, CODE_LENGTH);
+/** What the code field keeps of a typed text: its digits in any script as ASCII, at most four. */
+export const codeInput = (typed: string) =>
+  normalizeDigits(typed)
+    .replace(/[^0-9]/g, "")
+    .slice(0, CODE_LENGTH);
 
 export type SignInOutcome =
   | { kind: "codeSent"; message: string }

@@ -14,9 +14,13 @@ export const SIGN_IN_TEXTS = {
   contactFormat: "فرمت ایمیل یا شماره موبایل صحیح نیست.",
   passwordShort: "رمز عبور باید حداقل ۶ کاراکتر باشد.",
   genericFailure: "خطایی رخ داده است.",
-  codeHeading: "تایید ایمیل",
+  /** Named for the channel the code went by: a mobile number gets a text message. */
+  codeHeading: { email: "تایید ایمیل", sms: "تأیید شماره موبایل" },
   /** The hint around the contact, which is set apart so that its own direction holds. */
-  codeHint: ["کد ۴ رقمی ارسال شده به ایمیل ", " را وارد کنید."],
+  codeHint: {
+    email: ["کد ۴ رقمی ارسال شده به ایمیل ", " را وارد کنید."],
+    sms: ["کد ۴ رقمی ارسال‌شده با پیامک به ", " را وارد کنید."],
+  },
   codeLabel: "کد تایید",
   codePlaceholder: "----",
   confirmCode: "تایید و ورود",

@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type CpuLoad, startCpuLoad } from "./support/cpuLoad";
+import { type CpuLoad, startCpuLoad } from "./cpuLoad";
 
 interface Options {
   runs: number;

@@ -1,0 +1,64 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { USER } from "./support/accounts";
+import { appSession } from "./support/session";
+import { stored } from "./support/storage";
+
+const app = appSession();
+
+const categoryLabels = async (page: Page) =>
+  (await stored<{ label: string }[]>(page, "pelsun-categories"))?.slice(0, 3).map((c) => c.label);
+const grip = (page: Page, label: string) =>
+  page.getByRole("main").getByRole("button", { name: `جابه‌جایی ${label} (با کلیدهای جهت بالا و پایین)` });
+
+async function openCategories(page: Page) {
+  await page
+    .getByRole("main")
+    .getByRole("button", { name: /^مدیریت دسته‌بندی‌ها/ })
+    .click();
+  await grip(page, "کاری").waitFor();
+}
+
+async function centre(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the grip is not drawn");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger on one grip, moved in small steps onto another row, then lifted, as the phone sends it. */
+async function dragByTouch(page: Page, from: Locator, to: Locator) {
+  const [start, end] = [await centre(from), await centre(to)];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", point?: { x: number; y: number }) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
+  await touch("touchStart", start);
+  for (let step = 1; step <= 10; step += 1) {
+    await touch("touchMove", { x: start.x, y: start.y + ((end.y - start.y) * step) / 10 });
+  }
+  await touch("touchEnd");
+}
+
+describe("reordering categories in the browser", () => {
+  it("drags a category by touch onto another row", async () => {
+    const page = await app.openWith({ "pelsun-user": USER }, "/settings", {
+      page: { hasTouch: true, isMobile: true },
+    });
+    await openCategories(page);
+    await dragByTouch(page, grip(page, "کاری"), grip(page, "ورزش"));
+    await expect.poll(() => categoryLabels(page)).toEqual(["مطالعه", "ورزش", "کاری"]);
+  });
+
+  it("drags a category with the mouse, and moves it back with the keyboard", async () => {
+    const page = await app.openWith({ "pelsun-user": USER }, "/settings");
+    await openCategories(page);
+    const [start, end] = [await centre(grip(page, "ورزش")), await centre(grip(page, "کاری"))];
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(end.x, end.y, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => categoryLabels(page)).toEqual(["ورزش", "کاری", "مطالعه"]);
+    await grip(page, "ورزش").focus();
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => categoryLabels(page)).toEqual(["کاری", "ورزش", "مطالعه"]);
+  });
+});
