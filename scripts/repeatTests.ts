@@ -107,9 +107,18 @@ async function testRun(options: Options): Promise<RunResult> {
 async function main() {
   const options = parseOptions(process.argv.slice(2));
   const suite = options.unit ? "unit and screen tests" : "browser journeys";
+  // An interrupt ends the run under way and starts no other; the load stops before the process ends.
+  let stopped = false;
+  for (const signal of ["SIGINT", "SIGTERM"] as const)
+    process.once(signal, () => {
+      stopped = true;
+      running?.kill("SIGTERM");
+    });
+
   if (!options.unit) {
     console.log("Building the app once…");
     const build = await run("npm", ["run", "build"], false);
+    if (stopped) return stop();
     if (build.code !== 0) {
       process.stdout.write(build.output);
       throw new Error("the build failed");
@@ -118,24 +127,17 @@ async function main() {
 
   const logs = mkdtempSync(join(tmpdir(), "pelsun-repeat-"));
   let load: CpuLoad | null = null;
-  const stopEverything = async () => {
-    running?.kill("SIGTERM");
-    await load?.stop();
-    load = null;
-  };
-  for (const signal of ["SIGINT", "SIGTERM"] as const)
-    process.once(signal, () => {
-      void stopEverything().then(() => process.exit(130));
-    });
-
   let passed = 0;
+  let finished = 0;
   try {
     if (options.load) {
       load = startCpuLoad(options.threads);
       console.log(`CPU load: ${load.threads} spinning threads`);
     }
-    for (let index = 1; index <= options.runs; index++) {
+    for (let index = 1; index <= options.runs && !stopped; index++) {
       const result = await testRun(options);
+      if (stopped) break;
+      finished += 1;
       if (result.passed) passed += 1;
       else writeFileSync(join(logs, `run-${index}.log`), result.output);
       const verdict = result.passed
@@ -144,16 +146,22 @@ async function main() {
       console.log(`run ${index}/${options.runs} (${result.seconds.toFixed(0)} s): ${verdict}`);
     }
   } finally {
-    await stopEverything();
+    await load?.stop();
   }
 
   const conditions = options.load ? "under CPU load" : "without extra load";
-  console.log(`\n${suite}: ${passed} of ${options.runs} runs passed ${conditions}`);
-  if (passed === options.runs) rmSync(logs, { recursive: true, force: true });
+  console.log(`\n${suite}: ${passed} of ${finished} runs passed ${conditions}`);
+  if (passed === finished) rmSync(logs, { recursive: true, force: true });
   else {
     console.log(`Output of the failed runs: ${logs}`);
     process.exitCode = 1;
   }
+  if (stopped) stop();
+}
+
+function stop() {
+  console.log("Stopped before all runs were made.");
+  process.exitCode = 130;
 }
 
 main().catch((error: unknown) => {
