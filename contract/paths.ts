@@ -3,6 +3,8 @@ export const PATHS = {
   login: "login.php",
   register: "register.php",
   profile: "profile.php",
+  logout: "logout.php",
+  sessions: "sessions.php",
   registerToken: "register_token.php",
   requests: "requests.php",
   tasks: "tasks.php",
@@ -35,6 +37,7 @@ export const ACTIONS = {
   ],
   groups: ["list", "members", "create", "delete", "remove_member"],
   backup: ["save", "restore"],
+  sessions: ["end_others"],
 } as const;
 
 export type RegisterAction = (typeof ACTIONS.register)[number];
@@ -42,6 +45,7 @@ export type RequestsAction = (typeof ACTIONS.requests)[number];
 export type TasksAction = (typeof ACTIONS.tasks)[number];
 export type GroupsAction = (typeof ACTIONS.groups)[number];
 export type BackupAction = (typeof ACTIONS.backup)[number];
+export type SessionsAction = (typeof ACTIONS.sessions)[number];
 
 /** A path with its `action` in the query, as the app requests it ("tasks.php?action=list"). */
 export function withAction(path: ServicePath, action: string): string {

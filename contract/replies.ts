@@ -152,7 +152,24 @@ export interface CalendarEventRecord {
   isHoliday: boolean;
 }
 
-export type CalendarReply = Reply<{ success: true; year: number; events: CalendarEventRecord[] }>;
+/** One Hijri month of a calendar reply. */
+export interface HijriMonthRecord {
+  /** Its first day, "YYYY-MM-DD" in the Gregorian calendar. */
+  start: string;
+  year: number;
+  /** 1 (Muharram) to 12 (Dhu al-Hijja). */
+  month: number;
+}
+
+export type CalendarReply = Reply<{
+  success: true;
+  year: number;
+  events: CalendarEventRecord[];
+  /** True when the year's lunar holidays are predicted, not taken from an official calendar. */
+  estimated: boolean;
+  /** From the month holding the year's first day to the first month after its last day. */
+  hijriMonths: HijriMonthRecord[];
+}>;
 export type PredictionRulesReply = Reply<{ success: true; version: number; rules: Record<string, unknown> }>;
 
 export interface OutboxEntry {

@@ -1,6 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { GREGORIAN_MONTHS_FA, HIJRI_MONTHS_FA } from "../app/src/planning/calendar/otherCalendars";
+import { hijriDateInText } from "../backend/src/calendar/officialMonths";
 import { USER } from "./support/accounts";
+import { dayCell, turnMonth } from "./support/calendar";
 import { dayAt, jDateOf, keyOf, longDateFa } from "./support/days";
 import { appSession } from "./support/session";
 import { storedActivities } from "./support/storage";
@@ -22,9 +25,6 @@ function localDayOf(jDate: string): Date {
   throw new Error(`no local day for ${jDate}`);
 }
 
-const persianNumeral = (value: number) =>
-  String(value).replace(/\d/g, (digit) => "۰۱۲۳۴۵۶۷۸۹"[Number(digit)]);
-
 async function serverYear(year: number): Promise<ServerEvent[]> {
   const reply = await fetch(`${app.url("/api/calendar.php")}?year=${year}`, {
     headers: { accept: "application/json" },
@@ -40,12 +40,6 @@ async function openCalendar(): Promise<Page> {
   return page;
 }
 
-/** The drawn day of the shown month with the given number. */
-const dayCell = (page: Page, day: number) =>
-  page
-    .locator(".persian-month .rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) span")
-    .getByText(persianNumeral(day), { exact: true });
-
 describe("the calendar in a browser", () => {
   it("marks the month's holidays from the server, lists a chosen day's events and opens the editor for it", async () => {
     const page = await openCalendar();
@@ -56,7 +50,7 @@ describe("the calendar in a browser", () => {
     const eventsOf = (m: number) =>
       events.filter((event) => event.jDate.startsWith(`${year}/${String(m).padStart(2, "0")}/`));
     while (eventsOf(monthNumber).length === 0 && monthNumber < 12) {
-      await page.getByRole("button", { name: "ماه بعد" }).click();
+      await turnMonth(page, "ماه بعد");
       monthNumber += 1;
     }
     const shown = eventsOf(monthNumber);
@@ -97,6 +91,34 @@ describe("the calendar in a browser", () => {
     await expect
       .poll(() => storedActivities(page))
       .toEqual([expect.objectContaining({ title: "خرید عید", date: keyOf(chosenDay) })]);
+    await page.close();
+  });
+
+  it("names a chosen day in the Persian, Gregorian and Hijri calendars, as its lunar occasion dates it", async () => {
+    const page = await openCalendar();
+    const [year, month] = jDateOf(new Date()).split("/").map(Number);
+    const events = await serverYear(year);
+    // The occasion nearest to this month that carries its Hijri date.
+    const monthOf = (event: ServerEvent) => Number(event.jDate.split("/")[1]);
+    const dated = events
+      .filter((event) => hijriDateInText(event.text) !== null)
+      .sort((a, b) => Math.abs(monthOf(a) - month) - Math.abs(monthOf(b) - month))[0];
+    if (!dated) throw new Error(`no dated lunar occasion in ${year}`);
+    const arrow = monthOf(dated) > month ? "ماه بعد" : "ماه قبل";
+    for (let step = 0; step < Math.abs(monthOf(dated) - month); step++) await turnMonth(page, arrow);
+    await dayCell(page, Number(dated.jDate.split("/")[2])).click();
+
+    const day = localDayOf(dated.jDate);
+    const hijri = hijriDateInText(dated.text);
+    const heading = page.getByRole("heading", { name: `فعالیت‌های ${longDateFa(day)} (0)` });
+    await heading.waitFor();
+    const gregorian = `${day.getDate()} ${GREGORIAN_MONTHS_FA[day.getMonth()]} ${day.getFullYear()}`;
+    const list = page.locator("section", { has: heading });
+    await expect
+      .poll(() => list.locator(".card-subtitle").textContent())
+      .toMatch(
+        new RegExp(`^${gregorian} · ${hijri?.day} ${HIJRI_MONTHS_FA[(hijri?.month ?? 0) - 1]} \\d{4}$`),
+      );
     await page.close();
   });
 });

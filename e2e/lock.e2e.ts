@@ -24,13 +24,16 @@ describe("the PIN lock in a browser", () => {
     await main.getByRole("heading", { name: "امنیت و قفل برنامه" }).waitFor();
     await main.getByRole("button", { name: /^قفل برنامه/ }).click();
     await main.getByRole("button", { name: "PIN", exact: true }).click();
-    await main.getByPlaceholder("PIN جدید").fill(PIN);
+    await main.getByPlaceholder("PIN جدید", { exact: true }).fill(PIN);
+    await main.getByPlaceholder("تکرار PIN جدید").fill(PIN);
     await main.getByRole("button", { name: "ذخیره PIN" }).click();
 
     // Saving turns the lock on at once, and only a salted digest is kept.
     await lockHeading(page).waitFor();
     const lockRecord = () => stored<Record<string, unknown>>(page, "pelsun.appLock.settings");
-    await expect.poll(lockRecord).toMatchObject({ enabled: true, method: "pin" });
+    await expect
+      .poll(lockRecord)
+      .toMatchObject({ enabled: true, method: "pin", credentialIterations: 600_000 });
     const record = await lockRecord();
     expect(record?.credentialHash).toMatch(/^[0-9a-f]{64}$/);
     expect(record?.credentialSalt).toMatch(/^[0-9a-f]{32}$/);

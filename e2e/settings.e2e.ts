@@ -104,4 +104,43 @@ describe("the settings screen against the real backend", () => {
     await noticeButton().click();
     await expect.poll(titles).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
   });
+
+  it("scales a large photo down to 512 pixels and the server keeps it as the avatar", async () => {
+    // A 2000 × 1000 photo of noise, several megabytes as PNG, drawn by the page itself.
+    const photo = await page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 2000;
+      canvas.height = 1000;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      const pixels = context.createImageData(2000, 1000);
+      for (let i = 0; i < pixels.data.length; i++)
+        pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+      context.putImageData(pixels, 0, 0);
+      return canvas.toDataURL("image/png").split(",")[1];
+    });
+    const buffer = Buffer.from(photo, "base64");
+    expect(buffer.length).toBeGreaterThan(1024 * 1024);
+
+    await section(/ویرایش پروفایل کاربری/).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      main().getByRole("button", { name: "تغییر تصویر" }).click(),
+    ]);
+    await chooser.setFiles({ name: "photo.png", mimeType: "image/png", buffer });
+    const preview = main().getByRole("img", { name: "پروفایل" });
+    await preview.waitFor();
+    await expect
+      .poll(() => preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([512, 256]);
+    const avatar = await preview.getAttribute("src");
+    expect(avatar).toMatch(/^data:image\/png;base64,/);
+    expect(avatar?.length).toBeLessThan(buffer.length);
+
+    await main().getByRole("button", { name: "ذخیره تغییرات پروفایل" }).click();
+    await page.getByRole("dialog", { name: "موفقیت آمیز بود!" }).waitFor();
+    await noticeButton().click();
+    await expect
+      .poll(async () => (await stored<{ avatar: string }>(page, "pelsun-user"))?.avatar)
+      .toBe(avatar);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { codeFor, field } from "./support/accounts";
+import { codeFor, field, signUp } from "./support/accounts";
 import { appSession } from "./support/session";
 import { stored } from "./support/storage";
 
@@ -85,6 +85,37 @@ describe("signing up and in against the real backend", () => {
     expect(await dialog.count()).toBe(0);
     await expect.poll(() => stored(page, "pelsun-activities")).toEqual([]);
     await expect.poll(() => stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
+    await page.close();
+  });
+
+  it("keeps the server token through a reload the instant the user record is written", async () => {
+    const page = await app.openWith();
+    // The page reloads itself in the very task that writes the user record, once.
+    const reloadOnUserRecord = () => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        setItem.call(this, key, value);
+        if (key === "pelsun-user" && value !== "null" && !sessionStorage.getItem("reloaded")) {
+          sessionStorage.setItem("reloaded", "yes");
+          location.reload();
+        }
+      };
+    };
+    await page.addInitScript(reloadOnUserRecord);
+    await page.evaluate(reloadOnUserRecord);
+    const contact = `reload.${Date.now()}@example.com`;
+    await signUp(page, app.server.url, { name: "رها", contact, password: PASSWORD });
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem("reloaded"))).toBe("yes");
+    await expectHome(page);
+    await expect.poll(() => stored(page, "pelsun-user")).toMatchObject({ contact });
+    // Only a kept token lets the cloud backup through; without one it asks to sign in.
+    await page.goto(app.url("/settings"));
+    await page.getByRole("main").getByRole("button", { name: "بکاپ‌گیری و بازیابی" }).click();
+    await page.getByRole("main").getByRole("button", { name: "ذخیره", exact: true }).first().click();
+    const notice = page.getByRole("dialog");
+    await notice.waitFor();
+    await expect.poll(() => page.getByRole("dialog", { name: "بکاپ ابری" }).count()).toBe(1);
+    expect(await notice.textContent()).not.toContain("ابتدا وارد حساب خود شوید.");
     await page.close();
   });
 });

@@ -21,7 +21,7 @@ describe("readConfig", () => {
         DATABASE_FILE: "/var/lib/pelsun.db",
         SMTP_URL: "smtps://user:pass@mail.example.org",
         SMS_WEBHOOK_URL: "https://sms.example.org/send",
-        TRUST_PROXY: "true",
+        TRUST_PROXY: "2",
       },
       "/srv",
     );
@@ -30,8 +30,17 @@ describe("readConfig", () => {
       production: true,
       databaseFile: "/var/lib/pelsun.db",
       smtpUrl: "smtps://user:pass@mail.example.org",
-      trustProxy: true,
+      trustProxy: 2,
     });
+  });
+
+  it.each([
+    ["false", false],
+    ["1", 1],
+    ["10.0.0.2", ["10.0.0.2"]],
+    ["10.0.0.0/8, ::1, fd00::/8", ["10.0.0.0/8", "::1", "fd00::/8"]],
+  ])("reads TRUST_PROXY %s as a hop count or the proxies' addresses", (raw, trustProxy) => {
+    expect(readConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(trustProxy);
   });
 
   it.each([
@@ -41,6 +50,8 @@ describe("readConfig", () => {
     [{ SMTP_URL: "http://mail.example.org" }, "SMTP_URL"],
     [{ SMS_WEBHOOK_URL: "not a url" }, "SMS_WEBHOOK_URL"],
     [{ TRUST_PROXY: "maybe" }, "TRUST_PROXY"],
+    [{ TRUST_PROXY: "true" }, "TRUST_PROXY"],
+    [{ TRUST_PROXY: "10.0.0.0/33" }, "TRUST_PROXY"],
   ])("refuses %j naming %s", (env, name) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(name);

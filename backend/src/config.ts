@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import { resolve } from "node:path";
 
 /** Settings of one server process, read from the environment at start. */
@@ -7,7 +8,9 @@ export interface ServerConfig {
   databaseFile: string;
   production: boolean;
   appDistDir: string;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  /** Where the key of the one-time code digests is kept; made on first start. */
+  codeSecretFile: string;
   smtpUrl?: string;
   mailFrom?: string;
   smsWebhookUrl?: string;
@@ -17,6 +20,9 @@ export interface ServerConfig {
 }
 
 export class ConfigError extends Error {}
+
+/** Off, the number of proxies in front of the server, or the proxies' addresses (CIDR ranges allowed). */
+export type TrustProxy = false | number | string[];
 
 type Env = Record<string, string | undefined>;
 
@@ -50,11 +56,28 @@ function url(env: Env, name: string, schemes: string[]): string | undefined {
   return raw;
 }
 
-function flag(env: Env, name: string): boolean {
-  const raw = text(env, name)?.toLowerCase();
-  if (raw === undefined || raw === "0" || raw === "false" || raw === "no") return false;
-  if (raw === "1" || raw === "true" || raw === "yes") return true;
-  throw new ConfigError(`${name} must be true or false, got "${raw}"`);
+function isProxyAddress(entry: string): boolean {
+  const [address, prefix, ...rest] = entry.split("/");
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Trusting every proxy lets any client name its own address in X-Forwarded-For and escape the
+ * per-address limits, so only a hop count or the proxies' own addresses are taken.
+ */
+function trustProxy(env: Env): TrustProxy {
+  const raw = text(env, "TRUST_PROXY");
+  if (raw === undefined || raw.toLowerCase() === "false" || raw === "0") return false;
+  if (/^\d{1,2}$/.test(raw)) return Number(raw);
+  const entries = raw.split(",").map((entry) => entry.trim());
+  if (entries.every(isProxyAddress)) return entries;
+  throw new ConfigError(
+    `TRUST_PROXY must be false, the number of proxies in front of the server, or a comma-separated list of their addresses, got "${raw}"`,
+  );
 }
 
 /** Reads and checks every setting; a wrong value stops the start with a clear line. */
@@ -69,7 +92,8 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     databaseFile: resolve(cwd, text(env, "DATABASE_FILE") ?? "data/pelsun.sqlite"),
     production: nodeEnv === "production",
     appDistDir: resolve(cwd, text(env, "APP_DIST_DIR") ?? "app/dist"),
-    trustProxy: flag(env, "TRUST_PROXY"),
+    trustProxy: trustProxy(env),
+    codeSecretFile: resolve(cwd, text(env, "CODE_SECRET_FILE") ?? "data/code-secret"),
     smtpUrl: url(env, "SMTP_URL", ["smtp:", "smtps:"]),
     mailFrom: text(env, "MAIL_FROM"),
     smsWebhookUrl: url(env, "SMS_WEBHOOK_URL", ["http:", "https:"]),

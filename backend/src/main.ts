@@ -1,8 +1,10 @@
 import { calendarYear } from "./calendar";
 import { ConfigError, readConfig } from "./config";
+import { DatabaseFileError } from "./db/database";
 import { createCodeSender } from "./mail";
 import { createPushSender } from "./push";
 import { createRulesSource } from "./rules";
+import { loadSecret } from "./secretFile";
 import { createService } from "./service";
 
 const log = (line: string) => console.log(`${new Date().toISOString()} ${line}`);
@@ -29,6 +31,7 @@ async function main() {
     log,
     appDistDir: config.appDistDir,
     trustProxy: config.trustProxy,
+    codeKey: loadSecret(config.codeSecretFile),
   });
   const address = await service.app.listen({ port: config.port, host: config.host });
   log(
@@ -45,6 +48,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error instanceof ConfigError ? `Configuration error: ${error.message}` : error);
+  const isSetting = error instanceof ConfigError || error instanceof DatabaseFileError;
+  console.error(isSetting ? `Configuration error: ${error.message}` : error);
   process.exit(1);
 });

@@ -1,8 +1,9 @@
+import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import type { TrustProxy } from "./config";
 import { type Db, openDatabase } from "./db/database";
 import { type Clock, systemClock } from "./http/clock";
 import { publicDocuments } from "./http/documents";
-import { createRateLimiter } from "./http/rateLimit";
 import { createReplyCache } from "./http/replyCache";
 import { buildServer } from "./http/server";
 import {
@@ -10,7 +11,6 @@ import {
   type CalendarLookup,
   type CodeSender,
   DEFAULT_AUTH_LIMITS,
-  type Limiters,
   type PushSender,
   type RulesSource,
   type Services,
@@ -25,17 +25,11 @@ export interface ServiceParts {
   calendar: CalendarLookup;
   log: (line: string) => void;
   appDistDir?: string;
-  trustProxy?: boolean;
+  trustProxy?: TrustProxy;
   clock?: Clock;
   limits?: AuthLimits;
-}
-
-function limitersFor(limits: AuthLimits, clock: Clock): Limiters {
-  const pair = (l: AuthLimits["login"]) => ({
-    contact: createRateLimiter(l.contact, clock),
-    address: createRateLimiter(l.address, clock),
-  });
-  return { login: pair(limits.login), register: pair(limits.register), verify: pair(limits.verify) };
+  /** Secret key of the one-time code digests; without one, codes sent before a restart stop matching. */
+  codeKey?: Buffer;
 }
 
 export interface RunningService {
@@ -58,7 +52,8 @@ export async function createService(parts: ServiceParts): Promise<RunningService
     push: parts.push,
     rules: parts.rules,
     calendar: parts.calendar,
-    limiters: limitersFor(parts.limits ?? DEFAULT_AUTH_LIMITS, clock),
+    limits: parts.limits ?? DEFAULT_AUTH_LIMITS,
+    codeKey: parts.codeKey ?? randomBytes(32),
     log: parts.log,
   };
   const app = await buildServer(services, {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { OutboxEntry } from "../../contract";
 import { calendarYear } from "../src/calendar";
+import type { TrustProxy } from "../src/config";
 import type { AuthLimits, CodeSender, PushMessage } from "../src/http/services";
 import { DEFAULT_AUTH_LIMITS } from "../src/http/services";
 import { createCodeSender } from "../src/mail";
@@ -25,9 +26,14 @@ export interface SignedInUser {
 const roomy = { max: 10_000, windowMs: 60_000 };
 /** Limits high enough that a test file never trips them unless it means to. */
 export const ROOMY_LIMITS: AuthLimits = {
-  login: { contact: roomy, address: roomy },
+  login: {
+    pair: { freeFailures: 10_000, firstDelayMs: 1000, maxDelayMs: 1000, forgetAfterMs: 60_000 },
+    address: roomy,
+  },
   register: { contact: roomy, address: roomy },
   verify: { contact: roomy, address: roomy },
+  codeMisses: roomy,
+  invite: { caller: roomy, address: roomy },
 };
 
 export interface TestServer {
@@ -37,6 +43,8 @@ export interface TestServer {
   advance(ms: number): void;
   pushes: { tokens: string[]; message: PushMessage }[];
   post(path: string, fields?: Record<string, string>): Promise<Answer>;
+  /** A post that arrives through a proxy which names the client in X-Forwarded-For. */
+  postVia(forwardedFor: string, path: string, fields?: Record<string, string>): Promise<Answer>;
   get(path: string): Promise<Answer>;
   lastCode(contact: string): Promise<string>;
   signUp(name: string, contact: string, password?: string): Promise<SignedInUser>;
@@ -52,6 +60,7 @@ export interface TestServerOptions {
   production?: boolean;
   codes?: CodeSender;
   appDistDir?: string;
+  trustProxy?: TrustProxy;
 }
 
 async function answerOf(response: Response): Promise<Answer> {
@@ -86,18 +95,22 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     clock: { now: () => Date.now() + offset },
     limits: options.limits ?? ROOMY_LIMITS,
     appDistDir: options.appDistDir,
+    trustProxy: options.trustProxy,
   });
   const address = await service.app.listen({ port: 0, host: "127.0.0.1" });
   const base = `${address}/api/`;
 
-  const post = async (path: string, fields: Record<string, string> = {}) =>
+  const send = async (headers: Record<string, string>, path: string, fields: Record<string, string>) =>
     answerOf(
       await fetch(base + path, {
         method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded" },
+        headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
         body: new URLSearchParams(fields),
       }),
     );
+  const post = (path: string, fields: Record<string, string> = {}) => send({}, path, fields);
+  const postVia = (forwardedFor: string, path: string, fields: Record<string, string> = {}) =>
+    send({ "x-forwarded-for": forwardedFor }, path, fields);
   const get = async (path: string) =>
     answerOf(await fetch(base + path, { headers: { accept: "application/json" } }));
 
@@ -149,6 +162,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       offset += ms;
     },
     post,
+    postVia,
     get,
     lastCode,
     signUp,

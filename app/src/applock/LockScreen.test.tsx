@@ -1,8 +1,11 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blankActivity } from "../core/blankActivity";
 import type { Activity } from "../core/types";
+import { createFakePlatform } from "../platform/fake";
+import { PlatformProvider } from "../shell/PlatformContext";
+import { LockScreen } from "./LockScreen";
 import { LOCK_SETTINGS_EVENT } from "./lockSettings";
 import { drawPoints } from "./test/drawPattern";
 import { renderWithLock, storedLock } from "./test/lockedShell";
@@ -42,10 +45,11 @@ describe("start", () => {
 
 describe("PIN", () => {
   it.each([
-    ["letters and Persian digits", "1a۲2b3", "123"],
+    ["letters", "1a2b3", "123"],
+    ["Persian and Arabic-Indic digits, as ASCII ones", "1a۲2b٣", "1223"],
     ["only ASCII digits", "2580", "2580"],
     ["more than six digits", "12345678", "123456"],
-  ])("keeps only the ASCII digits typed: %s", async (_case, typed, kept) => {
+  ])("keeps only the digits typed: %s", async (_case, typed, kept) => {
     renderWithLock({ storage: await storedLock({ enabled: true }, "1234") });
     await userEvent.type(pinInput(), typed);
     expect(pinInput().value).toBe(kept);
@@ -53,7 +57,7 @@ describe("PIN", () => {
 
   it("refuses a malformed PIN without verifying it, keeping the entry", async () => {
     const { platform } = renderWithLock({ storage: await storedLock({ enabled: true }, "1234") });
-    const digest = vi.spyOn(platform.crypto, "sha256Hex");
+    const digest = vi.spyOn(platform.crypto, "pbkdf2Hex");
     await userEvent.type(pinInput(), "123{Enter}");
     expect(screen.getByRole("alert")).toHaveTextContent("PIN باید ۴ تا ۶ رقم باشد.");
     expect(digest).not.toHaveBeenCalled();
@@ -76,6 +80,31 @@ describe("PIN", () => {
     await userEvent.type(pinInput(), "1234{Enter}");
     await waitFor(() => expect(lockHeading()).not.toBeInTheDocument());
     expect(screen.getByRole("main").closest(".app-layout")).not.toHaveAttribute("inert");
+  });
+
+  it("opens on the right PIN typed in Persian digits", async () => {
+    renderWithLock({ storage: await storedLock({ enabled: true }, "1234") });
+    await userEvent.type(pinInput(), "۱۲۳۴{Enter}");
+    await waitFor(() => expect(lockHeading()).not.toBeInTheDocument());
+  });
+
+  it("after five wrong PINs waits 30 seconds with the entry closed, then takes the right one", async () => {
+    const now = vi.spyOn(Date, "now").mockReturnValue(5_000_000);
+    renderWithLock({ storage: await storedLock({ enabled: true }, "1234") });
+    for (let i = 0; i < 5; i++) {
+      await userEvent.type(pinInput(), "4321{Enter}");
+      await waitFor(() => expect(pinInput().value).toBe(""));
+    }
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "چند بار پشت سر هم اشتباه وارد شد؛ 30 ثانیه دیگر دوباره تلاش کنید.",
+    );
+    expect(pinInput()).toBeDisabled();
+    expect(screen.getByRole("button", { name: "باز کردن" })).toBeDisabled();
+    now.mockReturnValue(5_030_000);
+    await waitFor(() => expect(pinInput()).toBeEnabled(), { timeout: 3000 });
+    expect(pinInput()).toHaveFocus();
+    await userEvent.type(pinInput(), "1234{Enter}");
+    await waitFor(() => expect(lockHeading()).not.toBeInTheDocument());
   });
 
   it("cannot be opened when the record holds no credential", async () => {
@@ -106,7 +135,7 @@ describe("pattern", () => {
 
   it("ignores a stroke of three points without verifying it", async () => {
     const { platform } = renderWithLock({ storage: await storage() });
-    const digest = vi.spyOn(platform.crypto, "sha256Hex");
+    const digest = vi.spyOn(platform.crypto, "pbkdf2Hex");
     drawPoints(lockPad(), [0, 1, 2]);
     await act(async () => {});
     expect(digest).not.toHaveBeenCalled();
@@ -276,5 +305,25 @@ describe("background notices", () => {
     await act(async () => {});
     expect(platform.listenerCount("visibility")).toBe(0);
     expect(platform.listenerCount("active")).toBe(0);
+  });
+});
+
+describe("while an entry is checked", () => {
+  it("takes no second entry, so one slow check counts as one try", async () => {
+    let answer: (opened: boolean) => void = () => {};
+    const onUnlock = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    render(
+      <PlatformProvider platform={createFakePlatform()}>
+        <LockScreen onUnlock={onUnlock} />
+      </PlatformProvider>,
+    );
+    await userEvent.type(pinInput(), "4321{Enter}");
+    const unlock = screen.getByRole("button", { name: "باز کردن" });
+    expect(unlock).toBeDisabled();
+    await userEvent.type(pinInput(), "{Enter}");
+    expect(onUnlock).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(await screen.findByRole("alert")).toHaveTextContent("PIN اشتباه است.");
+    expect(unlock).toBeEnabled();
   });
 });

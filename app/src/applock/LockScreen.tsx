@@ -1,26 +1,40 @@
 import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
+import { normalizeDigits } from "../core/digits";
 import { usePlatform } from "../shell/PlatformContext";
 import { authenticateBiometric } from "./biometrics";
 import { isValidPin, patternCredential } from "./credential";
 import { LockMethod } from "./lockSettings";
 import { PatternPad } from "./PatternPad";
 import { LOCK_SCREEN_TEXTS as T } from "./texts";
+import { useSecondsLeft } from "./useSecondsLeft";
 import "./applock.css";
 
 export interface LockScreenProps {
   method?: LockMethod;
   /** The unlock attempt: a PIN or pattern text, or nothing after a passed biometric prompt. */
   onUnlock: (credential?: string) => Promise<boolean>;
+  /** While this time lies ahead, too many wrong tries were made and entries wait. */
+  retryAt?: number | null;
 }
 
 const nonDigits = /[^0-9]/g;
 
-export function LockScreen({ method = LockMethod.PIN, onUnlock }: LockScreenProps) {
+export function LockScreen({ method = LockMethod.PIN, onUnlock, retryAt = null }: LockScreenProps) {
   const platform = usePlatform();
+  const waitSeconds = useSecondsLeft(retryAt);
+  const waiting = waitSeconds > 0;
   const [pin, setPin] = useState("");
   const [error, setError] = useState("");
   const [prompting, setPrompting] = useState(false);
+  // The slow derivation takes a moment; a second press meanwhile would count as another try.
+  const [checking, setChecking] = useState(false);
   const promptRunning = useRef(false);
+  const pinField = useRef<HTMLInputElement>(null);
+
+  // A closed field loses the focus; it gets it back when the wait is over.
+  useEffect(() => {
+    if (!waiting) pinField.current?.focus();
+  }, [waiting]);
 
   const submitPin = async (event: FormEvent) => {
     event.preventDefault();
@@ -28,7 +42,11 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock }: LockScreenProp
       setError(T.pinFormat);
       return;
     }
-    if (!(await onUnlock(pin))) {
+    if (checking) return;
+    setChecking(true);
+    const opened = await onUnlock(pin);
+    setChecking(false);
+    if (!opened) {
       setError(T.pinWrong);
       setPin("");
     }
@@ -36,7 +54,10 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock }: LockScreenProp
 
   const submitPattern = async (points: number[]) => {
     setError("");
-    if (!(await onUnlock(patternCredential(points)))) setError(T.patternWrong);
+    setChecking(true);
+    const opened = await onUnlock(patternCredential(points));
+    setChecking(false);
+    if (!opened) setError(T.patternWrong);
   };
 
   const promptBiometric = useCallback(async () => {
@@ -67,7 +88,9 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock }: LockScreenProp
           {T.heading}
         </h1>
         <p className="lock-lead">{T.lead}</p>
-        {method === LockMethod.PATTERN && <PatternPad onComplete={(points) => void submitPattern(points)} />}
+        {method === LockMethod.PATTERN && (
+          <PatternPad disabled={waiting || checking} onComplete={(points) => void submitPattern(points)} />
+        )}
         {method === LockMethod.BIOMETRIC && (
           <button
             type="button"
@@ -81,6 +104,7 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock }: LockScreenProp
         {method !== LockMethod.PATTERN && method !== LockMethod.BIOMETRIC && (
           <form className="lock-pin" onSubmit={(event) => void submitPin(event)}>
             <input
+              ref={pinField}
               className="input lock-pin-input"
               type="password"
               inputMode="numeric"
@@ -91,19 +115,20 @@ export function LockScreen({ method = LockMethod.PIN, onUnlock }: LockScreenProp
               // biome-ignore lint/a11y/noAutofocus: the lock screen has one field, and it is the way in
               autoFocus
               value={pin}
+              disabled={waiting}
               onChange={(event) => {
-                setPin(event.target.value.replace(nonDigits, ""));
+                setPin(normalizeDigits(event.target.value).replace(nonDigits, ""));
                 setError("");
               }}
             />
-            <button type="submit" className="btn btn-primary btn-block">
+            <button type="submit" className="btn btn-primary btn-block" disabled={waiting || checking}>
               {T.unlock}
             </button>
           </form>
         )}
-        {error && (
+        {(waiting || error) && (
           <p className="lock-error" role="alert">
-            {error}
+            {waiting ? T.retryWait(waitSeconds) : error}
           </p>
         )}
       </div>

@@ -20,6 +20,11 @@ async function openPanel(options: Parameters<typeof renderWithLock>[0] = {}) {
   return view;
 }
 
+async function enterNewPin(pin: string, repeat = pin) {
+  await userEvent.type(inPanel().getByPlaceholderText("PIN جدید"), pin);
+  await userEvent.type(inPanel().getByPlaceholderText("تکرار PIN جدید"), `${repeat}{Enter}`);
+}
+
 async function unlockWithPin(pin: string) {
   await userEvent.type(screen.getByLabelText("PIN"), `${pin}{Enter}`);
   await waitFor(() => expect(lockHeading()).not.toBeInTheDocument());
@@ -96,22 +101,42 @@ describe("PIN setup", () => {
   it("saves a four-digit PIN as a salted digest, locks at once, and opens with that PIN", async () => {
     const { platform } = await openPanel();
     await userEvent.click(inPanel().getByRole("button", { name: "PIN" }));
-    await userEvent.type(inPanel().getByPlaceholderText("PIN جدید"), "2580{Enter}");
+    await enterNewPin("2580");
     expect(await inPanel().findByRole("status", { hidden: true })).toHaveTextContent(
       "PIN با موفقیت تنظیم شد.",
     );
     expect(lockHeading()).toBeInTheDocument();
     const stored = storedRecord(platform.persisted());
-    expect(stored).toMatchObject({ enabled: true, method: "pin" });
+    expect(stored).toMatchObject({ enabled: true, method: "pin", credentialIterations: 600_000 });
     expect(stored.credentialHash).toMatch(/^[0-9a-f]{64}$/);
     expect(stored.credentialSalt).toMatch(/^[0-9a-f]{32}$/);
     expect(JSON.stringify(platform.persisted())).not.toContain("2580");
     await unlockWithPin("2580");
   });
 
+  it("takes a PIN typed in Persian digits as the same PIN in ASCII digits", async () => {
+    await openPanel();
+    await userEvent.click(inPanel().getByRole("button", { name: "PIN" }));
+    await enterNewPin("۲۵۸۰", "2580");
+    expect(await inPanel().findByRole("status", { hidden: true })).toHaveTextContent(
+      "PIN با موفقیت تنظیم شد.",
+    );
+    await unlockWithPin("2580");
+  });
+
+  it("asks for the PIN twice and saves nothing when the two differ", async () => {
+    const { platform } = await openPanel();
+    await userEvent.click(inPanel().getByRole("button", { name: "PIN" }));
+    await enterNewPin("2580", "2581");
+    expect(inPanel().getByRole("status")).toHaveTextContent("دو PIN وارد‌شده یکسان نیستند؛ دوباره وارد کنید.");
+    expect(inPanel().getByPlaceholderText("PIN جدید")).toHaveValue("");
+    expect(inPanel().getByPlaceholderText("تکرار PIN جدید")).toHaveValue("");
+    expect(platform.persisted()["pelsun.appLock.settings"]).toBeUndefined();
+    expect(lockHeading()).not.toBeInTheDocument();
+  });
+
   it.each([
     ["three digits", "123"],
-    ["Persian digits", "۱۲۳۴"],
     ["a letter", "12a4"],
   ])("refuses %s and leaves the lock as it was", async (_case, typed) => {
     const { platform } = await openPanel();
@@ -133,7 +158,7 @@ describe("PIN setup", () => {
     await unlockWithPin("1111");
     await userEvent.click(headButton());
     await userEvent.click(inPanel().getByRole("button", { name: "PIN" }));
-    await userEvent.type(inPanel().getByPlaceholderText("PIN جدید"), "222222{Enter}");
+    await enterNewPin("222222");
     await waitFor(() => expect(lockHeading()).toBeInTheDocument());
     const stored = storedRecord(platform.persisted());
     expect(stored.credentialSalt).not.toBe(before.credentialSalt);

@@ -1,8 +1,9 @@
 import { type FormEvent, useEffect, useId, useState } from "react";
+import { normalizeDigits } from "../core/digits";
 import { usePlatform } from "../shell/PlatformContext";
 import { ChevronDown } from "../ui/icons";
 import { checkBiometricAvailable } from "./biometrics";
-import { hashCredential, isValidPin, patternCredential } from "./credential";
+import { credentialFields, hashCredential, isValidPin, NO_CREDENTIAL, patternCredential } from "./credential";
 import { type AppLockSettings, LockMethod } from "./lockSettings";
 import { PatternPad } from "./PatternPad";
 import { LOCK_PANEL_TEXTS as T } from "./texts";
@@ -20,6 +21,7 @@ export function LockSettingsPanel({ settings, updateSettings }: LockSettingsPane
   const [section, setSection] = useState<Section>("none");
   const [message, setMessage] = useState("");
   const [newPin, setNewPin] = useState("");
+  const [repeatPin, setRepeatPin] = useState("");
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
   const sectionId = useId();
 
@@ -40,34 +42,42 @@ export function LockSettingsPanel({ settings, updateSettings }: LockSettingsPane
   const openSetup = (next: "pin" | "pattern") => {
     setMessage("");
     setNewPin("");
+    setRepeatPin("");
     setSection(next);
   };
 
   // A credential is hashed before anything is stored: the PIN or pattern itself never is.
   const saveCredential = async (method: "pin" | "pattern", credential: string, success: string) => {
-    const { hash, salt } = await hashCredential(platform.crypto, credential);
-    updateSettings({ enabled: true, method, credentialHash: hash, credentialSalt: salt });
+    const hashed = await hashCredential(platform.crypto, credential);
+    updateSettings({ enabled: true, method, ...credentialFields(hashed) });
     done(success);
   };
+  // Asked twice, since a PIN mistyped once would lock its owner out.
   const savePin = (event: FormEvent) => {
     event.preventDefault();
-    if (!isValidPin(newPin)) {
+    const pin = normalizeDigits(newPin);
+    if (!isValidPin(pin)) {
       setMessage(T.pinFormat);
       return;
     }
-    void saveCredential(LockMethod.PIN, newPin, T.pinSaved);
+    if (normalizeDigits(repeatPin) !== pin) {
+      setMessage(T.pinMismatch);
+      setNewPin("");
+      setRepeatPin("");
+      return;
+    }
+    void saveCredential(LockMethod.PIN, pin, T.pinSaved);
   };
   const chooseBiometric = () => {
     updateSettings({
       enabled: true,
       method: LockMethod.BIOMETRIC,
-      credentialHash: null,
-      credentialSalt: null,
+      ...NO_CREDENTIAL,
     });
     done(T.biometricOn);
   };
   const turnOff = () => {
-    updateSettings({ enabled: false, credentialHash: null, credentialSalt: null });
+    updateSettings({ enabled: false, ...NO_CREDENTIAL });
     done(T.lockOff);
   };
 
@@ -143,6 +153,17 @@ export function LockSettingsPanel({ settings, updateSettings }: LockSettingsPane
               aria-label={T.newPinPlaceholder}
               value={newPin}
               onChange={(event) => setNewPin(event.target.value)}
+            />
+            <input
+              className="input"
+              type="password"
+              inputMode="numeric"
+              autoComplete="off"
+              maxLength={6}
+              placeholder={T.repeatPinPlaceholder}
+              aria-label={T.repeatPinPlaceholder}
+              value={repeatPin}
+              onChange={(event) => setRepeatPin(event.target.value)}
             />
             <button type="submit" className="btn btn-primary">
               {T.savePin}

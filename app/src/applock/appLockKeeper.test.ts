@@ -2,13 +2,19 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { webCrypto } from "../platform/webCrypto";
 import { createAppLockKeeper } from "./appLockKeeper";
-import { hashCredential } from "./credential";
+import {
+  CREDENTIAL_ITERATIONS,
+  credentialFields,
+  hashCredential,
+  legacyCredentialDigest,
+} from "./credential";
 import {
   type AppLockSettings,
   DEFAULT_LOCK_SETTINGS,
   LOCK_SETTINGS_EVENT,
   LOCK_SETTINGS_KEY,
 } from "./lockSettings";
+import { FIRST_WAIT_MS, FREE_TRIES, LOCK_TRIES_KEY } from "./lockTries";
 
 const keepers: { dispose(): void }[] = [];
 afterEach(() => {
@@ -58,6 +64,32 @@ describe("background and foreground", () => {
     elapse(seconds ?? 0);
     keeper.handleForeground();
     expect(keeper.locked).toBe(locked);
+  });
+
+  it.each([
+    ['"60"', '"60"'],
+    ["null", "null"],
+    ["a negative number", "-5"],
+    ["an object", "{}"],
+  ])("a grace period stored as %s counts as 30 seconds", (_case, stored) => {
+    const { keeper, elapse } = setup(`{"enabled":true,"gracePeriodSeconds":${stored}}`);
+    keeper.unlock();
+    keeper.handleBackground();
+    elapse(29);
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(false);
+    keeper.handleBackground();
+    elapse(30);
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(true);
+  });
+
+  it("keeps a stored grace period of 0: every return locks", () => {
+    const { keeper } = setup({ enabled: true, gracePeriodSeconds: 0 });
+    keeper.unlock();
+    keeper.handleBackground();
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(true);
   });
 
   it("counts from the first of several background notices", () => {
@@ -153,7 +185,7 @@ describe("updateSettings", () => {
     keeper.updateSettings({ enabled: true });
     expect(seen).toHaveBeenCalled();
     expect(keeper.getState()).not.toBe(before);
-    expect(keeper.getState()).toEqual({ settings: keeper.settings, locked: true });
+    expect(keeper.getState()).toEqual({ settings: keeper.settings, locked: true, retryAt: null });
   });
 });
 
@@ -191,12 +223,12 @@ describe("the app-wide event and other windows", () => {
 
 describe("attemptUnlock", () => {
   async function pinLock(pin: string) {
-    const { hash, salt } = await hashCredential(webCrypto, pin);
-    return setup({ enabled: true, method: "pin", credentialHash: hash, credentialSalt: salt });
+    return setup({ enabled: true, method: "pin", ...credentialFields(await hashCredential(webCrypto, pin)) });
   }
 
   it.each([
     ["the right PIN", "2580", true],
+    ["the right PIN in Persian digits", "۲۵۸۰", true],
     ["a wrong PIN", "2581", false],
     ["nothing", undefined, false],
   ])("with %s opens: %s", async (_case, entry, opens) => {
@@ -219,11 +251,98 @@ describe("attemptUnlock", () => {
 
   it("never stores the credential in the clear", async () => {
     const { keeper, platform } = setup();
-    const { hash, salt } = await hashCredential(platform.crypto, "0-1-2-5");
-    keeper.updateSettings({ enabled: true, method: "pattern", credentialHash: hash, credentialSalt: salt });
+    const hashed = await hashCredential(platform.crypto, "0-1-2-5");
+    keeper.updateSettings({ enabled: true, method: "pattern", ...credentialFields(hashed) });
     const stored = platform.persisted()[LOCK_SETTINGS_KEY] ?? "";
     expect(stored).not.toContain("0-1-2-5");
     expect(JSON.parse(stored)).toMatchObject({ credentialHash: expect.stringMatching(/^[0-9a-f]{64}$/) });
     expect(await keeper.attemptUnlock("0-1-2-5")).toBe(true);
+  });
+});
+
+describe("a record of the earlier single digest", () => {
+  const SALT = "0123456789abcdef0123456789abcdef";
+  async function legacyLock(pin: string) {
+    const credentialHash = await legacyCredentialDigest(webCrypto, pin, SALT);
+    return setup({ enabled: true, method: "pin", credentialHash, credentialSalt: SALT });
+  }
+  const storedRecord = (platform: ReturnType<typeof setup>["platform"]) =>
+    JSON.parse(platform.persisted()[LOCK_SETTINGS_KEY] ?? "null") as AppLockSettings;
+
+  it("opens with its PIN and is stored again with the slow derivation, staying open", async () => {
+    const { keeper, platform } = await legacyLock("4821");
+    expect(await keeper.attemptUnlock("4821")).toBe(true);
+    await vi.waitFor(() => expect(storedRecord(platform).credentialIterations).toBe(CREDENTIAL_ITERATIONS));
+    const upgraded = storedRecord(platform);
+    expect(upgraded.credentialSalt).toMatch(/^[0-9a-f]{32}$/);
+    expect(upgraded.credentialSalt).not.toBe(SALT);
+    expect(upgraded.credentialHash).toBe(
+      (await hashCredential(webCrypto, "4821", upgraded.credentialSalt ?? "")).hash,
+    );
+    expect(keeper.locked).toBe(false);
+    expect(keeper.settings).toEqual(upgraded);
+
+    keeper.updateSettings({ enabled: true });
+    expect(await keeper.attemptUnlock("4822")).toBe(false);
+    expect(await keeper.attemptUnlock("4821")).toBe(true);
+  });
+
+  it("stays as it is after a wrong PIN", async () => {
+    const { keeper, platform } = await legacyLock("4821");
+    const before = platform.persisted()[LOCK_SETTINGS_KEY];
+    expect(await keeper.attemptUnlock("1111")).toBe(false);
+    expect(platform.callsOf("crypto", "pbkdf2Hex")).toEqual([]);
+    expect(platform.persisted()[LOCK_SETTINGS_KEY]).toBe(before);
+  });
+});
+
+describe("wrong tries", () => {
+  async function pinLock() {
+    const view = setup({
+      enabled: true,
+      method: "pin",
+      ...credentialFields(await hashCredential(webCrypto, "2580")),
+    });
+    const wrongTries = async (count: number) => {
+      for (let i = 0; i < count; i++) expect(await view.keeper.attemptUnlock("1111")).toBe(false);
+    };
+    return { ...view, wrongTries };
+  }
+
+  it("take a wait of 30 seconds from the fifth on, doubling with each further one", async () => {
+    const { keeper, platform, elapse, wrongTries } = await pinLock();
+    await wrongTries(FREE_TRIES - 1);
+    expect(keeper.retryAt).toBeNull();
+    await wrongTries(1);
+    expect(keeper.retryAt).toBe(1_000_000 + FIRST_WAIT_MS);
+
+    // During the wait even the right PIN is not looked at.
+    const derivations = platform.callsOf("crypto", "pbkdf2Hex").length;
+    expect(await keeper.attemptUnlock("2580")).toBe(false);
+    expect(platform.callsOf("crypto", "pbkdf2Hex")).toHaveLength(derivations);
+    expect(keeper.locked).toBe(true);
+
+    elapse(FIRST_WAIT_MS / 1000);
+    await wrongTries(1);
+    expect(keeper.retryAt).toBe(1_000_000 + 3 * FIRST_WAIT_MS);
+    elapse(FIRST_WAIT_MS / 1000);
+    expect(await keeper.attemptUnlock("2580")).toBe(false);
+    elapse(FIRST_WAIT_MS / 1000);
+    expect(await keeper.attemptUnlock("2580")).toBe(true);
+    expect(keeper.retryAt).toBeNull();
+    expect(platform.persisted()[LOCK_TRIES_KEY]).toBeUndefined();
+  });
+
+  it("outlast a restart of the app", async () => {
+    const { platform, wrongTries } = await pinLock();
+    await wrongTries(FREE_TRIES);
+    const restarted = createAppLockKeeper({
+      platform,
+      events: new EventTarget(),
+      now: () => 1_000_000 + 1000,
+    });
+    keepers.push(restarted);
+    expect(restarted.retryAt).toBe(1_000_000 + FIRST_WAIT_MS);
+    expect(await restarted.attemptUnlock("2580")).toBe(false);
   });
 });

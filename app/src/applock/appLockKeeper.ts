@@ -1,7 +1,8 @@
 import type { Platform, Unsubscribe } from "../platform/types";
-import { verifyCredential } from "./credential";
+import { credentialFields, hashCredential, needsUpgrade, verifyCredential } from "./credential";
 import {
   type AppLockSettings,
+  gracePeriodOf,
   LOCK_SETTINGS_EVENT,
   LOCK_SETTINGS_KEY,
   LockMethod,
@@ -9,10 +10,13 @@ import {
   withLockDefaults,
   writeLockSettings,
 } from "./lockSettings";
+import { afterWrongTry, type LockTries, NO_TRIES, readLockTries, writeLockTries } from "./lockTries";
 
 export interface AppLockState {
   settings: AppLockSettings;
   locked: boolean;
+  /** Milliseconds since the epoch before which the lock takes no try, after too many wrong ones. */
+  retryAt: number | null;
 }
 
 export interface AppLockKeeper extends AppLockState {
@@ -20,7 +24,10 @@ export interface AppLockKeeper extends AppLockState {
   unlock(): void;
   handleBackground(): void;
   handleForeground(): void;
-  /** What the lock screen hands in: a PIN or pattern text, or nothing after a passed biometric prompt. */
+  /**
+   * What the lock screen hands in: a PIN or pattern text, or nothing after a passed biometric prompt.
+   * False also while a wait after wrong tries runs, without looking at the credential.
+   */
   attemptUnlock(credential?: string | null): Promise<boolean>;
   /** A stable snapshot, replaced on every change (for useSyncExternalStore). */
   getState(): AppLockState;
@@ -42,8 +49,11 @@ export function createAppLockKeeper({
   now = Date.now,
 }: AppLockKeeperOptions): AppLockKeeper {
   const initial = readLockSettings(platform.storage);
-  let state: AppLockState = { settings: initial, locked: initial.enabled };
+  let tries = readLockTries(platform.storage);
+  let state: AppLockState = { settings: initial, locked: initial.enabled, retryAt: tries.retryAt };
   let backgroundSince: number | null = null;
+  /** The record of a running upgrade, whose own change event must not lock the app again. */
+  let upgrading: AppLockSettings | null = null;
   const listeners = new Set<() => void>();
 
   const setState = (next: Partial<AppLockState>) => {
@@ -52,7 +62,30 @@ export function createAppLockKeeper({
   };
   const watchesBackground = () => state.settings.enabled && state.settings.lockOnBackground;
 
+  const setTries = (next: LockTries) => {
+    tries = next;
+    writeLockTries(platform.storage, next);
+    if (state.retryAt !== next.retryAt) setState({ retryAt: next.retryAt });
+  };
+
+  /** Stores a credential of an older kind again with today's derivation, once it has been entered right. */
+  const upgrade = async (credential: string, verified: AppLockSettings) => {
+    try {
+      const fields = credentialFields(await hashCredential(platform.crypto, credential));
+      if (state.settings.credentialHash !== verified.credentialHash) return;
+      const settings = { ...state.settings, ...fields };
+      upgrading = settings;
+      writeLockSettings(platform.storage, events, settings);
+      setState({ settings });
+    } catch (error) {
+      console.error("[AppLock] credential upgrade failed:", error);
+    } finally {
+      upgrading = null;
+    }
+  };
+
   const onSettingsEvent = (event: Event) => {
+    if ((event as CustomEvent<unknown>).detail === upgrading && upgrading !== null) return;
     const settings = withLockDefaults((event as CustomEvent<unknown>).detail ?? null);
     backgroundSince = null;
     setState({ settings, locked: settings.enabled });
@@ -73,6 +106,9 @@ export function createAppLockKeeper({
     get locked() {
       return state.locked;
     },
+    get retryAt() {
+      return state.retryAt;
+    },
     getState: () => state,
     subscribe(listener) {
       listeners.add(listener);
@@ -84,6 +120,8 @@ export function createAppLockKeeper({
       const settings = { ...state.settings, ...changes };
       writeLockSettings(platform.storage, events, settings);
       backgroundSince = null;
+      // Only an unlocked app reaches the panel, so a new credential starts with no wrong tries.
+      setTries(NO_TRIES);
       setState({ settings, locked: settings.enabled });
     },
     unlock() {
@@ -99,7 +137,7 @@ export function createAppLockKeeper({
       if (!watchesBackground()) return;
       const since = backgroundSince;
       backgroundSince = null;
-      if (since !== null && (now() - since) / 1000 >= state.settings.gracePeriodSeconds)
+      if (since !== null && (now() - since) / 1000 >= gracePeriodOf(state.settings))
         setState({ locked: true });
     },
     async attemptUnlock(credential) {
@@ -107,9 +145,17 @@ export function createAppLockKeeper({
         keeper.unlock();
         return true;
       }
-      const matches = await verifyCredential(platform.crypto, credential, state.settings);
-      if (matches) keeper.unlock();
-      return matches;
+      if (state.retryAt !== null && now() < state.retryAt) return false;
+      const verified = state.settings;
+      const matches = await verifyCredential(platform.crypto, credential, verified);
+      if (!matches) {
+        setTries(afterWrongTry(tries, now()));
+        return false;
+      }
+      setTries(NO_TRIES);
+      keeper.unlock();
+      if (credential && needsUpgrade(verified)) void upgrade(credential, verified);
+      return true;
     },
     dispose() {
       events.removeEventListener(LOCK_SETTINGS_EVENT, onSettingsEvent);

@@ -1,41 +1,101 @@
+import { normalizeDigits } from "../core/digits";
 import type { CryptoService } from "../platform/types";
 import type { AppLockSettings } from "./lockSettings";
 
 export interface HashedCredential {
   hash: string;
   salt: string;
+  iterations: number;
 }
+
+/** What a credential adds to the lock record. */
+export type CredentialFields = Pick<
+  AppLockSettings,
+  "credentialHash" | "credentialSalt" | "credentialIterations"
+>;
 
 const SALT_BYTES = 16;
 const PIN_RULE = /^[0-9]{4,6}$/;
 const PATTERN_POINTS = 9;
 const PATTERN_MIN_POINTS = 4;
 
+/**
+ * A 4-digit PIN has ten thousand values, so the stored value must cost real time per guess. About a
+ * quarter of a second on a phone; measured by bench/lockUnlock.bench.ts.
+ */
+export const CREDENTIAL_ITERATIONS = 600_000;
+/** A stored count above this is not a record this app wrote, and would stall the unlock. */
+const MAX_ITERATIONS = 10_000_000;
+
 export function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+function fromHex(text: string): Uint8Array | null {
+  if (!/^(?:[0-9a-f]{2})+$/.test(text)) return null;
+  return Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
 }
 
 export function randomSalt(crypto: CryptoService): string {
   return toHex(crypto.randomBytes(SALT_BYTES));
 }
 
+/** Persian and Arabic-Indic digits in a PIN mean the same PIN as ASCII ones. */
+const credentialText = (credential: string) => normalizeDigits(credential);
+
+/** The single SHA-256 of salt, ":" and credential that earlier versions stored; read only to upgrade. */
+export function legacyCredentialDigest(
+  crypto: CryptoService,
+  credential: string,
+  salt: string,
+): Promise<string> {
+  return crypto.sha256Hex(`${salt}:${credentialText(credential)}`);
+}
+
+/** PBKDF2-SHA-256 of the credential under a fresh salt (or the one given). */
 export async function hashCredential(
   crypto: CryptoService,
   credential: string,
   salt: string = randomSalt(crypto),
+  iterations: number = CREDENTIAL_ITERATIONS,
 ): Promise<HashedCredential> {
-  const hash = await crypto.sha256Hex(`${salt}:${credential}`);
-  return { hash, salt };
+  const saltBytes = fromHex(salt) ?? new TextEncoder().encode(salt);
+  const hash = await crypto.pbkdf2Hex(credentialText(credential), saltBytes, iterations);
+  return { hash, salt, iterations };
+}
+
+export const credentialFields = ({ hash, salt, iterations }: HashedCredential): CredentialFields => ({
+  credentialHash: hash,
+  credentialSalt: salt,
+  credentialIterations: iterations,
+});
+
+/** The record keeps no credential: for biometrics and after the lock is turned off. */
+export const NO_CREDENTIAL: CredentialFields = {
+  credentialHash: null,
+  credentialSalt: null,
+  credentialIterations: null,
+};
+
+/** True when the record was written with a single digest or fewer iterations than today's. */
+export function needsUpgrade(settings: Pick<AppLockSettings, "credentialIterations">): boolean {
+  const { credentialIterations } = settings;
+  return typeof credentialIterations !== "number" || credentialIterations < CREDENTIAL_ITERATIONS;
 }
 
 export async function verifyCredential(
   crypto: CryptoService,
   credential: string | null | undefined,
-  settings: Pick<AppLockSettings, "credentialHash" | "credentialSalt">,
+  settings: CredentialFields,
 ): Promise<boolean> {
-  const { credentialHash, credentialSalt } = settings;
+  const { credentialHash, credentialSalt, credentialIterations } = settings;
   if (!credentialHash || !credentialSalt || !credential) return false;
-  const { hash } = await hashCredential(crypto, credential, credentialSalt);
+  if (credentialIterations === undefined || credentialIterations === null) {
+    return (await legacyCredentialDigest(crypto, credential, credentialSalt)) === credentialHash;
+  }
+  if (!Number.isSafeInteger(credentialIterations) || credentialIterations < 1) return false;
+  if (credentialIterations > MAX_ITERATIONS) return false;
+  const { hash } = await hashCredential(crypto, credential, credentialSalt, credentialIterations);
   return hash === credentialHash;
 }
 

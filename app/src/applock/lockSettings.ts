@@ -11,10 +11,15 @@ export type LockMethod = (typeof LockMethod)[keyof typeof LockMethod];
 export interface AppLockSettings {
   enabled: boolean;
   method: LockMethod;
-  /** SHA-256 of salt, ":" and the PIN or pattern, as 64 lowercase hex digits; never the credential itself. */
+  /**
+   * PBKDF2-SHA-256 of the PIN or pattern under the salt, as 64 lowercase hex digits; never the credential
+   * itself. Records without `credentialIterations` hold the single SHA-256 of salt, ":" and credential
+   * of earlier versions, replaced at the next successful unlock.
+   */
   credentialHash?: string | null;
   /** 16 random bytes as 32 lowercase hex digits. */
   credentialSalt?: string | null;
+  credentialIterations?: number | null;
   biometricEnabled: boolean;
   lockOnBackground: boolean;
   gracePeriodSeconds: number;
@@ -38,6 +43,16 @@ export function withLockDefaults(stored: unknown): AppLockSettings {
   if (stored === null || typeof stored !== "object" || Array.isArray(stored))
     return { ...DEFAULT_LOCK_SETTINGS };
   return { ...DEFAULT_LOCK_SETTINGS, ...(stored as Partial<AppLockSettings>) };
+}
+
+/**
+ * The grace period to wait for: the default unless the record holds a non-negative number. Text,
+ * null or NaN would otherwise compare false against every elapsed time, and the app would never
+ * lock again.
+ */
+export function gracePeriodOf(settings: AppLockSettings): number {
+  const seconds: unknown = settings.gracePeriodSeconds;
+  return typeof seconds === "number" && seconds >= 0 ? seconds : DEFAULT_LOCK_SETTINGS.gracePeriodSeconds;
 }
 
 export function readLockSettings(storage: KeyValueStore): AppLockSettings {

@@ -10,6 +10,8 @@ export const LOCK_SCREEN_TEXTS = {
   pinWrong: "PIN اشتباه است.",
   patternWrong: "الگو اشتباه است.",
   biometricFailed: "احراز هویت انجام نشد",
+  retryWait: (seconds: number) =>
+    `چند بار پشت سر هم اشتباه وارد شد؛ ${seconds < 60 ? `${seconds} ثانیه` : `${Math.ceil(seconds / 60)} دقیقه`} دیگر دوباره تلاش کنید.`,
 } as const;
 
 export const PATTERN_PAD_TEXTS = {
@@ -30,6 +32,8 @@ export const LOCK_PANEL_TEXTS = {
   biometricUnavailable: "اثر انگشت — در دسترس نیست",
   turnOff: "غیرفعال کردن قفل",
   newPinPlaceholder: "PIN جدید",
+  repeatPinPlaceholder: "تکرار PIN جدید",
+  pinMismatch: "دو PIN وارد‌شده یکسان نیستند؛ دوباره وارد کنید.",
   savePin: "ذخیره PIN",
   pinFormat: "PIN باید ۴ تا ۶ رقم باشد.",
   pinSaved: "PIN با موفقیت تنظیم شد.",

@@ -3,22 +3,23 @@ import type { ClockTime, DateKey } from "./types";
 const MS_PER_DAY = 86_400_000;
 const DATE_KEY_PREFIX = /^(\d{4}-\d{2}-\d{2})/;
 
-// Built once: constructing Intl formatters is slow and the header clock redraws every second.
+// Built once, since constructing Intl formatters is slow. A formatter keeps the time zone of its
+// construction, and the device's zone may change while the app runs; so they name calendar days
+// only, each given as the UTC midnight of that day (see `calendarDayInstant`).
 const LONG_DATE_FA = new Intl.DateTimeFormat("fa-IR", {
   calendar: "persian",
   numberingSystem: "arabext",
   year: "numeric",
   month: "long",
   day: "numeric",
+  timeZone: "UTC",
 });
-const WEEKDAY_FA = new Intl.DateTimeFormat("fa-IR", { calendar: "persian", weekday: "long" });
-const CLOCK_FA = new Intl.DateTimeFormat("fa-IR", {
-  numberingSystem: "arabext",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
+const WEEKDAY_FA = new Intl.DateTimeFormat("fa-IR", {
+  calendar: "persian",
+  weekday: "long",
+  timeZone: "UTC",
 });
+const PERSIAN_ZERO = 0x06f0;
 
 /** Whole non-negative number written in ASCII digits, or null. */
 function wholeNumber(part: string | undefined): number | null {
@@ -114,16 +115,23 @@ function startOfDay(date: Date): Date {
   return localInstant(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
+/** The UTC midnight of the local calendar day of an instant, for the zone-free formatters. */
+export function calendarDayInstant(date: Date): Date {
+  const day = new Date(0);
+  day.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return day;
+}
+
 /** Long Persian date (day, month name, year); a value that is no date comes back unchanged. */
 export function formatDateFa(value: string | null | undefined): string {
   if (!value) return "";
   const date = dateOfValue(value);
-  return date ? LONG_DATE_FA.format(date) : value;
+  return date ? LONG_DATE_FA.format(calendarDayInstant(date)) : value;
 }
 
 export function weekdayNameFa(value: string | null | undefined): string {
   const date = dateOfValue(value);
-  return date ? WEEKDAY_FA.format(date) : "";
+  return date ? WEEKDAY_FA.format(calendarDayInstant(date)) : "";
 }
 
 /** "امروز", "دیروز", "فردا", or the weekday and the long date for any other day. */
@@ -137,9 +145,12 @@ export function relativeDayLabel(value: string | null | undefined): string {
   return `${weekdayNameFa(value)} ${formatDateFa(value)}`;
 }
 
-/** Hours, minutes and seconds in Persian digits, two digits each. */
+const persianDigits = (text: string): string =>
+  text.replace(/\d/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
+
+/** Hours, minutes and seconds in Persian digits, two digits each, on the device's current clock. */
 export function formatClockFa(date: Date): string {
-  return CLOCK_FA.format(date);
+  return persianDigits(`${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`);
 }
 
 /** Whole calendar days from one local day to another, immune to daylight-saving hours. */

@@ -87,6 +87,8 @@ export interface AppOperations {
   updateUserProfile(
     fields: Readonly<Record<string, string | undefined>>,
   ): Promise<{ success: boolean; message: string }>;
+  /** Signs the account out of every other device; never fails towards its caller. */
+  endOtherSessions(): Promise<{ success: boolean; message: string }>;
   setNotificationTarget(path: string | null): void;
   /** Acknowledges the due reminder: its remaining start reminders go, the end check stays. */
   dismissReminder(): Promise<void>;

@@ -24,7 +24,11 @@ export const OUTCOME_STATUSES: readonly OutcomeStatus[] = [
   { id: "cancelled", label: "کنسل شد", color: "#ef4444" },
 ];
 
-export const DEFAULT_SETTINGS: Readonly<AppSettings> = { repeatMinutes: 0, theme: "light" };
+export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
+  repeatMinutes: 0,
+  theme: "light",
+  showOtherCalendars: true,
+};
 
 const OTHER_CATEGORY = BUILTIN_CATEGORIES[BUILTIN_CATEGORIES.length - 1];
 const MEDIUM_PRIORITY = PRIORITIES[1];

@@ -106,6 +106,8 @@ export type ThemeName = "light" | "dark";
 export interface AppSettings {
   repeatMinutes: number;
   theme: ThemeName | string;
+  /** The month calendar shows each day's Gregorian and Hijri day beside the Persian one. */
+  showOtherCalendars: boolean;
   [extra: string]: unknown;
 }
 

@@ -22,12 +22,19 @@ export function nextStatusFilter(current: StatusFilter, pressed: StatusFilter): 
   return pressed === current ? "all" : pressed;
 }
 
+const NONE_HELD: ReadonlySet<number> = new Set();
+
 function isOpen(activity: Activity): boolean {
   return !activity.status && !activity.completed;
 }
 
-export function matchesStatusFilter(activity: Activity, filter: StatusFilter): boolean {
-  if (filter === "all") return true;
+/** Ids in `held` pass any filter: their card has a dialog open. */
+export function matchesStatusFilter(
+  activity: Activity,
+  filter: StatusFilter,
+  held: ReadonlySet<number> = NONE_HELD,
+): boolean {
+  if (filter === "all" || held.has(activity.id)) return true;
   if (filter === "pending") return isOpen(activity);
   return activity.status === filter;
 }
@@ -60,9 +67,10 @@ export function dayActivities(
   day: DateKey,
   activities: readonly Activity[],
   filter: StatusFilter,
+  held?: ReadonlySet<number>,
 ): Activity[] {
   const listed = activities.filter(
-    (activity) => activity.date === day && matchesStatusFilter(activity, filter),
+    (activity) => activity.date === day && matchesStatusFilter(activity, filter, held),
   );
   return rankActivities(listed);
 }

@@ -6,11 +6,22 @@ export interface CalendarEvent {
   [extra: string]: unknown;
 }
 
+/** One Hijri month as the backend service sends it: its first day (a DateKey), year and number. */
+export interface HijriMonth {
+  start: string;
+  year: number;
+  month: number;
+}
+
 /** The events of one Persian year, also grouped by their `jDate`. */
 export interface CalendarYear {
   year: number;
   events: CalendarEvent[];
   byDate: Map<string, CalendarEvent[]>;
+  /** The year's lunar holidays are predicted, not official. */
+  estimated: boolean;
+  /** The Hijri months over the year, in order; empty when the reply has none. */
+  hijriMonths: HijriMonth[];
 }
 
 /** Loaded years for the life of the app; never persisted. */

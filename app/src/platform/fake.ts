@@ -9,6 +9,7 @@ import type {
   PushMessage,
   Unsubscribe,
 } from "./types";
+import { pbkdf2Sha256Hex } from "./webCrypto";
 
 /** An in-memory platform for tests: records every call and can play a phone. */
 
@@ -32,6 +33,8 @@ export interface FakePlatformOptions {
   failingWrites?: boolean | readonly string[];
   /** The server token already in the protected storage. */
   token?: string | null;
+  /** Reading the protected storage rejects, as when its keystore key is gone. */
+  unreadableToken?: boolean;
   confirmAnswer?: boolean;
   biometrics?: FakeBiometrics;
   notificationPermission?: string;
@@ -118,6 +121,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let biometrics: FakeBiometrics = { ...options.biometrics };
   let pickedFiles = options.pickedFiles ?? [];
   let token = options.token ?? null;
+  let tokenUnreadable = options.unreadableToken ?? false;
   let hasExited = false;
   const pendingById = new Map<number, LocalNotification>();
   const privateFiles = new Map<string, FakeFile>();
@@ -214,15 +218,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     credentials: {
       async load() {
         record("credentials", "load", []);
+        if (tokenUnreadable) throw new Error("fake keystore key is gone");
         return token;
       },
       async save(value) {
         record("credentials", "save", [value]);
         token = value;
+        tokenUnreadable = false;
       },
       async clear() {
         record("credentials", "clear", []);
         token = null;
+        tokenUnreadable = false;
       },
     },
 
@@ -359,6 +366,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         record("crypto", "sha256Hex", [text]);
         const digest = await globalThis.crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
         return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+      },
+      pbkdf2Hex(text, salt, iterations) {
+        record("crypto", "pbkdf2Hex", [text, salt, iterations]);
+        return pbkdf2Sha256Hex(text, salt, iterations);
       },
       randomBytes(count) {
         record("crypto", "randomBytes", [count]);

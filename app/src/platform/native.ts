@@ -7,6 +7,7 @@ import { createNativeFiles } from "./nativeFiles";
 import { localNotifications, pushMessages } from "./nativeNotifications";
 import { createPreferencesStore, secureCredentials } from "./nativeStorage";
 import { confirmBox, onPageVisibilityChange } from "./pageEvents";
+import { readableCredentials } from "./readableCredentials";
 import type { AppLifecycle, Platform, StatusBarService } from "./types";
 import { webCrypto } from "./webCrypto";
 
@@ -32,7 +33,7 @@ export async function createNativePlatform(): Promise<Platform> {
   return {
     native: true,
     storage: await createPreferencesStore(),
-    credentials: secureCredentials,
+    credentials: readableCredentials(secureCredentials),
     notifications: localNotifications,
     push: pushMessages,
     files: createNativeFiles(document),

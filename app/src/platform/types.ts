@@ -141,6 +141,8 @@ export interface StatusBarService {
 
 export interface CryptoService {
   sha256Hex(text: string): Promise<string>;
+  /** PBKDF2 with SHA-256 of the UTF-8 text under the salt's bytes: 32 bytes as 64 hex digits. */
+  pbkdf2Hex(text: string, salt: Uint8Array, iterations: number): Promise<string>;
   randomBytes(count: number): Uint8Array;
 }
 

@@ -3,6 +3,7 @@ import { DEFAULT_SETTINGS } from "../core/tables";
 import type { Activity, AppSettings } from "../core/types";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { notificationId } from "./notificationIds";
+import { occurrenceOf } from "./reminderAnswer";
 import { createReminderScheduler, type NotificationPayload } from "./scheduler";
 
 const ID = 1717171717171;
@@ -41,6 +42,42 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe("scheduleReminder with the user's answer", () => {
+  const at = (hour: number, minute: number) => new Date(2024, 4, 1, hour, minute).getTime();
+  it.each([
+    ["answered with «متوجه شدم»", activity(), {}, [[50, "11:00"]]],
+    [
+      "snoozed until 10:05",
+      activity(),
+      { snoozeAt: at(10, 5) },
+      [
+        [50, "11:00"],
+        [90, "10:05"],
+      ],
+    ],
+    ["snoozed until a moment already past", activity(), { snoozeAt: at(8, 50) }, [[50, "11:00"]]],
+    [
+      "answered before the start moved to 10:30",
+      activity({ startTime: "10:30" }),
+      { snoozeAt: at(10, 5) },
+      [
+        [0, "10:15"],
+        [1, "10:20"],
+        [2, "10:25"],
+        [50, "11:00"],
+      ],
+    ],
+  ])("%s", async (_name, record, answer, expected) => {
+    const fake = createFakePlatform();
+    const scheduler = createReminderScheduler(fake);
+    await scheduler.scheduleReminder(record, settings(5), {
+      occurrence: occurrenceOf(activity()),
+      ...answer,
+    });
+    expect(summary(fake)).toEqual(expected);
+  });
 });
 
 describe("scheduleReminder", () => {

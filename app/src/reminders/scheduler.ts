@@ -2,6 +2,7 @@ import { parseDateTime } from "../core/dates";
 import type { Activity, AppSettings } from "../core/types";
 import type { LocalNotification, NotificationEvent, Platform, Unsubscribe } from "../platform/types";
 import { END_CHECK_SLOT, notificationId, SNOOZE_SLOT, startReminderIds } from "./notificationIds";
+import { answerFor, type ReminderAnswer } from "./reminderAnswer";
 import { reminderTimes } from "./reminderTimes";
 
 export type NotificationKind = "start" | "end";
@@ -15,7 +16,11 @@ export interface NotificationPayload {
 
 export interface ReminderScheduler {
   readonly runsNatively: boolean;
-  scheduleReminder(activity: Activity, settings: AppSettings): Promise<void>;
+  /**
+   * With the user's answer to the current occurrence, its start reminders stay answered: none
+   * come back, and a snooze still ahead is scheduled again at its instant.
+   */
+  scheduleReminder(activity: Activity, settings: AppSettings, answer?: ReminderAnswer): Promise<void>;
   cancelReminder(activityId: number): Promise<void>;
   cancelStartReminders(activityId: number): Promise<void>;
   snoozeReminder(activity: Activity, minutes: number): Promise<void>;
@@ -93,7 +98,10 @@ export function createReminderScheduler(
       "cancelStartReminders failed:",
     );
 
-  const scheduleReminder = async (activity: Activity, settings: AppSettings) => {
+  const snoozeNotification = (activity: Activity, at: Date) =>
+    notification(activity, SNOOZE_SLOT, START_TITLE, `${activity.title ?? ""} — یادآوری مجدد`, at, "start");
+
+  const scheduleReminder = async (activity: Activity, settings: AppSettings, answer?: ReminderAnswer) => {
     const title = activity.title ?? "";
     console.log("1. Schedule called for:", title);
     if (!platform.native) {
@@ -110,18 +118,20 @@ export function createReminderScheduler(
     const pending: LocalNotification[] = [];
     const start = parseDateTime(activity.date, activity.startTime);
     console.log("4. Start Date:", start);
+    // Start reminders the user already answered stay away; a snooze still ahead comes back.
+    const answered = answerFor(activity, answer);
     if (start) {
-      const times = reminderTimes(
-        start,
-        asNumber(activity.reminderMinutes),
-        asNumber(settings.repeatMinutes),
-        current,
-      );
+      const times = answered
+        ? []
+        : reminderTimes(start, asNumber(activity.reminderMinutes), asNumber(settings.repeatMinutes), current);
       console.log("5. Reminder Times to schedule:", times);
       const body = `${title} ساعت ${activity.startTime} شروع می‌شود`;
       times.forEach((at, slot) => {
         pending.push(notification(activity, slot, START_TITLE, body, at, "start"));
       });
+    }
+    if (answered?.snoozeAt !== undefined && answered.snoozeAt > current.getTime()) {
+      pending.push(snoozeNotification(activity, new Date(answered.snoozeAt)));
     }
     const end = parseDateTime(activity.endDate || activity.date, activity.endTime);
     if (end && end.getTime() > current.getTime()) {
@@ -144,9 +154,8 @@ export function createReminderScheduler(
   const snoozeReminder = async (activity: Activity, minutes: number) => {
     if (!platform.native) return;
     const at = new Date(now() + asNumber(minutes) * MINUTE_MS);
-    const body = `${activity.title ?? ""} — یادآوری مجدد`;
     try {
-      await service.schedule([notification(activity, SNOOZE_SLOT, START_TITLE, body, at, "start")]);
+      await service.schedule([snoozeNotification(activity, at)]);
     } catch (error) {
       console.warn("snoozeReminder failed:", error);
     }

@@ -7,6 +7,21 @@ import type { PendingConfirm } from "./notice";
 import { SettingsRow } from "./SettingsSection";
 import { GENERAL_TEXTS as T } from "./texts";
 
+function SettingsSwitch({ label, on, onToggle }: { label: string; on: boolean; onToggle(): void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className="settings-switch"
+      onClick={onToggle}
+    >
+      <span className="settings-switch-knob" />
+    </button>
+  );
+}
+
 export function GeneralSection({ onConfirm }: { onConfirm(confirm: PendingConfirm): void }) {
   const { settings, setSettings, clearAllData } = useApp();
   const platform = usePlatform();
@@ -17,18 +32,26 @@ export function GeneralSection({ onConfirm }: { onConfirm(confirm: PendingConfir
   return (
     <div className="settings-rows">
       <SettingsRow heading={T.darkMode} note={T.darkModeNote}>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={dark}
-          aria-label={T.darkMode}
-          className="settings-switch"
-          onClick={() =>
+        <SettingsSwitch
+          label={T.darkMode}
+          on={dark}
+          onToggle={() =>
             setSettings((current) => ({ ...current, theme: current.theme === "dark" ? "light" : "dark" }))
           }
-        >
-          <span className="settings-switch-knob" />
-        </button>
+        />
+      </SettingsRow>
+      <hr className="settings-divider" />
+      <SettingsRow heading={T.otherCalendars} note={T.otherCalendarsNote}>
+        <SettingsSwitch
+          label={T.otherCalendars}
+          on={settings.showOtherCalendars !== false}
+          onToggle={() =>
+            setSettings((current) => ({
+              ...current,
+              showOtherCalendars: current.showOtherCalendars === false,
+            }))
+          }
+        />
       </SettingsRow>
       <hr className="settings-divider" />
       <SettingsRow heading={T.notifications} note={T.notificationsNote}>

@@ -2,10 +2,14 @@ import { type FormEvent, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
 import { usePlatform } from "../shell/PlatformContext";
 import { CircleUserRound } from "../ui/icons";
+import { scaledAvatar } from "./avatarPicture";
 import { errorMessageOf, type Notice } from "./notice";
 import { ERROR_TITLE, PROFILE_TEXTS as T } from "./texts";
 
-/** The server refuses larger pictures; a clear message here beats its refusal later. */
+/**
+ * A picture that cannot be scaled is sent as it was read only up to this size; the server refuses
+ * much larger ones, and a clear message here beats its refusal later.
+ */
 export const AVATAR_MAX_BYTES = 1024 * 1024;
 
 interface ProfileForm {
@@ -19,7 +23,7 @@ interface ProfileForm {
 const textOf = (value: unknown) => (typeof value === "string" ? value : "");
 
 export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void }) {
-  const { user, updateUserProfile } = useApp();
+  const { user, updateUserProfile, endOtherSessions } = useApp();
   const platform = usePlatform();
   const [form, setForm] = useState<ProfileForm>(() => ({
     name: textOf(user?.name),
@@ -29,17 +33,26 @@ export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void })
     newPassword: "",
   }));
   const [saving, setSaving] = useState(false);
+  const [endingSessions, setEndingSessions] = useState(false);
   const change = (field: keyof ProfileForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const choosePicture = async () => {
     try {
       const [file] = await platform.files.pick({ multiple: false, accept: "image/*" });
       if (!file) return;
-      if (file.size > AVATAR_MAX_BYTES) {
-        onNotice({ title: ERROR_TITLE, message: T.pictureTooLarge, kind: "danger" });
-        return;
+      const read = await file.readAsDataUrl();
+      let picture: string;
+      try {
+        picture = await scaledAvatar(read, file.mimeType);
+      } catch (error) {
+        console.warn("The picture could not be scaled:", error);
+        if (file.size > AVATAR_MAX_BYTES) {
+          onNotice({ title: ERROR_TITLE, message: T.pictureTooLarge, kind: "danger" });
+          return;
+        }
+        picture = read;
       }
-      change("avatar")(await file.readAsDataUrl());
+      change("avatar")(picture);
     } catch (error) {
       onNotice({ title: ERROR_TITLE, message: errorMessageOf(error), kind: "danger" });
     }
@@ -58,67 +71,92 @@ export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void })
     setSaving(false);
   };
 
+  const endSessions = async () => {
+    setEndingSessions(true);
+    const result = await endOtherSessions();
+    onNotice(
+      result.success
+        ? { title: T.sessionsEndedTitle, message: result.message, kind: "success" }
+        : { title: ERROR_TITLE, message: result.message, kind: "danger" },
+    );
+    setEndingSessions(false);
+  };
+
   return (
-    <form className="settings-profile" onSubmit={submit}>
-      <div className="settings-avatar-row">
-        {form.avatar ? (
-          <img className="settings-avatar" src={form.avatar} alt={T.avatarAlt} />
-        ) : (
-          <CircleUserRound className="settings-avatar-placeholder" size={72} aria-hidden="true" />
-        )}
-        <button type="button" className="btn btn-outline" onClick={() => void choosePicture()}>
-          {T.changePicture}
+    <>
+      <form className="settings-profile" onSubmit={submit}>
+        <div className="settings-avatar-row">
+          {form.avatar ? (
+            <img className="settings-avatar" src={form.avatar} alt={T.avatarAlt} />
+          ) : (
+            <CircleUserRound className="settings-avatar-placeholder" size={72} aria-hidden="true" />
+          )}
+          <button type="button" className="btn btn-outline" onClick={() => void choosePicture()}>
+            {T.changePicture}
+          </button>
+        </div>
+        <label className="field">
+          <span className="field-label">{T.name}</span>
+          <input
+            className="input"
+            value={form.name}
+            placeholder={T.namePlaceholder}
+            onChange={(e) => change("name")(e.target.value)}
+          />
+        </label>
+        <label className="field">
+          <span className="field-label">{T.contact}</span>
+          <input className="input settings-readonly" value={textOf(user?.contact)} readOnly dir="ltr" />
+        </label>
+        <label className="field">
+          <span className="field-label">{T.bio}</span>
+          <textarea
+            className="textarea"
+            rows={3}
+            value={form.bio}
+            placeholder={T.bioPlaceholder}
+            onChange={(e) => change("bio")(e.target.value)}
+          />
+        </label>
+        <hr className="settings-divider" />
+        <label className="field">
+          <span className="field-label">{T.currentPassword}</span>
+          <input
+            className="input"
+            type="password"
+            autoComplete="current-password"
+            value={form.currentPassword}
+            placeholder={T.currentPasswordPlaceholder}
+            onChange={(e) => change("currentPassword")(e.target.value)}
+          />
+        </label>
+        <label className="field">
+          <span className="field-label">{T.newPassword}</span>
+          <input
+            className="input"
+            type="password"
+            autoComplete="new-password"
+            value={form.newPassword}
+            placeholder={T.newPasswordPlaceholder}
+            onChange={(e) => change("newPassword")(e.target.value)}
+          />
+        </label>
+        <button type="submit" className="btn btn-primary btn-block" disabled={saving}>
+          {saving ? T.saving : T.submit}
+        </button>
+      </form>
+      <div className="settings-sessions">
+        <hr className="settings-divider" />
+        <p className="settings-sessions-hint">{T.sessionsHint}</p>
+        <button
+          type="button"
+          className="btn btn-outline btn-block"
+          disabled={endingSessions}
+          onClick={() => void endSessions()}
+        >
+          {endingSessions ? T.endingOtherSessions : T.endOtherSessions}
         </button>
       </div>
-      <label className="field">
-        <span className="field-label">{T.name}</span>
-        <input
-          className="input"
-          value={form.name}
-          placeholder={T.namePlaceholder}
-          onChange={(e) => change("name")(e.target.value)}
-        />
-      </label>
-      <label className="field">
-        <span className="field-label">{T.contact}</span>
-        <input className="input settings-readonly" value={textOf(user?.contact)} readOnly dir="ltr" />
-      </label>
-      <label className="field">
-        <span className="field-label">{T.bio}</span>
-        <textarea
-          className="textarea"
-          rows={3}
-          value={form.bio}
-          placeholder={T.bioPlaceholder}
-          onChange={(e) => change("bio")(e.target.value)}
-        />
-      </label>
-      <hr className="settings-divider" />
-      <label className="field">
-        <span className="field-label">{T.currentPassword}</span>
-        <input
-          className="input"
-          type="password"
-          autoComplete="current-password"
-          value={form.currentPassword}
-          placeholder={T.currentPasswordPlaceholder}
-          onChange={(e) => change("currentPassword")(e.target.value)}
-        />
-      </label>
-      <label className="field">
-        <span className="field-label">{T.newPassword}</span>
-        <input
-          className="input"
-          type="password"
-          autoComplete="new-password"
-          value={form.newPassword}
-          placeholder={T.newPasswordPlaceholder}
-          onChange={(e) => change("newPassword")(e.target.value)}
-        />
-      </label>
-      <button type="submit" className="btn btn-primary btn-block" disabled={saving}>
-        {saving ? T.saving : T.submit}
-      </button>
-    </form>
+    </>
   );
 }

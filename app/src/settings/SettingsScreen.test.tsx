@@ -5,6 +5,7 @@ import { fakeReplies } from "../collaboration/sync/fakeReplies";
 import { BUILTIN_CATEGORIES } from "../core/tables";
 import type { Activity } from "../core/types";
 import { renderShell } from "../shell/shellHarness";
+import { scaledAvatar } from "./avatarPicture";
 import {
   dialog,
   dialogText,
@@ -14,9 +15,16 @@ import {
   sectionHeader,
 } from "./settingsTestKit";
 
+// The page's canvas is not there in this DOM; the scaling itself is exercised in Chromium.
+vi.mock("./avatarPicture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./avatarPicture")>()),
+  scaledAvatar: vi.fn(async (dataUrl: string) => dataUrl),
+}));
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const open = (id: keyof typeof SECTION_HEADERS) => userEvent.click(sectionHeader(id));
@@ -131,6 +139,18 @@ describe("profile", () => {
     expect(screen.getByLabelText("رمز عبور جدید (اختیاری)")).toHaveValue(passwords[1]);
   });
 
+  it("ends the other sessions from the profile and shows the server's answer", async () => {
+    const replies = fakeReplies();
+    replies.answer("sessions.php?action=end_others", {
+      body: { success: true, ended: 1, message: "از 1 دستگاه دیگر خارج شدید." },
+    });
+    renderSettings({ navigationState: { openProfile: true } });
+    await userEvent.click(button("خروج از سایر دستگاه‌ها"));
+    expect(await screen.findByRole("dialog", { name: "انجام شد" })).toBeInTheDocument();
+    expect(dialogText()).toHaveTextContent("از 1 دستگاه دیگر خارج شدید.");
+    expect(replies.fieldsOf("sessions.php?action=end_others")).toEqual([{ token: "token-1" }]);
+  });
+
   it("shows the saving label while the update runs", async () => {
     let answer: (reply: Response) => void = () => {};
     vi.stubGlobal(
@@ -144,19 +164,25 @@ describe("profile", () => {
     expect(await screen.findByRole("dialog", { name: "خطا" })).toBeInTheDocument();
   });
 
+  const SCALED = "data:image/jpeg;base64,U01BTEw=";
   it.each([
-    ["a picture becomes the preview", 2000, "img"],
-    ["a picture over 1 MB is refused", 2 * 1024 * 1024, "notice"],
-  ])("%s", async (_case, size, outcome) => {
+    ["a picture becomes the preview", 2000, "fits", "img", "data:image/png;base64,UE5H"],
+    ["a picture over 1 MB is scaled down", 2 * 1024 * 1024, "scales", "img", SCALED],
+    ["a picture over 1 MB that cannot be scaled is refused", 2 * 1024 * 1024, "fails", "notice", ""],
+    ["a small picture that cannot be scaled is kept", 2000, "fails", "img", "data:image/png;base64,UE5H"],
+  ])("%s", async (_case, size, scaling, outcome, src) => {
+    vi.mocked(scaledAvatar).mockImplementation(async (dataUrl) => {
+      if (scaling === "fails") throw new Error("no canvas");
+      return scaling === "scales" ? SCALED : dataUrl;
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const file = pickedFile("me.png", "PNG", { size, mimeType: "image/png" });
     const { platform } = renderSettings({ navigationState: { openProfile: true }, pickedFiles: [file] });
     await userEvent.click(button("تغییر تصویر"));
     expect(platform.callsOf("files", "pick")[0].args[0]).toEqual({ multiple: false, accept: "image/*" });
+    expect(scaledAvatar).toHaveBeenCalledWith("data:image/png;base64,UE5H", "image/png");
     if (outcome === "img") {
-      expect(await screen.findByRole("img", { name: "پروفایل" })).toHaveAttribute(
-        "src",
-        "data:image/png;base64,UE5H",
-      );
+      expect(await screen.findByRole("img", { name: "پروفایل" })).toHaveAttribute("src", src);
     } else {
       expect(await screen.findByRole("dialog", { name: "خطا" })).toHaveTextContent(
         "حجم تصویر باید کمتر از ۱ مگابایت باشد.",
@@ -451,10 +477,32 @@ describe("general", () => {
     const toggle = screen.getByRole("switch", { name: "حالت تیره (Dark Mode)" });
     expect(toggle).toHaveAttribute("aria-checked", "false");
     await userEvent.click(toggle);
-    expect(store.getState().settings).toEqual({ repeatMinutes: 5, theme: "dark", font: "big" });
+    expect(store.getState().settings).toEqual({
+      repeatMinutes: 5,
+      theme: "dark",
+      showOtherCalendars: true,
+      font: "big",
+    });
     expect(toggle).toHaveAttribute("aria-checked", "true");
     await userEvent.click(toggle);
     expect(store.getState().settings.theme).toBe("light");
+  });
+
+  it("the other-calendars switch is on by default and turns the small calendar numbers off and on", async () => {
+    const { store, platform } = renderSettings({ settings: { repeatMinutes: 0, theme: "dark" } });
+    await open("general");
+    const toggle = screen.getByRole("switch", { name: "روز میلادی و قمری در تقویم" });
+    expect(toggle).toHaveAttribute("aria-checked", "true");
+    await userEvent.click(toggle);
+    expect(store.getState().settings).toEqual({ repeatMinutes: 0, theme: "dark", showOtherCalendars: false });
+    expect(toggle).toHaveAttribute("aria-checked", "false");
+    await waitFor(() =>
+      expect(JSON.parse(platform.storage.get("pelsun-settings") ?? "{}")).toMatchObject({
+        showOtherCalendars: false,
+      }),
+    );
+    await userEvent.click(toggle);
+    expect(store.getState().settings.showOtherCalendars).toBe(true);
   });
 
   it.each([

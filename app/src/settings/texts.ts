@@ -24,6 +24,11 @@ export const PROFILE_TEXTS = {
   saving: "در حال ذخیره...",
   savedTitle: "موفقیت آمیز بود!",
   pictureTooLarge: "حجم تصویر باید کمتر از ۱ مگابایت باشد.",
+  sessionsHint:
+    "اگر در دستگاه دیگری با این حساب وارد شده‌اید و به آن دسترسی ندارید، از همه‌جا جز این گوشی خارج شوید.",
+  endOtherSessions: "خروج از سایر دستگاه‌ها",
+  endingOtherSessions: "در حال خروج...",
+  sessionsEndedTitle: "انجام شد",
 } as const;
 
 export const CATEGORY_TEXTS = {
@@ -83,6 +88,8 @@ export const GROUP_TEXTS = {
 export const GENERAL_TEXTS = {
   darkMode: "حالت تیره (Dark Mode)",
   darkModeNote: "تغییر ظاهر برنامه",
+  otherCalendars: "روز میلادی و قمری در تقویم",
+  otherCalendarsNote: "دو عدد کوچک در هر خانه تقویم ماه",
   notifications: "اعلان‌های موبایل",
   notificationsNote: "اجازه دسترسی",
   notificationsOn: "فعال ✅",

@@ -191,7 +191,13 @@ describe("bottom navigation", () => {
   });
 
   it("empties the holiday cache when the calendar link is followed", async () => {
-    holidayYearCache.set(1404, { year: 1404, events: [], byDate: new Map() });
+    holidayYearCache.set(1404, {
+      year: 1404,
+      events: [],
+      byDate: new Map(),
+      estimated: false,
+      hijriMonths: [],
+    });
     const { location } = renderShell();
     await userEvent.click(screen.getByRole("link", { name: "تقویم" }));
     expect(location()?.pathname).toBe("/ViewPlanning");

@@ -67,7 +67,13 @@ export function AppRoot() {
         {/* Screens' dialogs are drawn here, inside the layout, so the lock makes them inert too. */}
         <div ref={setDialogHost} />
       </div>
-      {locked && lock && <LockScreen method={lock.settings.method} onUnlock={lock.keeper.attemptUnlock} />}
+      {locked && lock && (
+        <LockScreen
+          method={lock.settings.method}
+          onUnlock={lock.keeper.attemptUnlock}
+          retryAt={lock.retryAt}
+        />
+      )}
     </>
   );
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 
 export interface CardProps {
   title?: ReactNode;
+  /** A line under the title, on a row of its own in the head. */
+  subtitle?: ReactNode;
   /** A button or link placed at the end of the head row. */
   action?: ReactNode;
   icon?: ReactNode;
@@ -10,7 +12,7 @@ export interface CardProps {
 }
 
 /** The titled section container of every screen. */
-export function Card({ title, action, icon, className, children }: CardProps) {
+export function Card({ title, subtitle, action, icon, className, children }: CardProps) {
   const hasHead = title != null || action != null;
   return (
     <section className={className ? `card ${className}` : "card"}>
@@ -24,6 +26,7 @@ export function Card({ title, action, icon, className, children }: CardProps) {
             )}
             {title}
           </h2>
+          {subtitle != null && <p className="card-subtitle">{subtitle}</p>}
           {action}
         </div>
       )}

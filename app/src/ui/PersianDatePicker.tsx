@@ -3,6 +3,7 @@ import {
   type HTMLAttributes,
   type KeyboardEvent,
   type MouseEvent,
+  type ReactNode,
   useMemo,
   useRef,
 } from "react";
@@ -143,11 +144,13 @@ export function PersianDatePicker({
   );
 }
 
-/** What the caller gives one drawn day: its look and a tooltip. */
+/** What the caller gives one drawn day: its look, a tooltip and, if it likes, its own content. */
 export interface CalendarDayLook {
   className?: string;
   title?: string;
   style?: HTMLAttributes<HTMLSpanElement>["style"];
+  /** Drawn in place of the day's number. */
+  children?: ReactNode;
 }
 
 export interface PersianMonthCalendarProps {

@@ -83,6 +83,8 @@ describe("sign-up with a one-time code", () => {
     [{ name: "A", contact: "a1@example", password: "secret1" }, "فرمت ایمیل یا شماره موبایل صحیح نیست."],
     [{ name: "A", contact: "a1@example.com", password: "12345" }, "رمز عبور باید حداقل ۶ کاراکتر باشد."],
     [{ name: "A", contact: "a1@example.com" }, "رمز عبور باید حداقل ۶ کاراکتر باشد."],
+    [{ name: "A", contact: "a1@example.com", password: "      " }, "رمز عبور باید حداقل ۶ کاراکتر باشد."],
+    [{ name: "A", contact: "a1@example.com", password: " ab \tcd " }, "رمز عبور باید حداقل ۶ کاراکتر باشد."],
     [{ name: "A", contact: "a1@example.com", password: "x".repeat(201) }, "رمز عبور بیش از حد طولانی است."],
   ])("refuses a sign-up %j with %j and stores nothing", async (fields, message) => {
     const before = await userCount();
@@ -248,6 +250,10 @@ describe("profile", () => {
     [{ newPassword: "another1", currentPassword: "wrong-one" }, "رمز عبور فعلی اشتباه است."],
     [{ newPassword: "another1" }, "رمز عبور فعلی اشتباه است."],
     [{ newPassword: "short", currentPassword: "secret123" }, "رمز عبور باید حداقل ۶ کاراکتر باشد."],
+    [
+      { newPassword: "\u00a0".repeat(8), currentPassword: "secret123" },
+      "رمز عبور باید حداقل ۶ کاراکتر باشد.",
+    ],
   ])("refuses %j and changes nothing", async (fields, message) => {
     const user = await server.signUp("Keep", `keep${Math.random()}@example.com`);
     const answer = await server.post("profile.php", { token: user.token, bio: "changed?", ...fields });

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from "node:crypto";
-import type { Db } from "../db/database";
 import { ApiError } from "../http/errors";
 import type { Services } from "../http/services";
+import { countHit, currentCount } from "../limits/counters";
 import { codeDigest, newCode } from "./secrets";
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
@@ -15,36 +15,70 @@ export const CODE_TEXTS = {
   wrong: "کد تایید اشتباه است.",
   expired: "کد تایید منقضی شده است؛ دوباره ثبت‌نام کنید تا کد تازه‌ای ارسال شود.",
   exhausted: "تعداد تلاش‌های نادرست بیش از حد مجاز است؛ دوباره ثبت‌نام کنید تا کد تازه‌ای ارسال شود.",
+  contactBlocked:
+    "تعداد کدهای نادرست برای این ایمیل یا شماره موبایل بیش از حد مجاز است؛ فردا دوباره تلاش کنید.",
+  otherSignUp:
+    "ثبت‌نام دیگری برای این ایمیل یا شماره موبایل در انتظار تایید است؛ ده دقیقه دیگر دوباره تلاش کنید.",
 } as const;
 
+/** The name and password hash that a code confirms. */
+export interface PendingAccount {
+  name: string;
+  password_hash: string;
+}
+
 /**
- * Sends a fresh code unless a usable one went out less than a minute ago (then that one stands).
+ * Sends a fresh code for these credentials unless a usable one for the same credentials went out less
+ * than a minute ago (then that one stands). While a code for other credentials can still be entered,
+ * nothing replaces it: whoever confirms a code gets the password it was issued with, never a later one.
  * Answers the Persian line for the reply.
  */
-export async function sendCode(services: Services, userId: number, contact: string): Promise<string> {
+export async function sendCode(
+  services: Services,
+  userId: number,
+  contact: string,
+  pending: PendingAccount,
+): Promise<string> {
   const { db, clock } = services;
   const now = clock.now();
   const previous = await db
     .selectFrom("sign_up_codes")
-    .select(["code_digest", "expires_at", "tries", "sent_at"])
+    .select(["code_digest", "expires_at", "tries", "sent_at", "name", "password_hash"])
     .where("user_id", "=", userId)
     .executeTakeFirst();
+  const live = previous !== undefined && now <= previous.expires_at;
+  const same = previous?.password_hash === pending.password_hash;
+  if (live && !same) throw new ApiError(409, CODE_TEXTS.otherSignUp);
   // A code that can still be entered stands for a minute; a spent one is replaced at once.
-  const usable = previous && previous.tries < CODE_TRIES && now <= previous.expires_at;
+  const usable = live && previous.tries < CODE_TRIES;
   if (usable && now - previous.sent_at < RESEND_AFTER_MS) return CODE_TEXTS.stillValid(contact);
 
   const code = newCode();
   const row = {
-    code_digest: codeDigest(userId, code),
+    code_digest: codeDigest(services.codeKey, userId, code),
     expires_at: now + CODE_LIFETIME_MS,
     tries: 0,
     sent_at: now,
+    ...pending,
   };
-  await db
+  // Conditional, so a parallel sign-up for other credentials cannot slip in between the read and here.
+  const written = await db
     .insertInto("sign_up_codes")
     .values({ user_id: userId, ...row })
-    .onConflict((c) => c.column("user_id").doUpdateSet(row))
-    .execute();
+    .onConflict((c) =>
+      c
+        .column("user_id")
+        .doUpdateSet(row)
+        .where((eb) =>
+          eb.or([
+            eb("sign_up_codes.expires_at", "<", now),
+            eb("sign_up_codes.password_hash", "=", pending.password_hash),
+          ]),
+        ),
+    )
+    .returning("user_id")
+    .executeTakeFirst();
+  if (!written) throw new ApiError(409, CODE_TEXTS.otherSignUp);
   try {
     await services.codes.send(contact, code);
   } catch (error) {
@@ -57,8 +91,23 @@ export async function sendCode(services: Services, userId: number, contact: stri
   return CODE_TEXTS.sent(contact);
 }
 
-/** Checks a typed code against the stored one, counting the try first so parallel guesses cannot share one. */
-export async function checkCode(db: Db, userId: number, code: string, now: number): Promise<void> {
+/**
+ * Checks a typed code against the stored one, counting the try first so parallel guesses cannot share
+ * one. Wrong codes also count per contact across codes, so asking for new codes does not give new
+ * guesses without end. Answers the credentials the code confirms.
+ */
+export async function checkCode(
+  services: Services,
+  userId: number,
+  contact: string,
+  code: string,
+): Promise<PendingAccount> {
+  const { db, clock, limits } = services;
+  const now = clock.now();
+  const missKey = `code-miss:${contact}`;
+  if ((await currentCount(db, missKey, now)) >= limits.codeMisses.max) {
+    throw new ApiError(429, CODE_TEXTS.contactBlocked);
+  }
   const row = await db
     .selectFrom("sign_up_codes")
     .selectAll()
@@ -75,6 +124,10 @@ export async function checkCode(db: Db, userId: number, code: string, now: numbe
     .executeTakeFirst();
   if (!counted) throw new ApiError(429, CODE_TEXTS.exhausted);
   const expected = Buffer.from(row.code_digest, "hex");
-  const actual = Buffer.from(codeDigest(userId, code), "hex");
-  if (!timingSafeEqual(expected, actual)) throw new ApiError(400, CODE_TEXTS.wrong);
+  const actual = Buffer.from(codeDigest(services.codeKey, userId, code), "hex");
+  if (!timingSafeEqual(expected, actual)) {
+    await countHit(db, missKey, limits.codeMisses.windowMs, now);
+    throw new ApiError(400, CODE_TEXTS.wrong);
+  }
+  return { name: row.name, password_hash: row.password_hash };
 }

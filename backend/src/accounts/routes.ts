@@ -1,10 +1,13 @@
 import { PATHS } from "../../../contract";
+import type { Db } from "../db/database";
 import { serverTime } from "../http/clock";
 import { type Endpoint, open, type PathRoutes, type PublicCall, SINGLE, signedIn } from "../http/endpoint";
-import { ApiError, badRequest, TEXTS } from "../http/errors";
+import { ApiError, badRequest } from "../http/errors";
 import { optionalTextField, textField } from "../http/fields";
-import type { RateLimiter } from "../http/rateLimit";
-import { checkCode, sendCode } from "./codes";
+import { throttle } from "../http/rateLimit";
+import { checkWriteRate } from "../limits/quotas";
+import { clearSignInFailures, recordSignInFailure, signInWait } from "../limits/signInFailures";
+import { checkCode, type PendingAccount, sendCode } from "./codes";
 import { toAsciiDigits } from "./contact";
 import { decoyHash, hashPassword, verifyPassword } from "./passwords";
 import {
@@ -15,25 +18,28 @@ import {
   isAcceptableAvatar,
   PASSWORD_MAX,
 } from "./rules";
-import { startSession, wireUser } from "./sessions";
+import { endSessions, startSession, wireUser } from "./sessions";
 import { ACCOUNT_TEXTS } from "./texts";
 
 const SMALL_BODY = 16 * 1024;
 const PROFILE_BODY = 3 * 1024 * 1024;
 
-/** Refuses with 429 once the client address or the contact used up its window. */
-function throttle(limits: { contact: RateLimiter; address: RateLimiter }, ip: string, contact: string) {
-  if (!limits.address.allow(ip) || !limits.contact.allow(contact)) throw new ApiError(429, TEXTS.tooMany);
-}
-
 const userColumns = ["id", "name", "contact", "avatar", "bio", "role"] as const;
 
+const pendingOf = (user: PendingAccount): PendingAccount => ({
+  name: user.name,
+  password_hash: user.password_hash,
+});
+
 const login = open(async ({ fields, ip, services }) => {
-  const { db, clock, limiters } = services;
+  const { db, clock, limits } = services;
   const contact = contactField(fields);
-  throttle(limiters.login, ip, contact.value);
+  await throttle(services, [["login-address", ip, limits.login.address]]);
   const password = textField(fields, "password", { label: "رمز عبور", max: PASSWORD_MAX });
   if (password === "") throw badRequest(ACCOUNT_TEXTS.shortPassword);
+  // A pair that earned a wait is refused before its password is even looked at.
+  if ((await signInWait(db, contact.value, ip, clock.now())) > 0)
+    throw new ApiError(429, ACCOUNT_TEXTS.waitToSignIn);
 
   const user = await db
     .selectFrom("users")
@@ -41,21 +47,38 @@ const login = open(async ({ fields, ip, services }) => {
     .where("contact", "=", contact.value)
     .executeTakeFirst();
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-  if (!user || !matches) throw new ApiError(401, ACCOUNT_TEXTS.badCredentials);
+  if (!user || !matches) {
+    await recordSignInFailure(db, contact.value, ip, clock.now(), limits.login.pair);
+    throw new ApiError(401, ACCOUNT_TEXTS.badCredentials);
+  }
+  await clearSignInFailures(db, contact.value, ip);
 
   // An account whose sign-up was never confirmed gets its code step now.
   if (user.verified !== 1) {
-    return { status: "otp_sent", message: await sendCode(services, user.id, contact.value) };
+    return { status: "otp_sent", message: await sendCode(services, user.id, contact.value, pendingOf(user)) };
   }
-  const token = await startSession(db, user.id, serverTime(clock.now()));
+  const token = await startSession(db, user.id, clock.now());
   return { message: ACCOUNT_TEXTS.signedIn, token, user: wireUser(user) };
 });
 
+const contactLimits = (
+  services: PublicCall["services"],
+  name: "register" | "verify",
+  ip: string,
+  contact: string,
+) => {
+  const limit = services.limits[name];
+  return throttle(services, [
+    [`${name}-address`, ip, limit.address],
+    [`${name}-contact`, contact, limit.contact],
+  ]);
+};
+
 async function register({ fields, ip, services }: PublicCall) {
-  const { db, clock, limiters } = services;
+  const { db, clock } = services;
   const name = checkName(textField(fields, "name", { label: "نام و نام خانوادگی", max: 300 }));
   const contact = contactField(fields);
-  throttle(limiters.register, ip, contact.value);
+  await contactLimits(services, "register", ip, contact.value);
   const password = checkNewPassword(textField(fields, "password", { label: "رمز عبور", max: PASSWORD_MAX }));
 
   const existing = await db
@@ -65,16 +88,21 @@ async function register({ fields, ip, services }: PublicCall) {
     .executeTakeFirst();
   if (existing?.verified === 1) throw new ApiError(409, ACCOUNT_TEXTS.taken);
 
-  const password_hash = await hashPassword(password);
+  if (existing) {
+    // The same person asking again gets the code that stands, or a fresh one for the same credentials.
+    const live = await pendingCredentials(db, existing.id, clock.now());
+    if (live && (await verifyPassword(password, live.password_hash))) {
+      return { status: "otp_sent", message: await sendCode(services, existing.id, contact.value, live) };
+    }
+  }
+  const pending = { name, password_hash: await hashPassword(password) };
   let userId: number;
   if (existing) {
-    // Whoever confirms the code owns the account, so a repeated sign-up may replace name and password.
-    await db.updateTable("users").set({ name, password_hash }).where("id", "=", existing.id).execute();
     userId = existing.id;
   } else {
     const created = await db
       .insertInto("users")
-      .values({ name, contact: contact.value, password_hash, created_at: serverTime(clock.now()) })
+      .values({ ...pending, contact: contact.value, created_at: serverTime(clock.now()) })
       .onConflict((c) => c.column("contact").doNothing())
       .returning("id")
       .executeTakeFirst();
@@ -82,27 +110,32 @@ async function register({ fields, ip, services }: PublicCall) {
     userId = created.id;
   }
   try {
-    return { status: "otp_sent", message: await sendCode(services, userId, contact.value) };
+    const message = await sendCode(services, userId, contact.value, pending);
+    // The account row follows the code that is now out, so signing in before confirming asks for it.
+    if (existing) await db.updateTable("users").set(pending).where("id", "=", userId).execute();
+    return { status: "otp_sent", message };
   } catch (error) {
-    // The code goes out after the account is written, since a transaction must not wait on a mail
+    // The code goes out after a new account is written, since a transaction must not wait on a mail
     // server; an undelivered code therefore undoes that write here.
-    if (existing) {
-      await db
-        .updateTable("users")
-        .set({ name: existing.name, password_hash: existing.password_hash })
-        .where("id", "=", existing.id)
-        .execute();
-    } else {
-      await db.deleteFrom("users").where("id", "=", userId).where("verified", "=", 0).execute();
-    }
+    if (!existing) await db.deleteFrom("users").where("id", "=", userId).where("verified", "=", 0).execute();
     throw error;
   }
 }
 
+/** The credentials of a code that can still be entered, if any. */
+async function pendingCredentials(db: Db, userId: number, now: number) {
+  return db
+    .selectFrom("sign_up_codes")
+    .select(["name", "password_hash"])
+    .where("user_id", "=", userId)
+    .where("expires_at", ">=", now)
+    .executeTakeFirst();
+}
+
 async function verify({ fields, ip, services }: PublicCall) {
-  const { db, clock, limiters } = services;
+  const { db, clock } = services;
   const contact = contactField(fields);
-  throttle(limiters.verify, ip, contact.value);
+  await contactLimits(services, "verify", ip, contact.value);
   const code = toAsciiDigits(textField(fields, "otp_code", { label: "کد تایید", max: 20 })).trim();
 
   const user = await db
@@ -112,14 +145,18 @@ async function verify({ fields, ip, services }: PublicCall) {
     .executeTakeFirst();
   if (!user) throw badRequest("کد تایید اشتباه است.");
   if (user.verified === 1) throw badRequest(ACCOUNT_TEXTS.alreadyVerified);
-  await checkCode(db, user.id, code, clock.now());
+  const confirmed = await checkCode(services, user.id, contact.value, code);
 
   const token = await db.transaction().execute(async (trx) => {
-    await trx.updateTable("users").set({ verified: 1 }).where("id", "=", user.id).execute();
+    await trx
+      .updateTable("users")
+      .set({ verified: 1, ...confirmed })
+      .where("id", "=", user.id)
+      .execute();
     await trx.deleteFrom("sign_up_codes").where("user_id", "=", user.id).execute();
-    return startSession(trx, user.id, serverTime(clock.now()));
+    return startSession(trx, user.id, clock.now());
   });
-  return { message: ACCOUNT_TEXTS.verified, token, user: wireUser(user) };
+  return { message: ACCOUNT_TEXTS.verified, token, user: wireUser({ ...user, name: confirmed.name }) };
 }
 
 const registerActions: Record<string, Endpoint> = { register: open(register), verify_otp: open(verify) };
@@ -131,6 +168,7 @@ const profile = signedIn(async ({ fields, caller, services }) => {
   const avatar = optionalTextField(fields, "avatar", { label: "تصویر پروفایل", max: 3 * 1024 * 1024 });
   const newPassword = optionalTextField(fields, "newPassword", { label: "رمز عبور جدید", max: PASSWORD_MAX });
   const currentPassword = textField(fields, "currentPassword", { label: "رمز عبور فعلی", max: PASSWORD_MAX });
+  await checkWriteRate(services, caller.id);
 
   const user = await db
     .selectFrom("users")
@@ -169,8 +207,25 @@ const profile = signedIn(async ({ fields, caller, services }) => {
   return { message: ACCOUNT_TEXTS.profileSaved, user: wireUser(saved) };
 });
 
+const logout = signedIn(async ({ caller, services }) => {
+  await endSessions(services.db, caller, "this");
+  return { message: ACCOUNT_TEXTS.signedOut };
+});
+
+const endOtherSessions = signedIn(async ({ caller, services }) => {
+  const ended = await endSessions(services.db, caller, "others");
+  return { ended, message: ACCOUNT_TEXTS.othersSignedOut(ended) };
+});
+
 export const accountRoutes: PathRoutes[] = [
   { path: PATHS.login, actionIn: "none", actions: { [SINGLE]: login }, bodyLimit: SMALL_BODY },
   { path: PATHS.register, actionIn: "body", actions: registerActions, bodyLimit: SMALL_BODY },
   { path: PATHS.profile, actionIn: "none", actions: { [SINGLE]: profile }, bodyLimit: PROFILE_BODY },
+  { path: PATHS.logout, actionIn: "none", actions: { [SINGLE]: logout }, bodyLimit: SMALL_BODY },
+  {
+    path: PATHS.sessions,
+    actionIn: "query",
+    actions: { end_others: endOtherSessions },
+    bodyLimit: SMALL_BODY,
+  },
 ];

@@ -20,9 +20,10 @@ export function contactField(fields: Fields, name = "contact"): Contact {
   return contact;
 }
 
-/** A new password as typed: at least six characters, no trimming. */
+/** A new password as typed, not trimmed, with at least six characters other than white space. */
 export function checkNewPassword(password: string): string {
-  if (password.length < PASSWORD_MIN) throw badRequest(ACCOUNT_TEXTS.shortPassword);
+  if (Array.from(password.replace(/\s/gu, "")).length < PASSWORD_MIN)
+    throw badRequest(ACCOUNT_TEXTS.shortPassword);
   if (password.length > PASSWORD_MAX) throw badRequest(ACCOUNT_TEXTS.longPassword);
   return password;
 }

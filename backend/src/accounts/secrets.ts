@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt } from "node:crypto";
+import { createHash, createHmac, randomBytes, randomInt } from "node:crypto";
 
 export const digest = (text: string) => createHash("sha256").update(text).digest("hex");
 
@@ -7,5 +7,9 @@ export const newToken = () => randomBytes(32).toString("base64url");
 
 export const newCode = () => String(randomInt(0, 10000)).padStart(4, "0");
 
-/** Codes are bound to their account so two accounts with the same code have different digests. */
-export const codeDigest = (userId: number, code: string) => digest(`${userId}:${code}`);
+/**
+ * Keyed with the server's secret, which the database does not hold: ten thousand codes are quick to
+ * try against a plain digest. Bound to the account so two accounts with the same code differ.
+ */
+export const codeDigest = (key: Buffer, userId: number, code: string) =>
+  createHmac("sha256", key).update(`${userId}:${code}`).digest("hex");

@@ -1,5 +1,6 @@
 import type { WireUser } from "../../../contract";
 import type { Db } from "../db/database";
+import { serverTime } from "../http/clock";
 import type { Caller } from "../http/endpoint";
 import { digest, newToken } from "./secrets";
 
@@ -25,26 +26,53 @@ export function wireUser(row: UserRow): WireUser {
   };
 }
 
+/** A session unused for this long signs in no more. */
+export const SESSION_IDLE_MS = 90 * 24 * 60 * 60_000;
+/** Use is written down at most this often, so polls do not write on every call. */
+const RENEW_AFTER_MS = 60 * 60_000;
+
 /** Makes a token for the user; the caller gets it once, the database keeps only its digest. */
-export async function startSession(db: Db, userId: number, createdAt: string): Promise<string> {
+export async function startSession(db: Db, userId: number, now: number): Promise<string> {
   const token = newToken();
   await db
     .insertInto("sessions")
-    .values({ token_digest: digest(token), user_id: userId, created_at: createdAt })
+    .values({ token_digest: digest(token), user_id: userId, created_at: serverTime(now), last_used_at: now })
     .execute();
   return token;
 }
 
-/** The verified user a token belongs to, or null. */
-export async function findCaller(db: Db, token: string): Promise<Caller | null> {
+/** The verified user a live token belongs to, or null; an idle session ends here. */
+export async function findCaller(db: Db, token: string, now: number): Promise<Caller | null> {
   if (token === "" || token.length > 200) return null;
   const tokenDigest = digest(token);
   const row = await db
     .selectFrom("sessions")
     .innerJoin("users", "users.id", "sessions.user_id")
-    .select(["users.id", "users.name"])
+    .select(["users.id", "users.name", "sessions.last_used_at"])
     .where("sessions.token_digest", "=", tokenDigest)
     .where("users.verified", "=", 1)
     .executeTakeFirst();
-  return row ? { id: row.id, name: row.name, tokenDigest } : null;
+  if (!row) return null;
+  if (now - row.last_used_at >= SESSION_IDLE_MS) {
+    await db.deleteFrom("sessions").where("token_digest", "=", tokenDigest).execute();
+    return null;
+  }
+  if (now - row.last_used_at >= RENEW_AFTER_MS) {
+    await db
+      .updateTable("sessions")
+      .set({ last_used_at: now })
+      .where("token_digest", "=", tokenDigest)
+      .execute();
+  }
+  return { id: row.id, name: row.name, tokenDigest };
+}
+
+/** Ends the caller's own session, or every other session of the caller's account. */
+export async function endSessions(db: Db, caller: Caller, which: "this" | "others"): Promise<number> {
+  const result = await db
+    .deleteFrom("sessions")
+    .where("user_id", "=", caller.id)
+    .where("token_digest", which === "this" ? "=" : "!=", caller.tokenDigest)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -3,6 +3,7 @@ import { serverTime } from "../http/clock";
 import { type PathRoutes, signedIn } from "../http/endpoint";
 import { badRequest, notFound } from "../http/errors";
 import { textField } from "../http/fields";
+import { checkWriteRate } from "../limits/quotas";
 
 export const BACKUP_MAX = 50 * 1024 * 1024;
 
@@ -23,11 +24,13 @@ function isJsonObject(text: string): boolean {
   }
 }
 
-const save = signedIn(async ({ fields, caller, services: { db, clock } }) => {
+const save = signedIn(async ({ fields, caller, services }) => {
+  const { db, clock } = services;
   const document = textField(fields, "backup", { label: "فایل پشتیبان", max: BACKUP_MAX });
   if (document.trim() === "") throw badRequest(TEXTS.missing);
   // Only a readable document may replace the last good copy.
   if (!isJsonObject(document)) throw badRequest(TEXTS.invalid);
+  await checkWriteRate(services, caller.id);
   const saved_at = serverTime(clock.now());
   await db
     .insertInto("backups")

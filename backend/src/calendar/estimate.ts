@@ -1,6 +1,7 @@
 // Holidays of years without an official calendar. The solar ones are fixed; the lunar ones are
-// ESTIMATES from the Umm al-Qura Hijri calendar, which can differ by a day from the dates Iran
-// fixes by moon sighting.
+// estimates from the predicted sighting of each month's crescent, which can miss the declared day.
+import { DAY_MS } from "./crescent";
+import { type HijriMonth, hijriMonths } from "./hijriMonths";
 import type { CalendarEvent } from "./types";
 
 type SolarHoliday = { month: number; day: number; text: string };
@@ -21,7 +22,8 @@ const SOLAR_HOLIDAYS: SolarHoliday[] = [
   { month: 12, day: 30, text: "آخرین روز سال" },
 ];
 
-const HIJRI_MONTH_NAMES = [
+/** The Hijri months as the official calendars spell them. */
+export const HIJRI_MONTH_NAMES = [
   "محرم",
   "صفر",
   "ربيع الاول",
@@ -59,24 +61,18 @@ const LUNAR_HOLIDAYS: LunarHoliday[] = [
 
 type DayParts = { year: number; month: number; day: number };
 
-function partsReader(locale: string): (date: Date) => DayParts {
-  const format = new Intl.DateTimeFormat(locale, {
-    timeZone: "UTC",
-    year: "numeric",
-    month: "numeric",
-    day: "numeric",
-  });
-  return (date) => {
-    const parts = format.formatToParts(date);
-    const value = (type: string) => Number(parts.find((part) => part.type === type)?.value);
-    return { year: value("year"), month: value("month"), day: value("day") };
-  };
+const PERSIAN_FORMAT = new Intl.DateTimeFormat("en-u-ca-persian-nu-latn", {
+  timeZone: "UTC",
+  year: "numeric",
+  month: "numeric",
+  day: "numeric",
+});
+
+function persianParts(day: number): DayParts {
+  const parts = PERSIAN_FORMAT.formatToParts(new Date(day * DAY_MS));
+  const value = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+  return { year: value("year"), month: value("month"), day: value("day") };
 }
-
-const persianParts = partsReader("en-u-ca-persian-nu-latn");
-const hijriParts = partsReader("en-u-ca-islamic-umalqura-nu-latn");
-
-const DAY_MS = 86_400_000;
 
 function arabicIndicDigits(value: number): string {
   return String(value).replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
@@ -90,32 +86,49 @@ function jDate({ year, month, day }: DayParts): string {
   return `${year}/${String(month).padStart(2, "0")}/${String(day).padStart(2, "0")}`;
 }
 
-/** The official holidays of a Persian year, computed: solar ones exact, lunar ones estimated. */
-export function estimateHolidays(year: number): CalendarEvent[] {
-  const events: CalendarEvent[] = [];
+/** The first and last day (days since 1970-01-01) of a Persian year. */
+export function persianYearDays(year: number): { first: number; last: number } {
   // A Persian year starts between 19 and 22 March of the Gregorian year 621 later.
-  let time = Date.UTC(year + 621, 2, 17);
-  const end = Date.UTC(year + 622, 2, 24);
-  let hijri = hijriParts(new Date(time));
-  for (; time < end; time += DAY_MS) {
-    const persian = persianParts(new Date(time));
-    const nextHijri = hijriParts(new Date(time + DAY_MS));
-    if (persian.year === year) {
-      const key = jDate(persian);
-      for (const holiday of SOLAR_HOLIDAYS) {
-        if (holiday.month === persian.month && holiday.day === persian.day) {
-          events.push({ jDate: key, text: holiday.text, isHoliday: true });
-        }
-      }
-      const lastOfMonth = nextHijri.month !== hijri.month;
-      for (const holiday of LUNAR_HOLIDAYS) {
-        const dayMatches = holiday.day === "last" ? lastOfMonth : holiday.day === hijri.day;
-        if (holiday.month === hijri.month && dayMatches) {
-          events.push({ jDate: key, text: lunarText(holiday, hijri.day), isHoliday: true });
-        }
+  let first = Math.floor(Date.UTC(year + 621, 2, 18) / DAY_MS);
+  while (persianParts(first).year < year) first++;
+  let last = Math.floor(Date.UTC(year + 622, 2, 22) / DAY_MS);
+  while (persianParts(last).year > year) last--;
+  return { first, last };
+}
+
+const MONTH_STARTS = [0, 31, 62, 93, 124, 155, 186, 216, 246, 276, 306, 336];
+
+/** The day (days since 1970-01-01) of a Persian date written as `jDate` ("1404/01/02"). */
+export function persianDayNumber(jDate: string): number {
+  const [year, month, day] = jDate.split("/").map(Number);
+  return persianYearDays(year).first + MONTH_STARTS[month - 1] + day - 1;
+}
+
+/** The official holidays of a Persian year, computed: solar ones exact, lunar ones estimated. */
+export function estimateHolidays(year: number, months?: readonly HijriMonth[]): CalendarEvent[] {
+  const { first, last } = persianYearDays(year);
+  // One day past the year tells whether its last day closes a Hijri month.
+  const lunar = months ?? hijriMonths(first, last + 1);
+  const events: CalendarEvent[] = [];
+  let index = 0;
+  for (let day = first; day <= last; day++) {
+    while (index + 1 < lunar.length && lunar[index + 1].startDay <= day) index++;
+    const persian = persianParts(day);
+    const key = jDate(persian);
+    for (const holiday of SOLAR_HOLIDAYS) {
+      if (holiday.month === persian.month && holiday.day === persian.day) {
+        events.push({ jDate: key, text: holiday.text, isHoliday: true });
       }
     }
-    hijri = nextHijri;
+    const month = lunar[index];
+    const hijriDay = day - month.startDay + 1;
+    const lastOfMonth = lunar[index + 1]?.startDay === day + 1;
+    for (const holiday of LUNAR_HOLIDAYS) {
+      const dayMatches = holiday.day === "last" ? lastOfMonth : holiday.day === hijriDay;
+      if (holiday.month === month.month && dayMatches) {
+        events.push({ jDate: key, text: lunarText(holiday, hijriDay), isHoliday: true });
+      }
+    }
   }
   return events;
 }

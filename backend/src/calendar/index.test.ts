@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { estimateHolidays } from "./estimate";
+import { describe, expect, it, vi } from "vitest";
+import { estimateHolidays, persianYearDays } from "./estimate";
 import { type CalendarEvent, calendarYear } from "./index";
+import { hijriDateInText } from "./officialMonths";
 import { officialTable } from "./officialTable";
+
+// Each year's months are worked out from the moon's motion: a fraction of a second a year alone,
+// several times that on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 function eventsOf(year: number): CalendarEvent[] {
   const reply = calendarYear(year);
@@ -142,5 +147,57 @@ describe("years without an official calendar", () => {
   ])("gives the 30th of Esfand only in leap years (%s: %s)", (year, leap) => {
     const last = estimateHolidays(year).filter((event) => event.jDate === `${year}/12/30`);
     expect(last.length > 0).toBe(leap);
+  });
+});
+
+describe("the Hijri months of a reply", () => {
+  const monthsOf = (year: number) => {
+    const reply = calendarYear(year);
+    if (!reply.success) throw new Error(reply.message);
+    return reply.hijriMonths;
+  };
+  const dayOfKey = (key: string) => Date.parse(key) / 86_400_000;
+  // Day numbers above count from 2006-01-01; these count from 1970-01-01.
+  const offset = Date.UTC(2006, 0, 1) / 86_400_000;
+
+  /** The Hijri date of a Persian date, read from the reply's months. */
+  function hijriOf(jDate: string, months: { start: string; year: number; month: number }[]) {
+    const day = dayNumber.get(jDate)! + offset;
+    const index = months.findLastIndex((month) => dayOfKey(month.start) <= day);
+    if (index < 0 || index === months.length - 1) return null;
+    return { month: months[index].month, day: day - dayOfKey(months[index].start) + 1 };
+  }
+
+  it("in official years, puts every dated lunar occasion on the Hijri day it names", () => {
+    for (let year = 1390; year <= 1420; year++) {
+      const months = monthsOf(year);
+      for (const event of eventsOf(year)) {
+        const named = hijriDateInText(event.text);
+        if (named) expect(hijriOf(event.jDate, months), `${event.jDate} ${event.text}`).toEqual(named);
+      }
+    }
+  });
+
+  it.each([1300, 1389, 1404, 1421, 1600])(
+    "in %s, runs from before the year's first day to after its last",
+    (year) => {
+      const months = monthsOf(year);
+      const starts = months.map((month) => dayOfKey(month.start));
+      const { first, last } = persianYearDays(year);
+      expect(starts[0]).toBeLessThanOrEqual(first);
+      expect(starts.at(-1)).toBeGreaterThan(last);
+      expect(starts.at(-2)).toBeLessThanOrEqual(last);
+      for (let index = 1; index < starts.length; index++) {
+        expect([29, 30]).toContain(starts[index] - starts[index - 1]);
+        expect(months[index].month).toBe((months[index - 1].month % 12) + 1);
+      }
+    },
+  );
+
+  it("in estimated years, agrees with the days of the estimated lunar holidays", () => {
+    const months = monthsOf(1424);
+    for (const event of eventsOf(1424).filter((event) => isLunar(event.text))) {
+      expect(hijriOf(event.jDate, months), event.text).toEqual(hijriDateInText(event.text));
+    }
   });
 });

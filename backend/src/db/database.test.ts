@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import SQLite from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
-import { openDatabase } from "./database";
+import { DatabaseFileError, openDatabase } from "./database";
 
 const dir = mkdtempSync(join(tmpdir(), "pelsun-db-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -42,4 +43,44 @@ describe("openDatabase", () => {
     expect(dataVersion()).not.toBe(afterOwn);
     await db.destroy();
   });
+});
+
+describe("the database file", () => {
+  it("is created readable and writable by the server's user only, its journal too", async () => {
+    const file = join(dir, "private", "mode.sqlite");
+    const { db } = await openDatabase(file);
+    await db
+      .insertInto("users")
+      .values({ name: "a", contact: "m@b.c", password_hash: "x", created_at: "" })
+      .execute();
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(statSync(`${file}-wal`).mode & 0o777).toBe(0o600);
+    expect(statSync(join(dir, "private")).mode & 0o777).toBe(0o700);
+    await db.destroy();
+  });
+
+  it("that cannot be opened stops the start with a configuration line, not a stack", async () => {
+    const notAFolder = join(dir, "plain-file");
+    writeFileSync(notAFolder, "");
+    const file = join(notAFolder, "pelsun.sqlite");
+    await expect(openDatabase(file)).rejects.toThrow(DatabaseFileError);
+
+    const started = spawnSync(process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
+      env: {
+        ...process.env,
+        NODE_ENV: "development",
+        // Never reached: the start stops before it listens.
+        PORT: String(20000 + Math.floor(Math.random() * 20000)),
+        HOST: "127.0.0.1",
+        DATABASE_FILE: file,
+        RULES_FILE: join(dir, "rules.json"),
+        CODE_SECRET_FILE: join(dir, "code-secret"),
+      },
+      encoding: "utf8",
+      timeout: 60_000,
+    });
+    expect(started.status).toBe(1);
+    expect(started.stderr.trim()).toMatch(/^Configuration error: DATABASE_FILE "[^"]+" cannot be opened/);
+    expect(started.stderr).not.toContain("    at ");
+  }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { closeSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
 import { Kysely, type SqliteDatabase, SqliteDialect, type SqliteStatement } from "kysely";
@@ -40,13 +40,35 @@ function withStatementCache(sqlite: SQLite.Database, onWrite: () => void): Sqlit
   };
 }
 
+/** The database file cannot be created, opened or written: a setting to fix, not a crash. */
+export class DatabaseFileError extends Error {}
+
+/** Creates the file for the server's user alone; SQLite gives its journal files the same mode. */
+function createPrivately(file: string) {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  closeSync(openSync(file, "a", 0o600));
+}
+
+function openFile(file: string): SQLite.Database {
+  try {
+    if (file !== ":memory:") createPrivately(file);
+    const sqlite = new SQLite(file);
+    sqlite.pragma("journal_mode = WAL");
+    sqlite.pragma("foreign_keys = ON");
+    sqlite.pragma("busy_timeout = 5000");
+    // Fails now, not at the first request, when the file cannot be written.
+    sqlite.exec("begin immediate; rollback");
+    return sqlite;
+  } catch (error) {
+    throw new DatabaseFileError(
+      `DATABASE_FILE "${file}" cannot be opened for writing: ${(error as Error).message}`,
+    );
+  }
+}
+
 /** Opens (and on first start creates) the database file and applies pending migrations. */
 export async function openDatabase(file: string): Promise<OpenDatabase> {
-  if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
-  sqlite.pragma("journal_mode = WAL");
-  sqlite.pragma("foreign_keys = ON");
-  sqlite.pragma("busy_timeout = 5000");
+  const sqlite = openFile(file);
   let writes = 0;
   const database = withStatementCache(sqlite, () => {
     writes += 1;

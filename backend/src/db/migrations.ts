@@ -1,4 +1,5 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from "kysely";
+import { SETTING_DEFAULTS } from "../limits/settings";
 
 /** Versioned schema changes, applied in name order; a released migration is never edited. */
 const migrations: Record<string, Migration> = {
@@ -125,6 +126,66 @@ const migrations: Record<string, Migration> = {
         .addColumn("document", "text", (c) => c.notNull())
         .addColumn("saved_at", "text", (c) => c.notNull())
         .execute();
+    },
+  },
+  "0002_limits_and_sessions": {
+    async up(db: Kysely<unknown>) {
+      // Tunable limits; a row that is missing or unreadable falls back to the built-in value.
+      await db.schema
+        .createTable("settings")
+        .addColumn("key", "text", (c) => c.primaryKey())
+        .addColumn("value", "text", (c) => c.notNull())
+        .execute();
+      await (db as Kysely<{ settings: { key: string; value: string } }>)
+        .insertInto("settings")
+        .values(Object.entries(SETTING_DEFAULTS).map(([key, value]) => ({ key, value: String(value) })))
+        .execute();
+
+      // Attempt counters in fixed windows, shared by every process that opens the database.
+      await db.schema
+        .createTable("counters")
+        .addColumn("key", "text", (c) => c.primaryKey())
+        .addColumn("count", "integer", (c) => c.notNull())
+        .addColumn("resets_at", "integer", (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("counters_resets").on("counters").column("resets_at").execute();
+
+      // Failed sign-ins per contact and address, with the wait they earned.
+      await db.schema
+        .createTable("sign_in_failures")
+        .addColumn("key", "text", (c) => c.primaryKey())
+        .addColumn("failures", "integer", (c) => c.notNull())
+        .addColumn("blocked_until", "integer", (c) => c.notNull())
+        .addColumn("forget_at", "integer", (c) => c.notNull())
+        .execute();
+
+      // A code confirms the name and password it was issued for, whatever the account row says later.
+      await db.schema
+        .alterTable("sign_up_codes")
+        .addColumn("name", "text", (c) => c.notNull().defaultTo(""))
+        .execute();
+      await db.schema
+        .alterTable("sign_up_codes")
+        .addColumn("password_hash", "text", (c) => c.notNull().defaultTo(""))
+        .execute();
+      await sql`update sign_up_codes set
+        name = (select name from users where users.id = sign_up_codes.user_id),
+        password_hash = (select password_hash from users where users.id = sign_up_codes.user_id)`.execute(db);
+
+      // Sessions end after a long idle time; existing ones count as used now.
+      await db.schema
+        .alterTable("sessions")
+        .addColumn("last_used_at", "integer", (c) => c.notNull().defaultTo(0))
+        .execute();
+      await sql`update sessions set last_used_at = ${Date.now()}`.execute(db);
+
+      // A device's push id goes with the session that registered it, and ends with it.
+      await db.schema
+        .alterTable("device_tokens")
+        .addColumn("session_digest", "text", (c) => c.references("sessions.token_digest").onDelete("cascade"))
+        .execute();
+
+      await db.schema.createIndex("shared_tasks_sender").on("shared_tasks").column("sender_id").execute();
     },
   },
 };

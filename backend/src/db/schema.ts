@@ -18,14 +18,20 @@ export interface SessionsTable {
   token_digest: string;
   user_id: number;
   created_at: string;
+  /** Milliseconds; a session idle for too long no longer signs in. */
+  last_used_at: number;
 }
 
 export interface SignUpCodesTable {
   user_id: number;
+  /** HMAC of the code under the server secret. */
   code_digest: string;
   expires_at: number;
   tries: number;
   sent_at: number;
+  /** The name and password hash that this code confirms. */
+  name: string;
+  password_hash: string;
 }
 
 export interface GroupsTable {
@@ -90,6 +96,27 @@ export interface DeviceTokensTable {
   token: string;
   user_id: number;
   updated_at: string;
+  /** The session that registered the device; signing out of it removes the device. */
+  session_digest: string | null;
+}
+
+export interface SettingsTable {
+  key: string;
+  value: string;
+}
+
+export interface CountersTable {
+  key: string;
+  count: number;
+  resets_at: number;
+}
+
+export interface SignInFailuresTable {
+  /** Contact and client address. */
+  key: string;
+  failures: number;
+  blocked_until: number;
+  forget_at: number;
 }
 
 export interface BackupsTable {
@@ -108,4 +135,7 @@ export interface Database {
   messages: MessagesTable;
   device_tokens: DeviceTokensTable;
   backups: BackupsTable;
+  settings: SettingsTable;
+  counters: CountersTable;
+  sign_in_failures: SignInFailuresTable;
 }

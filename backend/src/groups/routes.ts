@@ -5,6 +5,7 @@ import { serverTime } from "../http/clock";
 import { type Endpoint, type PathRoutes, SINGLE, signedIn } from "../http/endpoint";
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { idField, textField } from "../http/fields";
+import { throttle } from "../http/rateLimit";
 import { pushMessages } from "../messages/push";
 import { addMessage } from "../messages/store";
 import { dropPendingTasks, joinedGroup, ownedGroup } from "./access";
@@ -134,8 +135,13 @@ const leave = signedIn(async ({ fields, caller, services: { db } }) => {
   return { message: TEXTS.left };
 });
 
-const invite = signedIn(async ({ fields, caller, services }) => {
-  const { db, clock } = services;
+const invite = signedIn(async ({ fields, caller, ip, services }) => {
+  const { db, clock, limits } = services;
+  // Each answer tells whether a contact has an account, so asking is limited like signing in.
+  await throttle(services, [
+    ["invite-address", ip, limits.invite.address],
+    ["invite-caller", String(caller.id), limits.invite.caller],
+  ]);
   const group = await ownedGroup(db, groupId(fields), caller.id);
   const raw = textField(fields, "contact", { label: "ایمیل یا شماره موبایل", max: 300 });
   if (raw.trim() === "") throw badRequest(ACCOUNT_TEXTS.contactRequired);

@@ -2,6 +2,8 @@ import { DEV_OUTBOX_PATH, PATHS } from "../../../contract";
 import type { ServerOptions } from "./server";
 import type { Services } from "./services";
 
+const isLoopback = (ip: string) => /^(?:::ffff:)?127\./.test(ip) || ip === "::1";
+
 /** The public GET documents, and the development outbox while it exists. */
 export function publicDocuments(services: Services): ServerOptions["documents"] {
   const documents: ServerOptions["documents"] = {
@@ -14,10 +16,9 @@ export function publicDocuments(services: Services): ServerOptions["documents"] 
     },
   };
   if (services.codes.outbox() !== null) {
-    documents[DEV_OUTBOX_PATH] = () => ({
-      status: 200,
-      body: { success: true, messages: services.codes.outbox() },
-    });
+    // Codes are for the developer at this machine, never for whoever can reach the port.
+    documents[DEV_OUTBOX_PATH] = (_query, ip) =>
+      isLoopback(ip) ? { status: 200, body: { success: true, messages: services.codes.outbox() } } : null;
   }
   return documents;
 }

@@ -1,33 +1,36 @@
-import type { Clock } from "./clock";
+import { countHit, type RateLimit, sweepCounters } from "../limits/counters";
+import { ApiError, TEXTS } from "./errors";
+import type { Services } from "./services";
 
-export interface RateLimit {
-  max: number;
-  windowMs: number;
+export type { RateLimit };
+
+const SWEEP_EVERY_MS = 60_000;
+const nextSweep = new WeakMap<Services, number>();
+
+async function sweepNow(services: Services, now: number) {
+  if (now < (nextSweep.get(services) ?? 0)) return;
+  nextSweep.set(services, now + SWEEP_EVERY_MS);
+  await sweepCounters(services.db, now);
 }
 
-/** Counts attempts per key in fixed windows; `allow` answers false once a key used up its window. */
-export interface RateLimiter {
-  allow(key: string): boolean;
+/** One attempt at `bucket` for `key`: false once the key has used up its window. */
+export async function withinLimit(
+  services: Services,
+  bucket: string,
+  key: string,
+  limit: RateLimit,
+): Promise<boolean> {
+  const now = services.clock.now();
+  await sweepNow(services, now);
+  return (await countHit(services.db, `${bucket}:${key}`, limit.windowMs, now)) <= limit.max;
 }
 
-export function createRateLimiter(limit: RateLimit, clock: Clock): RateLimiter {
-  const windows = new Map<string, { start: number; count: number }>();
-  let lastSweep = clock.now();
-  return {
-    allow(key) {
-      const now = clock.now();
-      if (now - lastSweep > limit.windowMs) {
-        // Forget finished windows so the map does not grow with every address ever seen.
-        for (const [k, w] of windows) if (now - w.start >= limit.windowMs) windows.delete(k);
-        lastSweep = now;
-      }
-      const current = windows.get(key);
-      if (!current || now - current.start >= limit.windowMs) {
-        windows.set(key, { start: now, count: 1 });
-        return true;
-      }
-      current.count += 1;
-      return current.count <= limit.max;
-    },
-  };
+/** Counts the attempt against every key given and refuses with 429 once any is used up. */
+export async function throttle(
+  services: Services,
+  checks: [bucket: string, key: string, limit: RateLimit][],
+) {
+  for (const [bucket, key, limit] of checks) {
+    if (!(await withinLimit(services, bucket, key, limit))) throw new ApiError(429, TEXTS.tooMany);
+  }
 }

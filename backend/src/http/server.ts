@@ -1,6 +1,7 @@
 import formBody from "@fastify/formbody";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { findCaller } from "../accounts/sessions";
+import type { TrustProxy } from "../config";
 import { serveApp } from "./appFiles";
 import { answerClientError } from "./clientErrors";
 import type { PathRoutes, ReplyBody } from "./endpoint";
@@ -12,9 +13,12 @@ import type { Services } from "./services";
 export interface ServerOptions {
   routes: PathRoutes[];
   /** Extra GET documents under /api/ (public, no token). */
-  documents: Record<string, (query: Record<string, unknown>) => { status: number; body: object }>;
+  documents: Record<
+    string,
+    (query: Record<string, unknown>, ip: string) => { status: number; body: object } | null
+  >;
   appDistDir?: string;
-  trustProxy?: boolean;
+  trustProxy?: TrustProxy;
 }
 
 const API = "/api/";
@@ -46,7 +50,7 @@ function mount(app: FastifyInstance, route: PathRoutes, services: Services) {
     let body: ReplyBody;
     if (endpoint.auth) {
       const token = typeof fields.token === "string" ? fields.token : "";
-      const caller = await findCaller(services.db, token);
+      const caller = await findCaller(services.db, token, services.clock.now());
       if (!caller) return fail(reply, 401, TEXTS.unauthorized);
       body = await endpoint.run({ ...base, caller });
     } else {
@@ -57,11 +61,16 @@ function mount(app: FastifyInstance, route: PathRoutes, services: Services) {
   });
 }
 
+/** A hop count trusts that many proxies from the socket inwards; the rest of the header is the client's word. */
+function proxyTrust(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === "number" ? (_address, hop) => hop < trust : trust;
+}
+
 /** The HTTP service: the contract's paths under /api/, and the built app at /. */
 export async function buildServer(services: Services, options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: proxyTrust(options.trustProxy ?? false),
     bodyLimit: 64 * 1024,
     // A broken address (bad percent-encoding) is refused before any route or error handler runs.
     frameworkErrors: (error, _request, reply) => fail(reply, error.statusCode ?? 400, TEXTS.badBody),
@@ -81,8 +90,9 @@ export async function buildServer(services: Services, options: ServerOptions): P
   for (const route of options.routes) mount(app, route, services);
   for (const [path, document] of Object.entries(options.documents)) {
     app.get(`${API}${path}`, async (request, reply) => {
-      const { status, body } = document(request.query as Record<string, unknown>);
-      return reply.code(status).send(body);
+      const answer = document(request.query as Record<string, unknown>, request.ip);
+      if (!answer) return fail(reply, 404, TEXTS.unknownPath);
+      return reply.code(answer.status).send(answer.body);
     });
   }
 

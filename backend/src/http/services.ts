@@ -1,7 +1,7 @@
 import type { OutboxEntry } from "../../../contract";
 import type { Db } from "../db/database";
 import type { Clock } from "./clock";
-import type { RateLimit, RateLimiter } from "./rateLimit";
+import type { RateLimit } from "./rateLimit";
 import type { ReplyCache } from "./replyCache";
 
 /** Delivers one-time codes (e-mail, SMS webhook, or the development outbox). */
@@ -32,26 +32,40 @@ export type CalendarLookup = (
   | { success: true; year: number; events: { jDate: string; text: string; isHoliday: boolean }[] }
   | { success: false; message: string };
 
-/** Attempt limits of the sign-in paths, per contact and per client address. */
+/** Waits earned by failed sign-ins of one contact from one address. */
+export interface SignInDelays {
+  /** Failures allowed before the first wait. */
+  freeFailures: number;
+  /** The first wait; each further failure doubles it, up to `maxDelayMs`. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** A pair with no failure for this long starts again from nothing. */
+  forgetAfterMs: number;
+}
+
+/** Attempt limits of the public paths and of invitations. */
 export interface AuthLimits {
-  login: { contact: RateLimit; address: RateLimit };
+  login: { pair: SignInDelays; address: RateLimit };
   register: { contact: RateLimit; address: RateLimit };
   verify: { contact: RateLimit; address: RateLimit };
+  /** Wrong codes per contact, across every code it was sent. */
+  codeMisses: RateLimit;
+  invite: { caller: RateLimit; address: RateLimit };
 }
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 export const DEFAULT_AUTH_LIMITS: AuthLimits = {
-  login: { contact: { max: 10, windowMs: 15 * MINUTE }, address: { max: 100, windowMs: 15 * MINUTE } },
+  login: {
+    pair: { freeFailures: 10, firstDelayMs: 15 * MINUTE, maxDelayMs: DAY, forgetAfterMs: DAY },
+    address: { max: 100, windowMs: 15 * MINUTE },
+  },
   register: { contact: { max: 10, windowMs: 60 * MINUTE }, address: { max: 50, windowMs: 60 * MINUTE } },
   verify: { contact: { max: 15, windowMs: 15 * MINUTE }, address: { max: 100, windowMs: 15 * MINUTE } },
+  codeMisses: { max: 15, windowMs: DAY },
+  invite: { caller: { max: 30, windowMs: 15 * MINUTE }, address: { max: 100, windowMs: 15 * MINUTE } },
 };
-
-export interface Limiters {
-  login: { contact: RateLimiter; address: RateLimiter };
-  register: { contact: RateLimiter; address: RateLimiter };
-  verify: { contact: RateLimiter; address: RateLimiter };
-}
 
 /** Everything a route needs besides its request. */
 export interface Services {
@@ -64,6 +78,8 @@ export interface Services {
   push: PushSender;
   rules: RulesSource;
   calendar: CalendarLookup;
-  limiters: Limiters;
+  limits: AuthLimits;
+  /** Key of the one-time code digests; kept outside the database. */
+  codeKey: Buffer;
   log: (line: string) => void;
 }

@@ -54,8 +54,14 @@ function timeField(fields: Fields, name: string, label: string): string {
   return value;
 }
 
+// Only the known fields are kept: anything else the sender nested inside would be stored and sent back as is.
+const knownItem = ({ id, text, done }: WireChecklistItem) => ({ id, text, done });
+const knownAttachment = ({ name, uri }: WireAttachment): WireAttachment => ({ name, uri });
+
 export const checklistField = (fields: Fields) =>
-  jsonField(fields, "checklist", { label: "چک‌لیست", max: 200_000, fallback: [], accept: isChecklist });
+  jsonField(fields, "checklist", { label: "چک‌لیست", max: 200_000, fallback: [], accept: isChecklist }).map(
+    knownItem,
+  );
 
 /** What the owner sends when assigning an activity, checked field by field. */
 export function readNewTask(fields: Fields) {
@@ -94,8 +100,18 @@ export function readNewTask(fields: Fields) {
           max: 16 * 1024 * 1024,
           fallback: [],
           accept: isAttachmentList,
-        }),
+        }).map(knownAttachment),
       ),
     },
   };
+}
+
+/** The characters a new task keeps on the server, counted against its sender's total. */
+export function storedChars(row: {
+  title: string;
+  note: string;
+  checklist: string;
+  attachments: string;
+}): number {
+  return row.title.length + row.note.length + row.checklist.length + row.attachments.length;
 }

@@ -7,10 +7,11 @@ import { type Endpoint, type PathRoutes, type SignedInCall, signedIn } from "../
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { type Fields, idField, textField } from "../http/fields";
 import { cachedReply } from "../http/replyCache";
+import { checkTaskQuota, pendingTaskLimit } from "../limits/quotas";
 import { pushMessages } from "../messages/push";
 import { messageActions } from "../messages/routes";
 import { addMessage, type NewMessage } from "../messages/store";
-import { checklistField, REASON_MAX, readNewTask } from "./payload";
+import { checklistField, REASON_MAX, readNewTask, storedChars } from "./payload";
 import { OUTCOMES, TASK_TEXTS } from "./texts";
 import { acceptedTask } from "./wire";
 
@@ -60,6 +61,11 @@ const create = signedIn(async (call) => {
     .executeTakeFirst();
   if (!membership) throw badRequest(TASK_TEXTS.receiverNotMember);
   if (membership.status !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
+  await checkTaskQuota(services, {
+    senderId: caller.id,
+    receiverId: task.receiverId,
+    chars: storedChars(task.row),
+  });
 
   const at = serverTime(clock.now());
   const stored = await db.transaction().execute(async (trx) => {
@@ -117,6 +123,7 @@ const list = signedIn(({ caller, services }) =>
       .where("shared_tasks.receiver_id", "=", caller.id)
       .where("shared_tasks.state", "=", "pending")
       .orderBy("shared_tasks.id")
+      .limit(await pendingTaskLimit(services.db))
       .execute();
     const tasks: WireSharedTask[] = rows;
     return { tasks };

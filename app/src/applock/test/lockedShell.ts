@@ -1,15 +1,14 @@
 import { webCrypto } from "../../platform/webCrypto";
 import { renderShell, type ShellOptions } from "../../shell/shellHarness";
 import type { AppLockKeeper } from "../appLockKeeper";
-import { hashCredential } from "../credential";
+import { credentialFields, hashCredential } from "../credential";
 import { type AppLockSettings, LOCK_SETTINGS_KEY } from "../lockSettings";
 
 /** A stored lock record with the credential hashed as the panel would store it. */
 export async function storedLock(settings: Partial<AppLockSettings>, credential?: string) {
   const record: Partial<AppLockSettings> = { ...settings };
   if (credential !== undefined) {
-    const { hash, salt } = await hashCredential(webCrypto, credential);
-    Object.assign(record, { credentialHash: hash, credentialSalt: salt });
+    Object.assign(record, credentialFields(await hashCredential(webCrypto, credential)));
   }
   return { [LOCK_SETTINGS_KEY]: JSON.stringify(record) };
 }

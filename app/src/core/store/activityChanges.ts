@@ -1,4 +1,4 @@
-import { formatDateFa } from "../dates";
+import { addDaysToKey, daysBetween, formatDateFa, parseDateKey } from "../dates";
 import type { Activity, ChecklistItem, ClockTime, DateKey, Recurrence } from "../types";
 
 /** Pure changes of the activity list; the operations apply them to the current list. */
@@ -88,7 +88,17 @@ export interface MovedRecords {
   moved: Activity;
 }
 
-/** Moving to another day: the old record is cancelled and a new one carries everything over. */
+/** Whole days from the record's start day to its end day; 0 when either is missing or they are reversed. */
+function daySpan(record: Activity): number {
+  const start = parseDateKey(record.date);
+  const end = parseDateKey(record.endDate);
+  return start && end ? Math.max(0, daysBetween(start, end)) : 0;
+}
+
+/**
+ * Moving to another day: the old record is cancelled and a new one carries everything over. It
+ * keeps its span of days, so an activity that ran past midnight still ends the day after it starts.
+ */
 export function movedRecords(
   old: Activity,
   newDate: DateKey,
@@ -105,7 +115,7 @@ export function movedRecords(
       ...old,
       id: newId,
       date: newDate,
-      endDate: newDate,
+      endDate: addDaysToKey(newDate, daySpan(old)),
       startTime: newStartTime || old.startTime,
       status: null,
       completed: false,

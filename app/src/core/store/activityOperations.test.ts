@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formatDateFa } from "../dates";
+import { notificationId } from "../../reminders/notificationIds";
+import { formatDateFa, parseDateTime } from "../dates";
 import type { AppStore } from "../storeTypes";
 import { BUILTIN_CATEGORIES } from "../tables";
 import type { Activity } from "../types";
@@ -208,6 +209,42 @@ describe("rescheduleActivity", () => {
     expect(slots(1)).toEqual([]);
     expect(slots(moved.id)).toEqual([0, 50]);
   });
+
+  it.each([
+    ["a day's activity", TODAY, TODAY, "10:00", "11:00", "2024-05-03", "2024-05-03"],
+    ["an overnight activity", TODAY, "2024-05-02", "22:00", "02:00", "2024-05-03", "2024-05-04"],
+    [
+      "an overnight activity, over a month's end",
+      TODAY,
+      "2024-05-02",
+      "22:00",
+      "02:00",
+      "2024-05-31",
+      "2024-06-01",
+    ],
+    [
+      "a three-day span, over a year's end",
+      TODAY,
+      "2024-05-03",
+      "09:00",
+      "17:00",
+      "2024-12-30",
+      "2025-01-01",
+    ],
+    ["an activity without an end day", TODAY, undefined, "10:00", "11:00", "2024-05-03", "2024-05-03"],
+    ["an end day before the start day", TODAY, "2024-04-29", "10:00", "11:00", "2024-05-03", "2024-05-03"],
+  ])(
+    "moving %s keeps its span of days",
+    async (_name, date, endDate, startTime, endTime, to, expectedEnd) => {
+      const old = withReminder(1, { date, endDate, startTime, endTime });
+      const { store, fake } = setupStore({ storage: { [ACTIVITIES]: [old] } });
+      await store.rescheduleActivity(1, to);
+      const moved = store.getState().activities[1];
+      expect(moved).toMatchObject({ date: to, endDate: expectedEnd, startTime, endTime });
+      const endCheck = fake.pending().find((n) => n.id === notificationId(moved.id, 50));
+      expect(endCheck?.at).toEqual(parseDateTime(expectedEnd, endTime));
+    },
+  );
 
   it("gives the new record its own id when moved within the millisecond it was created", async () => {
     const { store } = setupStore();

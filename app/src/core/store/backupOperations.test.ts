@@ -63,7 +63,7 @@ describe("export and import through the store", () => {
     expect(parsed.activities[0].attachmentsData).toEqual([{ name: "web", data: DATA_URL, isBase64: false }]);
   });
 
-  it("a document made in a browser keeps its data URLs on a phone; base64 files are dropped in a browser", async () => {
+  it("a document made in a browser keeps its data URLs on a phone; a browser keeps base64 files as data URLs", async () => {
     const entry = {
       ...activity(4),
       attachmentsData: [
@@ -77,7 +77,48 @@ describe("export and import through the store", () => {
     expect(await browser.store.importData(document({ activities: [entry] }))).toBe(true);
     expect(phone.store.getState().activities[0].attachments?.[0]).toEqual({ name: "web", uri: DATA_URL });
     expect(phone.store.getState().activities[0].attachments).toHaveLength(2);
-    expect(browser.store.getState().activities[0].attachments).toEqual([{ name: "web", uri: DATA_URL }]);
+    expect(browser.store.getState().activities[0].attachments).toEqual([
+      { name: "web", uri: DATA_URL },
+      { name: "phone", uri: "data:application/octet-stream;base64,QUJD" },
+    ]);
+  });
+
+  it("a phone's backup imported in a browser keeps every attachment, typed by its name", async () => {
+    const phone = await phoneWithFile();
+    phone.store.setActivities([
+      activity(1, {
+        attachments: [
+          { name: "photo.JPG", uri: phone.uri },
+          { name: "voice.m4a", uri: phone.uri },
+          { name: "report.pdf", uri: phone.uri },
+        ],
+      }),
+    ]);
+    const browser = setupStore({ platform: { native: false } });
+    expect(await browser.store.importData(await phone.store.exportData())).toBe(true);
+    expect(browser.store.getState().activities[0].attachments).toEqual([
+      { name: "photo.JPG", uri: "data:image/jpeg;base64,UElDVFVSRQ==" },
+      { name: "voice.m4a", uri: "data:audio/mp4;base64,UElDVFVSRQ==" },
+      { name: "report.pdf", uri: "data:application/pdf;base64,UElDVFVSRQ==" },
+    ]);
+  });
+
+  it.each([
+    ["a browser", false],
+    ["a phone", true],
+  ])("%s keeps https attachments as links through export and import", async (_name, native) => {
+    const link = { name: "نقشه.png", uri: "https://example.com/map.png" };
+    const { store } = setupStore({ platform: { native } });
+    store.setActivities([
+      activity(1, { attachments: [link, { name: "bad", uri: "http://example.com/x.png" }] }),
+    ]);
+    const text = await store.exportData();
+    expect(JSON.parse(text).activities[0].attachmentsData).toEqual([
+      { name: link.name, data: link.uri, isBase64: false },
+    ]);
+    await store.clearAllData();
+    expect(await store.importData(text)).toBe(true);
+    expect(store.getState().activities[0].attachments).toEqual([link]);
   });
 
   it("a file that cannot be written is left out without failing the import", async () => {
@@ -112,14 +153,18 @@ describe("export and import through the store", () => {
       { settings: { theme: "dark", repeatMinutes: 0 } },
       {
         activities: [activity(1)],
-        settings: { theme: "dark", repeatMinutes: 0 },
+        settings: { theme: "dark", repeatMinutes: 0, showOtherCalendars: true },
         categories: BUILTIN_CATEGORIES,
       },
     ],
     [
       "an empty activity list empties the list",
       { activities: [] },
-      { activities: [], settings: { theme: "light", repeatMinutes: 0 }, categories: BUILTIN_CATEGORIES },
+      {
+        activities: [],
+        settings: { theme: "light", repeatMinutes: 0, showOtherCalendars: true },
+        categories: BUILTIN_CATEGORIES,
+      },
     ],
     [
       "settings of an earlier version take the defaults they lack",
@@ -129,7 +174,7 @@ describe("export and import through the store", () => {
       },
       {
         activities: [activity(1)],
-        settings: { repeatMinutes: 0, theme: "dark", font: "big" },
+        settings: { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, font: "big" },
         categories: [{ id: "1", label: "باغ", icon: "🌱", color: "#000000" }],
       },
     ],

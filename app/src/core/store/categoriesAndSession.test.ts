@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeReplies } from "../../collaboration/sync/fakeReplies";
 import type { AppStore } from "../storeTypes";
 import { BUILTIN_CATEGORIES } from "../tables";
 import type { Category } from "../types";
@@ -6,6 +7,7 @@ import { PERSISTENT_KEYS } from "./persistentKeys";
 import { activity, muteConsole, NOW, settle, setupStore, user } from "./storeTestKit";
 
 muteConsole();
+afterEach(() => vi.unstubAllGlobals());
 const garden: Category = { id: "ignored", label: "باغ", icon: "🌱", color: "#00aa00" };
 const ids = (store: AppStore) => store.getState().categories.map((c) => c.id);
 const builtinIds = BUILTIN_CATEGORIES.map((c) => c.id);
@@ -48,7 +50,7 @@ describe("categories", () => {
 
 describe("settings", () => {
   it.each([
-    ["a record", { repeatMinutes: 0, theme: "dark", extra: 1 }],
+    ["a record", { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, extra: 1 }],
     [
       "a function of the current record",
       (s: { repeatMinutes: number }) => ({ ...s, theme: "dark", extra: 1 }),
@@ -57,7 +59,12 @@ describe("settings", () => {
     const { store, stored } = setupStore();
     store.setSettings(update as never);
     await settle();
-    expect(stored(PERSISTENT_KEYS.settings)).toEqual({ repeatMinutes: 0, theme: "dark", extra: 1 });
+    expect(stored(PERSISTENT_KEYS.settings)).toEqual({
+      repeatMinutes: 0,
+      theme: "dark",
+      showOtherCalendars: true,
+      extra: 1,
+    });
   });
 });
 
@@ -85,6 +92,61 @@ describe("signing in and out", () => {
     expect(fake.persisted()[PERSISTENT_KEYS.user]).toBe("null");
     expect(stored(PERSISTENT_KEYS.activities)).toEqual([activity(1)]);
     expect(fake.storedToken()).toBeNull();
+  });
+
+  it.each([
+    ["is kept", true, "secret-token"],
+    ["fails", false, null],
+  ])("loginUser writes the user record only after the token's save %s", async (_name, saves, token) => {
+    const { store, fake, stored } = setupStore();
+    await settle();
+    let endSave = () => {};
+    const save = fake.credentials.save;
+    fake.credentials.save = (value) =>
+      new Promise<void>((resolve, reject) => {
+        endSave = () => (saves ? save(value).then(resolve) : reject(new Error("keystore busy")));
+      });
+    store.loginUser(user());
+    expect(store.getState().user).toEqual(user());
+    expect(stored(PERSISTENT_KEYS.user)).toBeNull();
+    endSave();
+    await vi.waitFor(() => expect(stored(PERSISTENT_KEYS.user)).toEqual({ ...user(), token: undefined }));
+    expect(fake.storedToken()).toBe(token);
+    expect(store.getState().user).toEqual(user());
+  });
+
+  it("a sign-out while the token is still being saved stays signed out", async () => {
+    const { store, fake, stored } = setupStore();
+    await settle();
+    let endSave = () => {};
+    const save = fake.credentials.save;
+    fake.credentials.save = (value) =>
+      new Promise<void>((resolve) => (endSave = () => void save(value).then(resolve)));
+    store.loginUser(user());
+    store.logoutUser();
+    endSave();
+    await vi.waitFor(() => expect(fake.callsOf("credentials", "clear")).toHaveLength(1));
+    expect(fake.storedToken()).toBeNull();
+    expect(store.getState().user).toBeNull();
+    expect(stored(PERSISTENT_KEYS.user)).toBeNull();
+  });
+
+  it.each([
+    ["the server answers", { body: { success: true } }],
+    ["the server cannot be reached", "offline" as const],
+  ])("logoutUser ends the session on the server and signs out locally when %s", async (_case, reply) => {
+    const replies = fakeReplies();
+    replies.answer("logout.php", reply);
+    const { store, fake } = setupStore({
+      storage: { [PERSISTENT_KEYS.user]: user({ token: undefined }) },
+      token: "secret-token",
+      platform: { token: "secret-token" },
+    });
+    store.logoutUser();
+    expect(store.getState().user).toBeNull();
+    await vi.waitFor(() => expect(replies.fieldsOf("logout.php")).toEqual([{ token: "secret-token" }]));
+    await vi.waitFor(() => expect(fake.storedToken()).toBeNull());
+    expect(fake.persisted()[PERSISTENT_KEYS.user]).toBe("null");
   });
 
   it("setNotificationTarget sets and clears the screen to open", () => {

@@ -241,7 +241,8 @@ describe("messages", () => {
     store.logoutUser();
     expect(await store.markMessageRead(1)).toBeUndefined();
     expect(await store.markAllMessagesRead()).toBeUndefined();
-    expect(server.sent).toEqual([]);
+    // Signing out tells the server; nothing else goes out.
+    expect(server.sent.filter((request) => request.path !== "logout.php")).toEqual([]);
   });
 
   it("marks all read: every message read and the count 0; a failure changes nothing", async () => {

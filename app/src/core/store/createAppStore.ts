@@ -93,9 +93,9 @@ function moveLegacyToken(core: StoreCore) {
 }
 
 function schedulingPass(core: StoreCore) {
-  const open = core
-    .getState()
-    .activities.filter((a) => a.reminder === true && !a.completed && !hasOutcome(a));
+  const { activities } = core.getState();
+  core.answers.prune(activities);
+  const open = activities.filter((a) => a.reminder === true && !a.completed && !hasOutcome(a));
   for (const activity of open) core.reminders.schedule(activity.id);
 }
 

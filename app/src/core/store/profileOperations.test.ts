@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PERSISTENT_KEYS } from "./persistentKeys";
-import { PROFILE_FAILED_TEXT } from "./profileOperations";
+import { END_SESSIONS_FAILED_TEXT, PROFILE_FAILED_TEXT } from "./profileOperations";
 import { muteConsole, settle, setupStore, user } from "./storeTestKit";
 
 muteConsole();
@@ -104,15 +104,16 @@ describe("updateUserProfile", () => {
   });
 
   it("does not sign a user back in when the reply lands after a sign-out", async () => {
-    let answer: (reply: Response) => void = () => {};
+    const answers: ((reply: Response) => void)[] = [];
     vi.stubGlobal(
       "fetch",
-      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+      vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve))),
     );
     const { store } = signedIn();
     const pending = store.updateUserProfile({ name: "سارا رضایی" });
     store.logoutUser();
-    answer(new Response(JSON.stringify({ success: true, user: { id: 7, name: "سارا رضایی" } })));
+    // The first request is the profile update; the sign-out call after it stays unanswered.
+    answers[0](new Response(JSON.stringify({ success: true, user: { id: 7, name: "سارا رضایی" } })));
     expect((await pending).success).toBe(false);
     expect(store.getState().user).toBeNull();
   });
@@ -126,5 +127,33 @@ describe("updateUserProfile", () => {
     });
     expect(fetch).not.toHaveBeenCalled();
     expect(store.getState().user).toBeNull();
+  });
+});
+
+describe("endOtherSessions", () => {
+  it.each([
+    [
+      "the server's message after it ended them",
+      { success: true, ended: 2, message: "از 2 دستگاه دیگر خارج شدید." },
+      { success: true, message: "از 2 دستگاه دیگر خارج شدید." },
+    ],
+    ["its refusal", { success: false, message: "نه" }, { success: false, message: "نه" }],
+    [
+      "a fixed text for a refusal without words",
+      { success: false },
+      { success: false, message: END_SESSIONS_FAILED_TEXT },
+    ],
+    [
+      "the connection text for a reply that is not JSON",
+      "<html>",
+      { success: false, message: CONNECTION_FAILED },
+    ],
+  ])("sends the token and answers %s", async (_case, body, expected) => {
+    const fetch = answerWith(body);
+    const { store } = signedIn();
+    expect(await store.endOtherSessions()).toEqual(expected);
+    expect(fetch.mock.calls[0][0]).toBe("/api/sessions.php?action=end_others");
+    expect(sentFields(fetch)).toEqual({ token: "secret-token" });
+    expect(store.getState().user?.token).toBe("secret-token");
   });
 });

@@ -55,9 +55,12 @@ describe("remindAgainLater", () => {
 
   it("cancels the start reminders twice before the snooze is scheduled when closed at once", async () => {
     const setup = await withDueReminder();
-    const before = setup.fake.calls.length;
+    const before = setup.fake.callsOf("notifications").length;
     await Promise.all([setup.store.remindAgainLater(ID, 5), setup.store.dismissReminder()]);
-    const order = setup.fake.calls.slice(before).map((call) => call.method);
+    const order = setup.fake
+      .callsOf("notifications")
+      .slice(before)
+      .map((call) => call.method);
     expect(order).toEqual(["cancel", "cancel", "schedule"]);
   });
 

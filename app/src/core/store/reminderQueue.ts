@@ -1,3 +1,4 @@
+import type { ReminderAnswer } from "../../reminders/reminderAnswer";
 import type { ReminderScheduler } from "../../reminders/scheduler";
 import type { Activity, AppSettings } from "../types";
 
@@ -18,6 +19,7 @@ export function createReminderQueue(
   scheduler: ReminderScheduler,
   current: (id: number) => Activity | undefined,
   settings: () => AppSettings,
+  answer: (record: Activity) => ReminderAnswer | undefined,
 ): ReminderQueue {
   let tail: Promise<void> = Promise.resolve();
   const enqueue = (job: (scheduler: ReminderScheduler) => Promise<void>) => {
@@ -30,7 +32,7 @@ export function createReminderQueue(
     schedule: (id) =>
       enqueue(async () => {
         const record = current(id);
-        if (record) await scheduler.scheduleReminder(record, settings());
+        if (record) await scheduler.scheduleReminder(record, settings(), answer(record));
       }),
     cancel: (id) => enqueue(() => scheduler.cancelReminder(id)),
   };

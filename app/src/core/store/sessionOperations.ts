@@ -1,3 +1,5 @@
+import { PATHS } from "../../../../contract/paths";
+import { postForm } from "../../server/http";
 import type { AppOperations } from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
@@ -13,10 +15,13 @@ export function sessionOperations(core: StoreCore): SessionOperations {
       core.apply((state) => ({ settings: typeof update === "function" ? update(state.settings) : update }));
     },
     loginUser(user) {
+      core.writeUserAfter(
+        credentials.save(user.token).catch((error) => console.error("Error saving credential:", error)),
+      );
       core.apply(() => ({ user }));
-      credentials.save(user.token).catch((error) => console.error("Error saving credential:", error));
     },
     logoutUser() {
+      const token = core.signedInToken();
       core.seenRequestIds.clear();
       core.seenTaskIds.clear();
       core.apply(() => ({
@@ -26,7 +31,14 @@ export function sessionOperations(core: StoreCore): SessionOperations {
         messages: [],
         unreadMessageCount: 0,
       }));
-      credentials.clear().catch((error) => console.error("Error clearing credential:", error));
+      // A token still being saved would otherwise land after its removal.
+      core
+        .tokenSettled()
+        .then(() => credentials.clear())
+        .catch((error) => console.error("Error clearing credential:", error));
+      // The server ends the token and forgets the device's push id; the device signs out either way.
+      if (token)
+        postForm(PATHS.logout, { token }).catch((error) => console.warn("Sign-out request failed:", error));
     },
     setNotificationTarget(path) {
       core.apply(() => ({ notificationTarget: path }));

@@ -3,6 +3,7 @@ import type { ReminderScheduler } from "../../reminders/scheduler";
 import type { AppState, SignedInUser } from "../storeTypes";
 import type { Activity } from "../types";
 import { createActivityLookup } from "./activityLookup";
+import { type AnsweredReminders, answeredReminders } from "./answeredReminders";
 import type { PersistentValue } from "./persistentValue";
 import { createReminderQueue, type ReminderQueue } from "./reminderQueue";
 import type { SharedTaskServerHalves } from "./serverHalves";
@@ -24,6 +25,8 @@ export interface StoreCore {
   readonly scheduler: ReminderScheduler;
   /** Every reminder call of the store goes through here, in order. */
   readonly reminders: ReminderQueue;
+  /** What the user answered in the reminder dialogs, kept across restarts. */
+  readonly answers: AnsweredReminders;
   readonly serverHalves: SharedTaskServerHalves | undefined;
   readonly values: PersistentValues;
   /** Ids already announced by a local notice; emptied at sign-out. */
@@ -34,6 +37,13 @@ export interface StoreCore {
   /** Computes a change from the state as it is now, lays it over it and writes the changed keys. */
   apply(change: StateChange): AppState;
   subscribe(listener: ChangeListener): () => void;
+  /**
+   * Holds the writes of the user record until the token's save has ended, so that a reload at
+   * any moment finds no user or a user whose token is kept; the state changes at once.
+   */
+  writeUserAfter(tokenSaved: Promise<void>): void;
+  /** Resolves once no token save is under way. */
+  tokenSettled(): Promise<void>;
   /** The token of a signed-in user, or null. */
   signedInToken(): string | null;
 }
@@ -52,12 +62,19 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
   let state: AppState = Object.freeze({ ...options.initialState });
   const listeners = new Set<ChangeListener>();
   const lookup = createActivityLookup();
+  const answers = answeredReminders(options.platform.storage);
+
+  let tokenSaving: Promise<void> | null = null;
+  const writeUser = () => values.user.set(storedUserOf(state.user));
 
   const writeChangedKeys = (previous: AppState, next: AppState) => {
     if (previous.activities !== next.activities) values.activities.set(next.activities);
     if (previous.settings !== next.settings) values.settings.set(next.settings);
     if (previous.categories !== next.categories) values.categories.set(next.categories);
-    if (previous.user !== next.user) values.user.set(storedUserOf(next.user));
+    if (previous.user !== next.user) {
+      if (tokenSaving) tokenSaving.then(writeUser);
+      else writeUser();
+    }
   };
 
   return {
@@ -67,7 +84,9 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
       options.scheduler,
       (id) => lookup(state.activities, id),
       () => state.settings,
+      answers.current,
     ),
+    answers,
     serverHalves: options.serverHalves,
     values,
     seenRequestIds: new Set(),
@@ -87,6 +106,14 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
         listeners.delete(listener);
       };
     },
+    writeUserAfter(tokenSaved) {
+      const release = () => {
+        if (tokenSaving === held) tokenSaving = null;
+      };
+      const held: Promise<void> = tokenSaved.then(release, release);
+      tokenSaving = held;
+    },
+    tokenSettled: () => tokenSaving ?? Promise.resolve(),
     signedInToken: () => signedInTokenOf(state.user),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { createFakePlatform, type FakePlatformOptions } from "../../platform/fake";
 import { notificationId } from "../../reminders/notificationIds";
-import type { SignedInUser } from "../storeTypes";
+import type { AppStore, SignedInUser } from "../storeTypes";
 import type { Activity } from "../types";
 import { type AppStoreOptions, createAppStore } from "./createAppStore";
 
@@ -54,17 +54,24 @@ export function setupStore(setup: StoreSetup = {}) {
   );
   const fake = createFakePlatform({ ...setup.platform, storage });
   let clock = NOW;
-  const store = createAppStore({
-    platform: fake,
-    token: setup.token ?? null,
-    now: () => clock,
-    ...setup.store,
-  });
+  const open = () =>
+    createAppStore({
+      platform: fake,
+      token: setup.token ?? null,
+      now: () => clock,
+      ...setup.store,
+    });
+  const store = open();
   return {
     fake,
     store,
     advance(ms: number) {
       clock += ms;
+    },
+    /** A cold start on the same phone: the old store ends, storage and pending notifications stay. */
+    restart(previous: AppStore = store): AppStore {
+      previous.dispose();
+      return open();
     },
     stored(key: string): unknown {
       const text = fake.persisted()[key];

@@ -19,9 +19,15 @@ export const reviveActivities = (parsed: unknown) => recordsOf<Activity>(parsed)
 
 export const reviveCategories = (parsed: unknown) => recordsOf<Category>(parsed);
 
-/** Fields missing from a settings record of an earlier version take their defaults. */
-export const reviveSettings = (parsed: unknown): AppSettings | undefined =>
-  isRecord(parsed) ? { ...DEFAULT_SETTINGS, ...parsed } : undefined;
+/** Fields missing from a settings record of an earlier version, or not of their type, take their defaults. */
+export function reviveSettings(parsed: unknown): AppSettings | undefined {
+  if (!isRecord(parsed)) return undefined;
+  const settings = { ...DEFAULT_SETTINGS, ...parsed };
+  if (typeof settings.showOtherCalendars !== "boolean") {
+    settings.showOtherCalendars = DEFAULT_SETTINGS.showOtherCalendars;
+  }
+  return settings;
+}
 
 export const reviveStoredUser = (parsed: unknown): StoredUser | null | undefined =>
   parsed === null ? null : isRecord(parsed) ? (parsed as StoredUser) : undefined;

@@ -108,6 +108,23 @@ describe("today's list", () => {
     expect(titles(home.todayCard())).toHaveLength(4);
   });
 
+  it("keeps a card under the «انجام نشده» filter while «کنسل شد» asks for its reason", async () => {
+    const home = openHome(day, at(TODAY, "07:00"));
+    const filter = (name: string) =>
+      within(within(home.todayCard()).getByRole("toolbar")).getByRole("button", { name });
+    await userEvent.click(filter("انجام نشده"));
+    const card = within(home.todayCard()).getByRole("article", { name: "ده" });
+    await userEvent.click(within(card).getByRole("button", { name: "کنسل شد" }));
+    const dialog = await screen.findByRole("dialog", { name: "ثبت دلیل و انتقال فعالیت" });
+    await userEvent.type(within(dialog).getByLabelText("چرا این فعالیت کنسل شد؟"), "مهمان");
+    await userEvent.click(within(dialog).getByRole("button", { name: "فقط ثبت دلیل (بدون انتقال)" }));
+    await vi.waitFor(() =>
+      expect(home.store.getState().activities[2]).toMatchObject({ status: "cancelled", reason: "مهمان" }),
+    );
+    expect(titles(home.todayCard())).toEqual(["هشت"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("offers the editor when the day is empty", async () => {
     const home = openHome([], at(TODAY, "07:00"));
     expect(home.todayCard()).toHaveTextContent("امروز هنوز فعالیتی ثبت نشده است.");
@@ -302,6 +319,67 @@ describe("quick inbox", () => {
       stored.map(({ title, date, endDate, startTime }) => ({ title, date, endDate, startTime })),
     ).toEqual(expected.map((fields) => ({ ...fields, startTime: undefined })));
     expect(field).toHaveValue(expected.length > 0 ? "" : "   ");
+  });
+});
+
+describe("quick entry with a day or a time", () => {
+  const planned = (home: ReturnType<typeof openHome>) =>
+    (home.stored("pelsun-activities") ?? []) as Activity[];
+
+  it("previews what it understood and plans the activity on Enter", async () => {
+    const home = openHome([], at(TODAY, "09:00"));
+    const field = screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس...");
+    await userEvent.type(field, "فردا ساعت ۸ ورزش #ورزش !!!");
+    const preview = screen.getByRole("group", { name: "برداشت از متن" });
+    expect(
+      within(preview)
+        .getAllByRole("button")
+        .map((part) => part.textContent),
+    ).toEqual(["فردا، 08:00–09:00", "🏃 ورزش", "اولویت زیاد"]);
+    await userEvent.type(field, "{Enter}");
+    await expect.poll(() => planned(home).length).toBe(1);
+    expect(planned(home)[0]).toMatchObject({
+      title: "ورزش",
+      date: TOMORROW,
+      endDate: TOMORROW,
+      startTime: "08:00",
+      endTime: "09:00",
+      category: "exercise",
+      priority: "high",
+      reminder: true,
+      reminderMinutes: 0,
+      recurrence: { type: "none" },
+    });
+    expect(field).toHaveValue("");
+    expect(within(preview).queryAllByRole("button")).toEqual([]);
+  });
+
+  it("keeps a dropped part's words in the title and stores an idea without a day", async () => {
+    const home = openHome([], at(TODAY, "09:00"));
+    const field = screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس...");
+    await userEvent.type(field, "فردا ساعت ۸ ورزش");
+    await userEvent.click(screen.getByRole("button", { name: "حذف «فردا، 08:00–09:00» از برداشت" }));
+    expect(screen.queryByRole("button", { name: /از برداشت$/ })).toBeNull();
+    await userEvent.type(field, "{Enter}");
+    await expect.poll(() => planned(home).length).toBe(1);
+    const [idea] = planned(home);
+    expect([idea.title, idea.date, idea.startTime]).toEqual(["فردا ساعت ۸ ورزش", TODAY, undefined]);
+  });
+
+  it("stores a repeat through the series rules", async () => {
+    const home = openHome([], at(TODAY, "09:00"));
+    await userEvent.type(
+      screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس..."),
+      "هر روز ساعت ۲۱ کتاب{Enter}",
+    );
+    await expect.poll(() => planned(home).length).toBe(31);
+    const series = planned(home);
+    expect(new Set(series.map((activity) => activity.recurrenceGroupId)).size).toBe(1);
+    expect(series.map((activity) => activity.date).slice(0, 2)).toEqual([TODAY, TOMORROW]);
+    expect(series.every((activity) => activity.startTime === "21:00" && activity.title === "کتاب")).toBe(
+      true,
+    );
+    expect(series[0].recurrence).toMatchObject({ type: "daily" });
   });
 });
 

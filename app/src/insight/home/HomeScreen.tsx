@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
-import { toDateKey, todayKey } from "../../core/dates";
+import { toDateKey } from "../../core/dates";
 import { useApp } from "../../core/store/AppProvider";
 import { usePlatform } from "../../shell/PlatformContext";
 import { useNow } from "../../shell/useNow";
-import { quickIdea } from "../inbox/ideas";
+import { useAddQuickEntry } from "../inbox/useAddQuickEntry";
 import { runPrediction, type Suggestion } from "../prediction";
 import { AssistantCard } from "./AssistantCard";
 import { dashboardCounts } from "./dashboardCounts";
@@ -47,13 +47,7 @@ export function HomeScreen() {
   const next = useMemo(() => nextActivity(activities, today, minute), [activities, today, minute]);
   const countdown = next ? countdownText(next, clock) : "";
 
-  const addIdea = useCallback(
-    (text: string) => {
-      const idea = quickIdea(text, todayKey());
-      if (idea) addActivity(idea);
-    },
-    [addActivity],
-  );
+  const addQuickEntry = useAddQuickEntry();
   const addSuggestion = useCallback(
     (suggestion: Suggestion) => addActivity({ ...suggestion.payload }),
     [addActivity],
@@ -76,7 +70,7 @@ export function HomeScreen() {
     <div className="home-screen">
       <h1 className="visually-hidden">{HOME_TEXTS.screenTitle}</h1>
       <Greeting today={today} />
-      <QuickInbox onSubmit={addIdea} />
+      <QuickInbox onSubmit={addQuickEntry} />
       <Counters counts={counts} />
       <AssistantCard
         result={prediction}

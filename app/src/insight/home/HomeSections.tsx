@@ -1,8 +1,9 @@
-import { type FormEvent, memo, useState } from "react";
+import { memo } from "react";
 import { formatDateFa, weekdayNameFa } from "../../core/dates";
+import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import type { DateKey } from "../../core/types";
 import { Card } from "../../ui/Card";
-import { Plus } from "../../ui/icons";
+import { QuickEntryField } from "../inbox/QuickEntryField";
 import type { DashboardCounts } from "./dashboardCounts";
 import { HOME_TEXTS as T } from "./texts";
 
@@ -19,34 +20,20 @@ export const Greeting = memo(function Greeting({ today }: { today: DateKey }) {
   );
 });
 
-/** One-line capture of an idea; the screen decides what a submitted text becomes. */
-export const QuickInbox = memo(function QuickInbox({ onSubmit }: { onSubmit(text: string): void }) {
-  const [text, setText] = useState("");
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (text.trim() === "") return;
-    onSubmit(text);
-    setText("");
-  };
+/** One-line capture of an idea or a plan; the screen decides what a submitted line becomes. */
+export const QuickInbox = memo(function QuickInbox({
+  onSubmit,
+}: {
+  onSubmit(entry: QuickEntry, text: string): void;
+}) {
   return (
     <Card title={T.quickInboxTitle}>
-      <form className="quick-inbox" onSubmit={submit}>
-        <input
-          className="input"
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          placeholder={T.quickInboxPlaceholder}
-          aria-label={T.quickInboxTitle}
-        />
-        <button
-          type="submit"
-          className="icon-btn quick-inbox-add"
-          aria-label={T.quickInboxAdd}
-          title={T.quickInboxAdd}
-        >
-          <Plus size={22} aria-hidden="true" />
-        </button>
-      </form>
+      <QuickEntryField
+        label={T.quickInboxTitle}
+        placeholder={T.quickInboxPlaceholder}
+        addLabel={T.quickInboxAdd}
+        onSubmit={onSubmit}
+      />
     </Card>
   );
 });

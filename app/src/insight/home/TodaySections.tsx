@@ -3,6 +3,7 @@ import { Link } from "react-router";
 import type { Activity, DateKey } from "../../core/types";
 import { ActivityCard } from "../../planning/card/ActivityCard";
 import { StatusFilterBar } from "../../planning/card/StatusFilterBar";
+import { useHeldCards } from "../../planning/card/useHeldCards";
 import type { StatusFilter } from "../../planning/dayList";
 import { Card } from "../../ui/Card";
 import { LIVE_CHIPS, liveChip, liveState } from "./liveState";
@@ -22,7 +23,8 @@ export interface TodayListProps {
 /** Today's activities with their live states and the status filter. */
 export const TodayList = memo(function TodayList({ activities, today, minute, handlers }: TodayListProps) {
   const [filter, setFilter] = useState<StatusFilter>("all");
-  const shown = useMemo(() => shownTodayList(activities, filter), [activities, filter]);
+  const { held, onDialogOpenChange } = useHeldCards();
+  const shown = useMemo(() => shownTodayList(activities, filter, held), [activities, filter, held]);
   return (
     <Card
       className="today-card"
@@ -47,6 +49,7 @@ export const TodayList = memo(function TodayList({ activities, today, minute, ha
               activity={activity}
               liveStatus={liveChip(liveState(activity, today, minute))}
               {...handlers}
+              onDialogOpenChange={onDialogOpenChange}
             />
           ))}
         </div>

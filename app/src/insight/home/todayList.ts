@@ -11,8 +11,12 @@ export function todayActivities(activities: readonly Activity[], today: DateKey)
 }
 
 /** Today's list as shown: filtered like a day list and in its ranking. */
-export function shownTodayList(today: readonly Activity[], filter: StatusFilter): Activity[] {
-  return rankActivities(today.filter((activity) => matchesStatusFilter(activity, filter)));
+export function shownTodayList(
+  today: readonly Activity[],
+  filter: StatusFilter,
+  held?: ReadonlySet<number>,
+): Activity[] {
+  return rankActivities(today.filter((activity) => matchesStatusFilter(activity, filter, held)));
 }
 
 export function todayEmptyText(filter: StatusFilter): string {

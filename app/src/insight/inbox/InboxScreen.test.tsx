@@ -97,3 +97,23 @@ describe("inbox screen", () => {
     expect(stored(shell)).toHaveLength(1);
   });
 });
+
+describe("quick entry on the inbox screen", () => {
+  it("lists a plain line as an idea and plans a line with a day", async () => {
+    const shell = openInbox([]);
+    const field = screen.getByRole("textbox", { name: "ثبت سریع" });
+    await userEvent.type(field, "کتاب ۱۰۰ سال تنهایی{Enter}");
+    expect(await within(shell.card()).findByText("کتاب ۱۰۰ سال تنهایی")).toBeInTheDocument();
+    await userEvent.type(field, "پس‌فردا ۵ عصر جلسه");
+    expect(screen.getByRole("group", { name: "برداشت از متن" })).toHaveTextContent("17:00–18:00");
+    await userEvent.type(field, "{Enter}");
+    await expect.poll(() => stored(shell).length).toBe(2);
+    expect(stored(shell)[1]).toMatchObject({
+      title: "جلسه",
+      startTime: "17:00",
+      endTime: "18:00",
+      reminder: true,
+    });
+    expect(shell.rows()).toHaveLength(1);
+  });
+});

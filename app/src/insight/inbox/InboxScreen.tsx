@@ -6,12 +6,15 @@ import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { Inbox, Pencil, Trash2 } from "../../ui/icons";
 import { inboxIdeas } from "./ideas";
+import { QuickEntryField } from "./QuickEntryField";
 import { INBOX_TEXTS as T } from "./texts";
+import { useAddQuickEntry } from "./useAddQuickEntry";
 import "./inbox.css";
 
 /** Ideas caught by the quick inbox, waiting to be planned or dropped. */
 export function InboxScreen() {
   const { activities, deleteActivity } = useApp();
+  const addQuickEntry = useAddQuickEntry();
   const navigate = useNavigate();
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
   const ideas = useMemo(() => inboxIdeas(activities), [activities]);
@@ -29,6 +32,12 @@ export function InboxScreen() {
     <div className="inbox-screen">
       <h1 className="visually-hidden">{T.screenTitle}</h1>
       <Card title={T.cardTitle} icon={<Inbox size={22} />}>
+        <QuickEntryField
+          label={T.quickEntryLabel}
+          placeholder={T.quickEntryPlaceholder}
+          addLabel={T.quickEntryAdd}
+          onSubmit={addQuickEntry}
+        />
         {ideas.length === 0 ? (
           <div className="empty-state inbox-empty">
             <Inbox size={48} aria-hidden="true" className="inbox-empty-icon" />

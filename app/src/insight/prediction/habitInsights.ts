@@ -48,8 +48,8 @@ export function strengthInsight(context: PredictionContext): Insight | null {
 
 export interface BestHour {
   hour: number;
-  /** Successes ÷ samples, unrounded. */
-  rate: number;
+  successes: number;
+  total: number;
 }
 
 /** The clock hour in which started samples succeed most often; ties go to the earlier hour. */
@@ -68,19 +68,20 @@ export function bestHour(context: PredictionContext): BestHour | null {
     .map((entry) => ({
       hour: Number(entry.key),
       successes: entry.successes,
+      total: entry.total,
       rate: entry.successes / entry.total,
     }))
     .sort((a, b) => b.rate - a.rate || b.successes - a.successes)[0];
-  return best === undefined ? null : { hour: best.hour, rate: best.rate };
+  return best === undefined ? null : { hour: best.hour, successes: best.successes, total: best.total };
 }
 
-export function bestHourInsight({ hour, rate }: BestHour): Insight {
+export function bestHourInsight({ hour, successes, total }: BestHour): Insight {
   const endHour = Math.min(hour + 1, 23);
   return {
     icon: "⏰",
     title: "بهترین زمان انجام کار",
     color: "primary",
-    text: `بازه ${twoDigits(hour)}:00 تا ${twoDigits(endHour)}:00 برای شما مناسب‌تر بوده؛ نرخ موفقیت در این ساعت حدود ${roundHalfUp(rate * 100)}٪ است.`,
+    text: `بازه ${twoDigits(hour)}:00 تا ${twoDigits(endHour)}:00 برای شما مناسب‌تر بوده؛ نرخ موفقیت در این ساعت حدود ${percent(successes, total)}٪ است.`,
   };
 }
 

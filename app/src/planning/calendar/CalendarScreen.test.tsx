@@ -79,9 +79,12 @@ const monthHeader = () => main().querySelector(".rmdp-header-values")?.textConte
 /** The drawn day of the shown month whose number is the given Persian numeral. */
 function day(numeral: string): HTMLElement {
   const cells = [
-    ...main().querySelectorAll<HTMLElement>(".rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) span"),
+    ...main().querySelectorAll<HTMLElement>(".rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) > span"),
   ];
-  const cell = cells.find((span) => span.textContent === numeral);
+  // With the other calendars shown the cell holds three numbers; the Persian one is its own.
+  const cell = cells.find(
+    (span) => (span.querySelector(".calendar-day-number") ?? span).textContent === numeral,
+  );
   if (!cell) throw new Error(`no day ${numeral} in ${monthHeader()}`);
   return cell;
 }
@@ -310,20 +313,8 @@ describe("the group guard", () => {
       },
     },
     {
-      action: "reason",
-      steps: () => {
-        fireEvent.click(card().getByRole("button", { name: "نیمه موفق" }));
-        closeNotice();
-        fireEvent.click(screen.getByRole("button", { name: "فقط ثبت دلیل (بدون انتقال)" }));
-      },
-    },
-    {
-      action: "move",
-      steps: () => {
-        fireEvent.click(card().getByRole("button", { name: "کنسل شد" }));
-        closeNotice();
-        fireEvent.click(screen.getByRole("button", { name: "فردا" }));
-      },
+      action: "partly done",
+      steps: () => fireEvent.click(card().getByRole("button", { name: "نیمه موفق" })),
     },
     {
       action: "tick",
@@ -337,8 +328,94 @@ describe("the group guard", () => {
     const shell = openCalendar(MAY_FIRST, [assigned], { id: 7, name: "sara" });
     steps();
     expect(screen.getByRole("dialog", { name: "دسترسی محدود" })).toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "ثبت دلیل و انتقال فعالیت" })).toBeNull();
     await act(async () => {});
     expect(shell.store.getState().activities).toEqual([assigned]);
     expect(shell.location()?.pathname).toBe("/ViewPlanning");
+  });
+
+  it.each(["نیمه موفق", "کنسل شد"])(
+    "a refused «%s» asks nothing more once its notice is closed",
+    async (name) => {
+      serve({ 1403: YEAR_1403 });
+      const shell = openCalendar(MAY_FIRST, [assigned], { id: 7, name: "sara" });
+      fireEvent.click(card().getByRole("button", { name }));
+      closeNotice();
+      await act(async () => {});
+      for (const name of ["دسترسی محدود", "ثبت دلیل و انتقال فعالیت"]) {
+        expect(screen.queryByRole("dialog", { name })).toBeNull();
+      }
+      expect(shell.store.getState().activities).toEqual([assigned]);
+    },
+  );
+});
+
+describe("the other calendars", () => {
+  // Shawwal 1445 began on 10 April 2024, so 1 May is its 22nd day.
+  const MONTHS = [
+    { start: "2024-04-10", year: 1445, month: 10 },
+    { start: "2024-05-10", year: 1445, month: 11 },
+    { start: "2024-06-08", year: 1445, month: 12 },
+  ];
+  const numbersOf = (numeral: string) => {
+    const cell = day(numeral);
+    return [".calendar-day-number", ".calendar-day-hijri", ".calendar-day-gregorian"].map(
+      (part) => cell.querySelector(part)?.textContent ?? null,
+    );
+  };
+  const estimatedNote = () => screen.queryByText("مناسبت‌های قمری این سال تخمینی‌اند");
+
+  function openWith(reply: Reply & Record<string, unknown>, settings?: Record<string, unknown>) {
+    serve({ 1403: reply });
+    vi.setSystemTime(MAY_FIRST);
+    return renderShell({ entries: ["/ViewPlanning"], ...(settings ? { settings: settings as never } : {}) });
+  }
+
+  it("each day shows its Hijri and Gregorian day beside the Persian one", async () => {
+    openWith({ ...YEAR_1403, estimated: false, hijriMonths: MONTHS });
+    await waitFor(() => expect(numbersOf("۱۲")).toEqual(["۱۲", "۲۲", "۱"]));
+    // The last day of a 30-day month, and the first of the next.
+    expect(numbersOf("۲۰")).toEqual(["۲۰", "۳۰", "۹"]);
+    expect(numbersOf("۲۱")).toEqual(["۲۱", "۱", "۱۰"]);
+    // The marks stay on the cell that holds the numbers.
+    expect(markOf("۱۲")).toBe("is-mixed");
+    expect(markOf("۱۴")).toBe("is-holiday");
+  });
+
+  it("without the year's Hijri months the cell keeps its Gregorian day only", async () => {
+    openWith({ ...YEAR_1403 });
+    await waitFor(() => expect(markOf("۲۰")).toBe("is-occasion"));
+    expect(numbersOf("۱۲")).toEqual(["۱۲", "", "۱"]);
+  });
+
+  it("the chosen day's list names it in all three calendars", async () => {
+    openWith({ ...YEAR_1403, estimated: false, hijriMonths: MONTHS });
+    const list = screen.getByRole("heading", { name: "فعالیت‌های ۱۲ اردیبهشت ۱۴۰۳ (0)" }).closest("section");
+    await waitFor(() => expect(list).toHaveTextContent("1 مه 2024 · 22 شوال 1445"));
+    fireEvent.click(day("۲۱"));
+    expect(screen.getByRole("heading", { name: "فعالیت‌های ۲۱ اردیبهشت ۱۴۰۳ (0)" })).toBeInTheDocument();
+    expect(list).toHaveTextContent("10 مه 2024 · 1 ذی‌القعده 1445");
+  });
+
+  it.each([
+    { estimated: true, shown: true },
+    { estimated: false, shown: false },
+  ])("a year with estimated: $estimated says so under the calendar: $shown", async ({ estimated, shown }) => {
+    openWith({ ...YEAR_1403, estimated, hijriMonths: MONTHS });
+    await waitFor(() => expect(numbersOf("۱۲")).toEqual(["۱۲", "۲۲", "۱"]));
+    if (shown) expect(estimatedNote()).toBeInTheDocument();
+    else expect(estimatedNote()).toBeNull();
+  });
+
+  it("the setting turns the small numbers off; the marks and the list's line stay", async () => {
+    openWith(
+      { ...YEAR_1403, estimated: true, hijriMonths: MONTHS },
+      { repeatMinutes: 0, theme: "light", showOtherCalendars: false },
+    );
+    await waitFor(() => expect(markOf("۱۲")).toBe("is-mixed"));
+    expect(day("۱۲").textContent).toBe("۱۲");
+    expect(main().querySelector(".calendar-day-hijri")).toBeNull();
+    expect(estimatedNote()).toBeInTheDocument();
+    expect(screen.getByText("1 مه 2024 · 22 شوال 1445")).toBeInTheDocument();
   });
 });

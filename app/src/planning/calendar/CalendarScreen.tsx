@@ -9,8 +9,10 @@ import { CalendarDays, Plus } from "../../ui/icons";
 import { type CalendarDayLook, PersianMonthCalendar } from "../../ui/PersianDatePicker";
 import { DayActivityList, useGuardedCardHandlers } from "../card";
 import type { StatusFilter } from "../dayList";
+import { DayCell } from "./DayCell";
 import { DayEvents } from "./DayEvents";
 import { dayMark, eventsOfDay } from "./dayMarks";
+import { dayNumbers, otherDatesLine } from "./otherDates";
 import { currentPersianYear, persianYearOf } from "./persianDate";
 import { CALENDAR_TEXTS as T } from "./texts";
 import { useCalendarYear } from "./useCalendarYear";
@@ -18,7 +20,7 @@ import "./calendar.css";
 
 /** The month with the year's holidays, the chosen day's events and its activities. */
 export function CalendarScreen() {
-  const { activities, deleteActivity } = useApp();
+  const { activities, deleteActivity, settings } = useApp();
   const navigate = useNavigate();
   const [selected, setSelected] = useState<DateKey>(todayKey);
   const [year, setYear] = useState(currentPersianYear);
@@ -38,15 +40,22 @@ export function CalendarScreen() {
     setSelected(key);
     followYearOf(key);
   };
-  const { byDate } = watch;
+  const { byDate, hijriMonths } = watch;
+  // A record set without the field (an older import) still shows them, as the default does.
+  const showOtherCalendars = settings.showOtherCalendars !== false;
   const dayLook = useCallback(
     (key: DateKey): CalendarDayLook | undefined => {
       const mark = dayMark(key, byDate);
-      return mark
-        ? { className: `calendar-day is-${mark.kind}`, title: mark.tooltip || undefined }
-        : undefined;
+      const marked = mark && { className: `calendar-day is-${mark.kind}`, title: mark.tooltip || undefined };
+      const numbers = showOtherCalendars ? dayNumbers(key, hijriMonths) : null;
+      if (!numbers) return marked || undefined;
+      return {
+        ...marked,
+        className: marked ? `${marked.className} has-other-dates` : "has-other-dates",
+        children: <DayCell numbers={numbers} />,
+      };
     },
-    [byDate],
+    [byDate, hijriMonths, showOtherCalendars],
   );
   const confirmDelete = () => {
     if (pendingDelete !== null) void deleteActivity(pendingDelete);
@@ -57,7 +66,10 @@ export function CalendarScreen() {
     <div className="calendar-screen">
       <h1 className="visually-hidden">{T.screenTitle}</h1>
       <Card title={T.planningTitle} icon={<CalendarDays size={22} />}>
-        <div className="calendar-month" aria-busy={watch.loading || undefined}>
+        <div
+          className={showOtherCalendars ? "calendar-month with-other-dates" : "calendar-month"}
+          aria-busy={watch.loading || undefined}
+        >
           <PersianMonthCalendar
             value={selected}
             onSelect={pick}
@@ -65,6 +77,17 @@ export function CalendarScreen() {
             dayLook={dayLook}
           />
         </div>
+        {(showOtherCalendars || watch.estimated) && (
+          <div className="calendar-notes">
+            {showOtherCalendars && (
+              <p className="calendar-legend" aria-hidden="true">
+                <span className="calendar-legend-hijri">{T.legendHijri}</span>
+                <span className="calendar-legend-gregorian">{T.legendGregorian}</span>
+              </p>
+            )}
+            {watch.estimated && <p className="calendar-estimated">{T.estimatedLunar}</p>}
+          </div>
+        )}
         <DayEvents events={eventsOfDay(selected, byDate)} />
         <button
           type="button"
@@ -80,6 +103,7 @@ export function CalendarScreen() {
         activities={activities}
         filter={filter}
         onFilterChange={setFilter}
+        subtitle={otherDatesLine(selected, hijriMonths)}
         {...handlers}
       />
       {pendingDelete !== null && (

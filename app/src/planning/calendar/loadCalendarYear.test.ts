@@ -83,4 +83,34 @@ describe("loadCalendarYear", () => {
       expect(year.byDate.size).toBe(0);
     },
   );
+
+  it("takes the reply's estimate flag and its Hijri months", async () => {
+    const months = [
+      { start: "2024-03-12", year: 1445, month: 9 },
+      { start: "2024-04-10", year: 1445, month: 10 },
+    ];
+    const year = await loadCalendarYear(1403, async () =>
+      reply({ success: true, events: [], estimated: true, hijriMonths: months }),
+    );
+    expect(year).toMatchObject({ estimated: true, hijriMonths: months });
+  });
+
+  it.each([
+    { name: "no months", body: {} },
+    { name: "months that are no list", body: { hijriMonths: "none" } },
+    { name: "a month with no start", body: { hijriMonths: [{ year: 1445, month: 9 }] } },
+    { name: "a month numbered 13", body: { hijriMonths: [{ start: "2024-03-12", year: 1445, month: 13 }] } },
+    {
+      name: "months out of order",
+      body: {
+        hijriMonths: [
+          { start: "2024-04-10", year: 1445, month: 10 },
+          { start: "2024-03-12", year: 1445, month: 9 },
+        ],
+      },
+    },
+  ])("a reply with $name has no Hijri months and is not estimated", async ({ body }) => {
+    const year = await loadCalendarYear(1403, async () => reply({ success: true, events: [], ...body }));
+    expect(year).toMatchObject({ estimated: false, hijriMonths: [] });
+  });
 });

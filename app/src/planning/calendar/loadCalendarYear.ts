@@ -1,6 +1,11 @@
 import { PATHS } from "../../../../contract/paths";
 import { CONNECTION_FAILED_TEXT, getDocument } from "../../server/http";
-import { type CalendarEvent, type CalendarYear, holidayYearCache } from "../holidayYearCache";
+import {
+  type CalendarEvent,
+  type CalendarYear,
+  type HijriMonth,
+  holidayYearCache,
+} from "../holidayYearCache";
 import { CALENDAR_TEXTS } from "./texts";
 
 /** A failed load; its message is the Persian text to show. */
@@ -32,6 +37,27 @@ export function eventsByDate(events: readonly CalendarEvent[]): Map<string, Cale
   return byDate;
 }
 
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+function isHijriMonth(value: unknown): value is HijriMonth {
+  return (
+    isRecord(value) &&
+    typeof value.start === "string" &&
+    DATE_KEY.test(value.start) &&
+    Number.isInteger(value.year) &&
+    Number.isInteger(value.month) &&
+    (value.month as number) >= 1 &&
+    (value.month as number) <= 12
+  );
+}
+
+/** The reply's Hijri months, or none when any of them is malformed or out of order. */
+export function hijriMonthsOf(value: unknown): HijriMonth[] {
+  if (!Array.isArray(value) || !value.every(isHijriMonth)) return [];
+  const ordered = value.every((month, index) => index === 0 || value[index - 1].start < month.start);
+  return ordered ? value.map(({ start, year, month }) => ({ start, year, month })) : [];
+}
+
 async function fetchYear(year: number, fetchDocument: FetchDocument): Promise<CalendarYear> {
   let reply: Response;
   let body: string;
@@ -53,7 +79,13 @@ async function fetchYear(year: number, fetchDocument: FetchDocument): Promise<Ca
     throw new CalendarLoadError(message || CALENDAR_TEXTS.loadFailed);
   }
   const events = Array.isArray(record.events) ? (record.events as CalendarEvent[]) : [];
-  return { year, events, byDate: eventsByDate(events) };
+  return {
+    year,
+    events,
+    byDate: eventsByDate(events),
+    estimated: record.estimated === true,
+    hijriMonths: hijriMonthsOf(record.hijriMonths),
+  };
 }
 
 /** The holidays and occasions of a Persian year, from the cache or else from the server. */

@@ -14,4 +14,8 @@ export const CALENDAR_TEXTS = {
   loadFailed: "دریافت تقویم با خطا مواجه شد.",
   watchFailed: "خطا در دریافت تقویم",
   tooltipSeparator: " | ",
+  estimatedLunar: "مناسبت‌های قمری این سال تخمینی‌اند",
+  legendHijri: "روز قمری",
+  legendGregorian: "روز میلادی",
+  otherDatesSeparator: " · ",
 } as const;

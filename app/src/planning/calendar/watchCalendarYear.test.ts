@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CalendarEvent } from "../holidayYearCache";
+import type { CalendarEvent, CalendarYear } from "../holidayYearCache";
 import { type CalendarWatchState, EMPTY_CALENDAR_WATCH, watchCalendarYear } from "./watchCalendarYear";
 
-type Loaded = { events: CalendarEvent[]; byDate: Map<string, CalendarEvent[]> };
+type Loaded = CalendarYear;
 
 function deferred() {
   let resolve: (value: Loaded) => void = () => {};
@@ -25,8 +25,11 @@ function holder(initial: CalendarWatchState = EMPTY_CALENDAR_WATCH) {
 
 const EVENT = { jDate: "1403/01/01", text: "نوروز", isHoliday: true };
 const loaded = (events: CalendarEvent[]): Loaded => ({
+  year: 1403,
   events,
   byDate: new Map(events.map((event) => [String(event.jDate), [event]])),
+  estimated: false,
+  hijriMonths: [],
 });
 
 describe("watchCalendarYear", () => {
@@ -75,5 +78,21 @@ describe("watchCalendarYear", () => {
     watchCalendarYear(1403.5, update, load);
     expect(load).not.toHaveBeenCalled();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it("takes the year's estimate flag and months with its answer; a new year is not estimated until it answers", async () => {
+    const months = [{ start: "2024-03-12", year: 1445, month: 9 }];
+    const { box, update } = holder();
+    const first = deferred();
+    watchCalendarYear(1430, update, () => first.promise);
+    first.resolve({ ...loaded([EVENT]), estimated: true, hijriMonths: months });
+    await first.promise;
+    expect(box.state).toMatchObject({ estimated: true, hijriMonths: months });
+    const next = deferred();
+    watchCalendarYear(1403, update, () => next.promise);
+    expect(box.state).toMatchObject({ estimated: false, loading: true, hijriMonths: months });
+    next.resolve(loaded([EVENT]));
+    await next.promise;
+    expect(box.state).toMatchObject({ estimated: false, hijriMonths: [] });
   });
 });

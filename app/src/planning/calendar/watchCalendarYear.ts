@@ -1,10 +1,13 @@
-import type { CalendarEvent } from "../holidayYearCache";
+import type { CalendarEvent, CalendarYear, HijriMonth } from "../holidayYearCache";
 import { loadCalendarYear } from "./loadCalendarYear";
 import { CALENDAR_TEXTS } from "./texts";
 
 export interface CalendarWatchState {
   events: CalendarEvent[];
   byDate: Map<string, CalendarEvent[]>;
+  /** Whether the watched year's lunar holidays are predicted; false until its answer arrives. */
+  estimated: boolean;
+  hijriMonths: HijriMonth[];
   loading: boolean;
   error: string | null;
 }
@@ -12,6 +15,8 @@ export interface CalendarWatchState {
 export const EMPTY_CALENDAR_WATCH: CalendarWatchState = {
   events: [],
   byDate: new Map(),
+  estimated: false,
+  hijriMonths: [],
   loading: false,
   error: null,
 };
@@ -25,16 +30,15 @@ export type WatchUpdate = (change: (previous: CalendarWatchState) => CalendarWat
 export function watchCalendarYear(
   year: number,
   update: WatchUpdate,
-  load: (
-    year: number,
-  ) => Promise<{ events: CalendarEvent[]; byDate: Map<string, CalendarEvent[]> }> = loadCalendarYear,
+  load: (year: number) => Promise<CalendarYear> = loadCalendarYear,
 ): () => void {
   if (!Number.isInteger(year)) return () => {};
   let wanted = true;
-  update((previous) => ({ ...previous, loading: true, error: null }));
+  // The previous year's events and months stay; they match no day of the new year.
+  update((previous) => ({ ...previous, estimated: false, loading: true, error: null }));
   load(year).then(
-    ({ events, byDate }) => {
-      if (wanted) update(() => ({ events, byDate, loading: false, error: null }));
+    ({ events, byDate, estimated, hijriMonths }) => {
+      if (wanted) update(() => ({ events, byDate, estimated, hijriMonths, loading: false, error: null }));
     },
     (failure: unknown) => {
       if (!wanted) return;

@@ -191,6 +191,27 @@ describe("details section", () => {
     );
   });
 
+  it("shows https pictures and sounds as links that load nothing until tapped", () => {
+    const { container } = renderCard({
+      activity: activity(1, {
+        attachments: [
+          { name: "map.png", uri: "https://tracker.example/map.png" },
+          { name: "song.mp3", uri: "https://tracker.example/song.mp3" },
+        ],
+      }),
+    });
+    openDetails();
+    expect(container.querySelector("img, audio, video, iframe, object, embed")).toBeNull();
+    for (const [name, href] of [
+      ["map.png", "https://tracker.example/map.png"],
+      ["song.mp3", "https://tracker.example/song.mp3"],
+    ]) {
+      const link = screen.getByRole("link", { name: `📎 ${name}` });
+      expect(link).toHaveAttribute("href", href);
+      expect(link).toHaveAttribute("rel", "noopener noreferrer");
+    }
+  });
+
   it("never makes a link or picture of an unsafe address", () => {
     const { container } = renderCard({
       activity: activity(1, {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { effectiveOutcome } from "../../core/activityOutcome";
 import { addDaysToKey, currentClockTime, todayKey } from "../../core/dates";
 import { useApp } from "../../core/store/AppProvider";
@@ -26,6 +26,22 @@ export interface ActivityCardProps extends CardHandlers {
 
 type OpenDialog = "none" | "completion" | "reason" | "recurringDelete";
 
+/**
+ * The card's open dialog, told to the list as it opens and closes. It is told at once, in the same
+ * update as the change that may take the card out of a filtered list; a card that goes closes it.
+ */
+function useCardDialog(id: number, report: CardHandlers["onDialogOpenChange"]) {
+  const [dialog, setDialog] = useState<OpenDialog>("none");
+  const latest = useRef(report);
+  latest.current = report;
+  useEffect(() => () => latest.current?.(id, false), [id]);
+  const show = (next: OpenDialog) => {
+    setDialog(next);
+    latest.current?.(id, next !== "none");
+  };
+  return [dialog, show] as const;
+}
+
 /** One activity with its chips, times, details and outcome; every change goes to the screen's handlers. */
 export function ActivityCard(props: ActivityCardProps) {
   const { activity, liveStatus, countdown, hideStatus = false } = props;
@@ -33,7 +49,7 @@ export function ActivityCard(props: ActivityCardProps) {
   const titleId = useId();
   const detailsId = useId();
   const [detailsOpen, setDetailsOpen] = useState(false);
-  const [dialog, setDialog] = useState<OpenDialog>("none");
+  const [dialog, setDialog] = useCardDialog(activity.id, props.onDialogOpenChange);
   const [explained, setExplained] = useState<StatusId>("partial");
   const [draft, setDraft] = useState(activity.reason ?? "");
   const [moveDay, setMoveDay] = useState<DateKey | "">("");
@@ -54,9 +70,13 @@ export function ActivityCard(props: ActivityCardProps) {
       setDialog("completion");
       return;
     }
-    props.onSetStatus?.(id, status);
-    setExplained(status);
+    // Shown first, so a filtered list keeps the card through the status change.
     setDialog("reason");
+    if (props.onSetStatus?.(id, status) === false) {
+      close();
+      return;
+    }
+    setExplained(status);
   };
 
   const confirmCompletion = () => {

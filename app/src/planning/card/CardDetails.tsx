@@ -5,13 +5,19 @@ import { classifyAttachmentUri } from "./attachmentAddress";
 import { attachmentForm, attachmentList, checklistOf, checklistProgress } from "./cardView";
 import { CARD_TEXTS } from "./texts";
 
-/** The address to load, or null when the attachment may not be drawn as a picture, player or link. */
-function loadableAddress(attachment: Attachment, platform: Platform): string | null {
+interface ShownAddress {
+  address: string;
+  /** A remote address is only ever a link: loading it by itself would tell its server who looks. */
+  remote: boolean;
+}
+
+/** The address to show, or null when the attachment may not be drawn as a picture, player or link. */
+function shownAddress(attachment: Attachment, platform: Platform): ShownAddress | null {
   const kind = classifyAttachmentUri(attachment.uri);
   if (kind === "none" || kind === "unsafe") return null;
-  return kind === "privateFile" && platform.native
-    ? platform.files.displayUrl(attachment.uri)
-    : attachment.uri;
+  const address =
+    kind === "privateFile" && platform.native ? platform.files.displayUrl(attachment.uri) : attachment.uri;
+  return { address, remote: kind === "https" };
 }
 
 /** "📎 {name}", the name isolated so that a Latin extension keeps its place in right-to-left text. */
@@ -26,15 +32,16 @@ function FileName({ name }: { name: string }) {
 
 function AttachmentView({ attachment }: { attachment: Attachment }) {
   const platform = usePlatform();
-  const address = loadableAddress(attachment, platform);
-  if (address === null) {
+  const shown = shownAddress(attachment, platform);
+  if (shown === null) {
     return (
       <span className="attachment-plain" title={CARD_TEXTS.unsafeAttachment}>
         <FileName name={attachment.name} />
       </span>
     );
   }
-  switch (attachmentForm(attachment.name)) {
+  const { address, remote } = shown;
+  switch (remote ? "link" : attachmentForm(attachment.name)) {
     case "picture":
       return <img className="attachment-picture" src={address} alt={attachment.name} />;
     case "audio":

@@ -180,3 +180,31 @@ describe("the group guard", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("a filtered list keeps a card while its dialog is open", () => {
+  it.each([
+    { filter: "انجام نشده", press: "نیمه موفق", status: "partial" },
+    { filter: "انجام نشده", press: "کنسل شد", status: "cancelled" },
+    { filter: "نیمه موفق", press: "کنسل شد", status: "cancelled" },
+  ])(
+    "under «$filter», «$press» still asks for the reason and the move",
+    async ({ filter, press, status }) => {
+      const kit = renderDay({
+        activities: [activity(1, { title: "ورزش", status: filter === "نیمه موفق" ? "partial" : null })],
+      });
+      fireEvent.click(filterButton(filter));
+      fireEvent.click(within(cardOf("ورزش")).getByRole("button", { name: press }));
+      await waitFor(() => expect(stored(kit)[0].status).toBe(status));
+      const dialog = screen.getByRole("dialog", { name: "ثبت دلیل و انتقال فعالیت" });
+      const question = `چرا این فعالیت ${status === "partial" ? "نیمه موفق" : "کنسل"} شد؟`;
+      fireEvent.change(within(dialog).getByLabelText(question), { target: { value: "باران" } });
+      fireEvent.click(within(dialog).getByRole("button", { name: "فردا" }));
+      await waitFor(() => expect(stored(kit)).toHaveLength(2));
+      // The move itself cancels the old record.
+      expect(stored(kit)[0]).toMatchObject({ status: "cancelled", reason: "باران" });
+      expect(stored(kit)[1]).toMatchObject({ date: "2024-05-02", status: null });
+      await waitFor(() => expect(screen.queryByRole("article", { name: "ورزش" })).toBeNull());
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
+});

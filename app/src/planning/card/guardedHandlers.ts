@@ -36,7 +36,9 @@ export function guardedCardHandlers(deps: GuardedHandlerDeps): CardHandlers {
   const { operations: ops, onDelete, onEdit } = deps;
   return {
     onSetStatus: (id, status, actualEndTime) => {
-      if (allowed(id, GUARD_ACTIONS.status)) void ops.setActivityStatus(id, status, actualEndTime);
+      if (!allowed(id, GUARD_ACTIONS.status)) return false;
+      void ops.setActivityStatus(id, status, actualEndTime);
+      return true;
     },
     onSetReason: (id, text) => {
       if (allowed(id, GUARD_ACTIONS.reason)) void ops.setActivityReason(id, text);

@@ -465,8 +465,7 @@ describe("guard", () => {
     { action: "ویرایش", press: ["ویرایش"] },
     { action: "حذف", press: ["حذف"] },
     { action: "ویرایش وضعیت", press: ["نیمه موفق"] },
-    { action: "ویرایش دلیل", press: ["کنسل شد", "فقط ثبت دلیل (بدون انتقال)"] },
-    { action: "جابجایی", press: ["کنسل شد", "فردا"] },
+    { action: "ویرایش وضعیت", press: ["کنسل شد"] },
   ])("refuses the day card's $press with the word $action", async ({ action, press }) => {
     const { activities } = renderEditor({ activities: [assigned] });
     for (const name of press) {
@@ -474,6 +473,7 @@ describe("guard", () => {
     }
     expect(screen.getByRole("dialog", { name: "دسترسی محدود" })).toHaveTextContent(refusal(action));
     expect(screen.queryByRole("dialog", { name: "حذف فعالیت" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "ثبت دلیل و انتقال فعالیت" })).not.toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "افزودن فعالیت برای امروز" })).toBeInTheDocument();
     expect(activities()).toEqual([assigned]);
   });
@@ -488,5 +488,43 @@ describe("guard", () => {
     expect(dialog().getByText("آیا از حذف این فعالیت مطمئن هستید؟")).toBeInTheDocument();
     await userEvent.click(dialog().getByRole("button", { name: "حذف کن" }));
     await waitFor(() => expect(activities()).toEqual([]));
+  });
+});
+
+describe("quick entry in the title", () => {
+  it("previews what the title says and fills the form only on confirm", async () => {
+    const view = renderEditor();
+    await typeTitle("هر دوشنبه ۵ عصر جلسه #جلسه");
+    const preview = screen.getByRole("group", { name: "برداشت از متن" });
+    expect(
+      within(preview).getByRole("button", { name: "حذف «تکرار هر دوشنبه» از برداشت" }),
+    ).toBeInTheDocument();
+    expect(titleInput()).toHaveValue("هر دوشنبه ۵ عصر جلسه #جلسه");
+    await userEvent.click(within(preview).getByRole("button", { name: "اعمال در فرم" }));
+    expect(titleInput()).toHaveValue("جلسه");
+    expect(form().getByLabelText("ساعت شروع")).toHaveValue("17:00");
+    expect(form().getByLabelText("ساعت پایان")).toHaveValue("18:00");
+    expect(form().getByRole("button", { name: "تکرار: تنظیم شده" })).toBeInTheDocument();
+    expect(within(preview).queryAllByRole("button")).toEqual([]);
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(view.activities()).toHaveLength(5));
+    expect(view.activities().map((activity) => activity.date)).toEqual([
+      "2024-05-06",
+      "2024-05-13",
+      "2024-05-20",
+      "2024-05-27",
+      "2024-06-03",
+    ]);
+    expect(view.activities()[0]).toMatchObject({ title: "جلسه", category: "meeting", startTime: "17:00" });
+  });
+
+  it("a dropped part is not applied", async () => {
+    renderEditor();
+    await typeTitle("فردا ساعت ۸ ورزش !!!");
+    await userEvent.click(screen.getByRole("button", { name: "حذف «اولویت زیاد» از برداشت" }));
+    await userEvent.click(screen.getByRole("button", { name: "اعمال در فرم" }));
+    expect(titleInput()).toHaveValue("ورزش !!!");
+    expect(form().getByLabelText("اولویت")).toHaveValue("medium");
+    expect(form().getByLabelText("ساعت شروع")).toHaveValue("08:00");
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { findConflicts } from "../../core/activityTime";
 import { blankActivity } from "../../core/blankActivity";
+import { todayKey } from "../../core/dates";
 import { useApp } from "../../core/store/AppProvider";
 import type { Activity, ActivityFields, DateKey, StatusId } from "../../core/types";
 import { Card } from "../../ui/Card";
@@ -24,6 +25,10 @@ import {
   withStatusPressed,
 } from "../editorRules";
 import { GUARD_ACTIONS, type GuardAction, guardManagedActivity } from "../guard";
+import { entryFields } from "../quickEntry/entryFields";
+import { QuickEntryPreview } from "../quickEntry/QuickEntryPreview";
+import { QUICK_ENTRY_TEXTS } from "../quickEntry/texts";
+import { useQuickEntry } from "../quickEntry/useQuickEntry";
 import { RepeatDialog } from "../repeat/RepeatDialog";
 import { storeRecurringSeries } from "../repeat/storeSeries";
 import type { AttachResult } from "./attachFiles";
@@ -65,6 +70,7 @@ export function ActivityEditor() {
   const [pendingOverlap, setPendingOverlap] = useState<PendingOverlap | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const assignment = useGroupAssignment();
+  const quick = useQuickEntry(form.title ?? "", categories);
 
   useEffect(() => {
     if (!form.category && categories.length > 0)
@@ -107,6 +113,14 @@ export function ActivityEditor() {
   const typed = (changes: EditorForm, field: keyof EditorErrors) => {
     change(changes);
     setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
+  };
+
+  /** Lays what the title says over the form; a day other than today shows the day fields. */
+  const applyQuickEntry = () => {
+    const { entry } = quick;
+    setForm((current) => ({ ...current, ...entryFields(entry), title: entry.title || current.title }));
+    if (entry.date !== undefined && entry.date !== todayKey()) setAdvancedOpen(true);
+    quick.reset();
   };
 
   const resetForm = () => {
@@ -188,6 +202,13 @@ export function ActivityEditor() {
             onChange={change}
             onOpenReminder={() => setOpenDialog("reminder")}
             onOpenRepeat={() => setOpenDialog("repeat")}
+            titlePreview={
+              <QuickEntryPreview parts={quick.parts} onDrop={quick.drop}>
+                <button type="button" className="chip quick-entry-apply" onClick={applyQuickEntry}>
+                  {QUICK_ENTRY_TEXTS.apply}
+                </button>
+              </QuickEntryPreview>
+            }
           />
           <button
             type="button"

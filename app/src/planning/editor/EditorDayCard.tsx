@@ -22,9 +22,11 @@ export function EditorDayCard({ day, allowed, onEdit }: EditorDayCardProps) {
 
   const byId = (id: number) => app.activities.find((activity) => String(activity.id) === String(id));
   /** Runs the change when the activity exists and the guard lets it through. */
-  const guarded = (id: number, action: GuardAction, run: () => void) => {
+  const guarded = (id: number, action: GuardAction, run: () => void): boolean => {
     const activity = byId(id);
-    if (activity && allowed(activity, action)) run();
+    if (!activity || !allowed(activity, action)) return false;
+    run();
+    return true;
   };
 
   const confirmDelete = () => {

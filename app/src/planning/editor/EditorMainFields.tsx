@@ -14,6 +14,8 @@ export interface EditorMainFieldsProps {
   onChange: (changes: EditorForm) => void;
   onOpenReminder: () => void;
   onOpenRepeat: () => void;
+  /** Shown under the title: what the typed title says about day, time and the rest. */
+  titlePreview?: ReactNode;
 }
 
 /** The part of the form that is always shown: title, times, category, priority, energy, reminder and repeat. */
@@ -26,6 +28,7 @@ export function EditorMainFields({
   onChange,
   onOpenReminder,
   onOpenRepeat,
+  titlePreview,
 }: EditorMainFieldsProps) {
   const id = useId();
   const repeating = (form.recurrence?.type ?? "none") !== "none";
@@ -48,6 +51,7 @@ export function EditorMainFields({
             {errors.title}
           </span>
         )}
+        {titlePreview}
       </div>
       <div className="editor-pair">
         <div className="field">

@@ -1,7 +1,10 @@
 import type { Platform } from "../../platform/types";
-import type { AttachmentReader, AttachmentWriter } from "./backupDocument";
-
-const isDataUrl = (uri: string) => uri.startsWith("data:");
+import {
+  type AttachmentReader,
+  type AttachmentWriter,
+  documentEntryOf,
+  inlineAttachment,
+} from "./backupDocument";
 
 const randomPart = () => Math.random().toString(36).slice(2, 8) || "0";
 
@@ -11,12 +14,14 @@ export function importedFileName(nowMs: number, random: string = randomPart()): 
 }
 
 /**
- * Data URLs travel as they are on both sides, so that an attachment made in a browser
- * survives a round through a phone; a phone reads its own files as base64.
+ * Data URLs and https links travel as they are on both sides, so that an attachment made in a
+ * browser survives a round through a phone; a phone reads its own files as base64.
  */
 export function attachmentReader(platform: Platform): AttachmentReader {
-  return async ({ name, uri }) => {
-    if (isDataUrl(uri)) return { name, data: uri, isBase64: false };
+  return async (attachment) => {
+    const entry = documentEntryOf(attachment);
+    if (entry) return entry;
+    const { name, uri } = attachment;
     if (!platform.native) return null;
     try {
       return { name, data: await platform.files.readPrivate(uri), isBase64: true };
@@ -26,11 +31,11 @@ export function attachmentReader(platform: Platform): AttachmentReader {
   };
 }
 
-/** Base64 content becomes a new private file on a phone; a browser cannot keep it. */
+/** Base64 content becomes a new private file on a phone; a browser keeps it as a data URL. */
 export function attachmentWriter(platform: Platform, now: () => number): AttachmentWriter {
-  return async ({ name, data, isBase64 }) => {
-    if (!isBase64) return { name, uri: data };
-    if (!platform.native) return null;
+  return async (entry) => {
+    const { name, data, isBase64 } = entry;
+    if (!isBase64 || !platform.native) return inlineAttachment(entry);
     try {
       return { name, uri: await platform.files.writePrivate(importedFileName(now()), data, "base64") };
     } catch {

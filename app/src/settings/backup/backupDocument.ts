@@ -35,6 +35,46 @@ export type AttachmentReader = (attachment: Attachment) => Promise<AttachmentDat
 /** Stores one embedded file again; null leaves it out of the activity. */
 export type AttachmentWriter = (data: AttachmentData) => Promise<Attachment | null>;
 
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  mp3: "audio/mpeg",
+  wav: "audio/wav",
+  ogg: "audio/ogg",
+  m4a: "audio/mp4",
+  pdf: "application/pdf",
+};
+
+/** Base64 content as a data URL, its type read from the file name's extension. */
+export function base64DataUrl(name: string, base64: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(name.trim())?.[1]?.toLowerCase() ?? "";
+  return `data:${MIME_TYPES[extension] ?? "application/octet-stream"};base64,${base64}`;
+}
+
+function isHttpsLink(uri: string): boolean {
+  try {
+    return new URL(uri).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The entry of an attachment that needs no file read: a data URL and an https link travel in the
+ * document as they are (`isBase64` false). Null when its content is a file of the device.
+ */
+export function documentEntryOf({ name, uri }: Attachment): AttachmentData | null {
+  return uri.startsWith("data:") || isHttpsLink(uri) ? { name, data: uri, isBase64: false } : null;
+}
+
+/** An entry kept inside the record, where no file is written: base64 content becomes a data URL. */
+export function inlineAttachment({ name, data, isBase64 }: AttachmentData): Attachment {
+  return { name, uri: isBase64 ? base64DataUrl(name, data) : data };
+}
+
 /** Name given to the one file of an earlier version when it is exported. */
 export const LEGACY_EXPORT_NAME = "file";
 /** Name given to that file when a document of an earlier version is imported. */

@@ -1,0 +1,50 @@
+import { type FormEvent, useId, useState } from "react";
+import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
+import { useApp } from "../../core/store/AppProvider";
+import { QuickEntryPreview } from "../../planning/quickEntry/QuickEntryPreview";
+import { useQuickEntry } from "../../planning/quickEntry/useQuickEntry";
+import { Plus } from "../../ui/icons";
+import "./quickEntryField.css";
+
+export interface QuickEntryFieldProps {
+  label: string;
+  placeholder: string;
+  addLabel: string;
+  onSubmit(entry: QuickEntry, text: string): void;
+}
+
+/** One line to type an idea or a plan into, with what was understood previewed under it. */
+export function QuickEntryField({ label, placeholder, addLabel, onSubmit }: QuickEntryFieldProps) {
+  const { categories } = useApp();
+  const [text, setText] = useState("");
+  const quick = useQuickEntry(text, categories);
+  const previewId = useId();
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (text.trim() === "") return;
+    onSubmit(quick.entry, text);
+    setText("");
+    quick.reset();
+  };
+  return (
+    <form onSubmit={submit}>
+      <div className="quick-inbox">
+        <input
+          className="input"
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            if (event.target.value.trim() === "") quick.reset();
+          }}
+          placeholder={placeholder}
+          aria-label={label}
+          aria-describedby={previewId}
+        />
+        <button type="submit" className="icon-btn quick-inbox-add" aria-label={addLabel} title={addLabel}>
+          <Plus size={22} aria-hidden="true" />
+        </button>
+      </div>
+      <QuickEntryPreview id={previewId} parts={quick.parts} onDrop={quick.drop} />
+    </form>
+  );
+}

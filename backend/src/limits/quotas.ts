@@ -1,0 +1,67 @@
+import type { Db } from "../db/database";
+import { ApiError } from "../http/errors";
+import type { Services } from "../http/services";
+import { countHit } from "./counters";
+import { numberSetting } from "./settings";
+
+const HOUR = 60 * 60_000;
+
+export const QUOTA_TEXTS = {
+  writes: "تعداد ذخیره‌های شما در این ساعت بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید.",
+  storage: "حجم فعالیت‌های ارسالی شما از سقف مجاز گذشته است؛ فعالیت را با پیوست‌های کمتر یا کوچک‌تر بفرستید.",
+  pending: "این عضو فعالیت‌های در انتظار پاسخ زیادی دارد؛ تا پاسخ او به فعالیت‌های قبلی صبر کنید.",
+} as const;
+
+/** Counts one stored write of the user and refuses once the hour's allowance is used up. */
+export async function checkWriteRate(services: Services, userId: number): Promise<void> {
+  const { db, clock } = services;
+  const max = await numberSetting(db, "quota.writes_per_hour");
+  if ((await countHit(db, `writes:${userId}`, HOUR, clock.now())) > max)
+    throw new ApiError(429, QUOTA_TEXTS.writes);
+}
+
+/** How many pending tasks one receiver may have, and so the most a task list ever answers. */
+export const pendingTaskLimit = (db: Db) => numberSetting(db, "quota.pending_tasks_per_receiver");
+
+/** Refuses a new task that would take the sender past their stored total or the receiver past their queue. */
+export async function checkTaskQuota(
+  services: Services,
+  task: { senderId: number; receiverId: number; chars: number },
+): Promise<void> {
+  const { db } = services;
+  await checkWriteRate(services, task.senderId);
+  const [storedMax, pendingMax] = await Promise.all([
+    numberSetting(db, "quota.task_chars_per_sender"),
+    pendingTaskLimit(db),
+  ]);
+  const stored = await db
+    .selectFrom("shared_tasks")
+    .select((eb) =>
+      eb.fn
+        .coalesce(
+          eb.fn.sum<number>(
+            eb(
+              eb(
+                eb(eb.fn("length", ["attachments"]), "+", eb.fn("length", ["note"])),
+                "+",
+                eb.fn("length", ["checklist"]),
+              ),
+              "+",
+              eb.fn("length", ["title"]),
+            ),
+          ),
+          eb.lit(0),
+        )
+        .as("chars"),
+    )
+    .where("sender_id", "=", task.senderId)
+    .executeTakeFirstOrThrow();
+  if (Number(stored.chars) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
+  const pending = await db
+    .selectFrom("shared_tasks")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("receiver_id", "=", task.receiverId)
+    .where("state", "=", "pending")
+    .executeTakeFirstOrThrow();
+  if (Number(pending.n) >= pendingMax) throw new ApiError(409, QUOTA_TEXTS.pending);
+}

@@ -1,0 +1,22 @@
+import type { Db } from "../db/database";
+
+const MB = 1024 * 1024;
+
+/** Limits no honest user meets; each can be tuned in the settings table without a restart. */
+export const SETTING_DEFAULTS = {
+  /** Stored writes (tasks sent, backups, profile changes) per user and hour. */
+  "quota.writes_per_hour": 600,
+  /** Characters of shared tasks (attachments included) kept for one sender. */
+  "quota.task_chars_per_sender": 200 * MB,
+  /** Tasks waiting for one receiver's answer. */
+  "quota.pending_tasks_per_receiver": 200,
+} as const;
+
+export type SettingName = keyof typeof SETTING_DEFAULTS;
+
+/** A whole-number setting, or its default when the row is missing or not a positive number. */
+export async function numberSetting(db: Db, name: SettingName): Promise<number> {
+  const row = await db.selectFrom("settings").select("value").where("key", "=", name).executeTakeFirst();
+  const value = Number(row?.value);
+  return Number.isSafeInteger(value) && value > 0 ? value : SETTING_DEFAULTS[name];
+}
