@@ -5,7 +5,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   test: {
-    // The machine is shared with other test runs: a screen test can take many times its usual second.
+    // The lock's key derivation and whole screens are slow on a machine whose every core is busy;
+    // a test waits for what it checks instead of failing on the clock.
     testTimeout: 30_000,
     hookTimeout: 30_000,
     projects: [

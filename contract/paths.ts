@@ -62,6 +62,7 @@ export const MESSAGE_TYPES = [
   "task_rejected",
   "task_status",
   "task_deleted",
+  "task_cancelled",
   "group_invite",
 ] as const;
 

@@ -47,7 +47,15 @@ export interface GroupFields extends TokenFields {
   group_id: string;
 }
 
-export interface CreateGroupFields extends TokenFields {
+/**
+ * A create may carry an id made by the app for this one attempt; the server answers a repeat of
+ * the same id with its first reply and makes nothing twice.
+ */
+export interface CreateOnceFields {
+  client_request_id?: string;
+}
+
+export interface CreateGroupFields extends TokenFields, CreateOnceFields {
   name: string;
 }
 
@@ -59,7 +67,7 @@ export interface InviteFields extends GroupFields {
   contact: string;
 }
 
-export interface CreateTaskFields extends GroupFields {
+export interface CreateTaskFields extends GroupFields, CreateOnceFields {
   assigned_to: string;
   title: string;
   date: string;

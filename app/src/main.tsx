@@ -5,9 +5,12 @@ import { BrowserRouter } from "react-router";
 import { AppLockProvider } from "./applock/AppLockProvider";
 import { createAppLockKeeper } from "./applock/appLockKeeper";
 import { collaborationSession } from "./collaboration/sync/collaborationSession";
+import { OutboxProvider } from "./collaboration/sync/OutboxContext";
+import { createSharedOutbox } from "./collaboration/sync/sharedOutbox";
 import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskServerHalves";
 import { AppProvider } from "./core/store/AppProvider";
 import { createAppStore } from "./core/store/createAppStore";
+import type { AppStore } from "./core/storeTypes";
 import { createPlatform, setActivePlatform } from "./platform";
 import { AppRoot } from "./shell/AppRoot";
 import { PlatformProvider } from "./shell/PlatformContext";
@@ -16,11 +19,16 @@ async function boot(container: HTMLElement): Promise<void> {
   const platform = await createPlatform();
   setActivePlatform(platform);
   const token = await platform.credentials.load();
-  const store = createAppStore({
+  let store: AppStore | null = null;
+  const outbox = createSharedOutbox({
+    storage: platform.storage,
+    user: () => store?.getState().user ?? null,
+  });
+  store = createAppStore({
     platform,
     token,
-    serverHalves: createSharedTaskServerHalves(),
-    onSignedIn: collaborationSession(platform),
+    serverHalves: createSharedTaskServerHalves({ outbox }),
+    onSignedIn: collaborationSession(platform, undefined, outbox),
   });
   // Read before the first render, so an app whose lock is on never shows a frame unlocked.
   const lockKeeper = createAppLockKeeper({ platform, events: window });
@@ -28,9 +36,11 @@ async function boot(container: HTMLElement): Promise<void> {
     <BrowserRouter>
       <PlatformProvider platform={platform}>
         <AppProvider store={store}>
-          <AppLockProvider keeper={lockKeeper}>
-            <AppRoot />
-          </AppLockProvider>
+          <OutboxProvider outbox={outbox}>
+            <AppLockProvider keeper={lockKeeper}>
+              <AppRoot />
+            </AppLockProvider>
+          </OutboxProvider>
         </AppProvider>
       </PlatformProvider>
     </BrowserRouter>,

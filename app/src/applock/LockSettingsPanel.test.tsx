@@ -40,9 +40,11 @@ describe("place", () => {
     expect(Boolean(screen.queryByRole("heading", { name: "امنیت و قفل برنامه" }))).toBe(shown);
   });
 
-  it("comes before the settings screen's own content", () => {
+  it("comes first on the settings screen, under the screen's heading", () => {
     renderWithLock({ entries: ["/settings"] });
-    expect(screen.getByRole("main").firstElementChild).toBe(panelCard());
+    expect(screen.getByRole("main").querySelector("section")).toBe(panelCard());
+    const [first] = screen.getAllByRole("heading");
+    expect(first).toHaveTextContent("تنظیمات");
   });
 });
 

@@ -48,6 +48,24 @@ export interface TaskMessage {
   [extra: string]: unknown;
 }
 
+/**
+ * How the last poll of a collaboration list went: under way with nothing yet, answered, not
+ * reached (or unreadable), or refused because the session ended (401).
+ */
+export type ListSync = "loading" | "ready" | "failed" | "expired";
+
+export interface CollaborationSync {
+  requests: ListSync;
+  tasks: ListSync;
+  messages: ListSync;
+}
+
+export const COLLABORATION_SYNC_START: CollaborationSync = Object.freeze({
+  requests: "loading",
+  tasks: "loading",
+  messages: "loading",
+});
+
 /** Everything the store holds; screens read it through `useApp`. */
 export interface AppState {
   activities: Activity[];
@@ -61,6 +79,7 @@ export interface AppState {
   messages: TaskMessage[];
   unreadMessageCount: number;
   notificationTarget: string | null;
+  collaborationSync: CollaborationSync;
 }
 
 export type SettingsUpdate = AppSettings | ((current: AppSettings) => AppSettings);

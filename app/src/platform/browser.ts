@@ -1,7 +1,7 @@
 import { createBrowserFiles } from "./browserFiles";
 import { createLocalStorageStore } from "./browserStorage";
 import { createIndexedDbRecords } from "./indexedDbRecords";
-import { confirmBox, onPageVisibilityChange } from "./pageEvents";
+import { confirmBox, onBackOnline, onPageVisibilityChange, pageHidden } from "./pageEvents";
 import { createTokenVault } from "./tokenVault";
 import type {
   AppLifecycle,
@@ -46,6 +46,8 @@ const biometrics: BiometricService = {
 const lifecycle: AppLifecycle = {
   onActiveChange: registerNothing,
   onVisibilityChange: onPageVisibilityChange,
+  pageHidden,
+  onOnline: onBackOnline,
   onBackButton: registerNothing,
   exitApp: async () => {},
   confirm: confirmBox,

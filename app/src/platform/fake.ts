@@ -72,6 +72,7 @@ type ListenerKind =
   | "pushTapped"
   | "active"
   | "visibility"
+  | "online"
   | "backButton"
   | "storage";
 
@@ -102,6 +103,7 @@ export interface FakePlatform extends Platform {
   pressBack(canGoBack: boolean): void;
   setActive(active: boolean): void;
   setHidden(hidden: boolean): void;
+  goOnline(): void;
   externalChange(key: string, value: string | null): void;
 }
 
@@ -123,6 +125,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let token = options.token ?? null;
   let tokenUnreadable = options.unreadableToken ?? false;
   let hasExited = false;
+  let hidden = false;
   const pendingById = new Map<number, LocalNotification>();
   const privateFiles = new Map<string, FakeFile>();
   const documentFiles = new Map<string, FakeFile>();
@@ -334,6 +337,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         record("lifecycle", "onVisibilityChange", []);
         return addListener("visibility", listener);
       },
+      pageHidden: () => hidden,
+      onOnline(listener) {
+        record("lifecycle", "onOnline", []);
+        return addListener("online", listener);
+      },
       onBackButton(listener) {
         record("lifecycle", "onBackButton", []);
         return addListenerAsync("backButton", listener);
@@ -390,7 +398,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     tapPush: (message) => emit("pushTapped", message),
     pressBack: (canGoBack) => emit<BackButtonEvent>("backButton", { canGoBack }),
     setActive: (active) => emit("active", active),
-    setHidden: (hidden) => emit("visibility", hidden),
+    setHidden(next) {
+      hidden = next;
+      emit("visibility", next);
+    },
+    goOnline: () => emit("online", undefined),
     externalChange(key, value) {
       if (value === null) {
         cache.delete(key);

@@ -6,7 +6,7 @@ import { createNativeBiometrics } from "./nativeBiometrics";
 import { createNativeFiles } from "./nativeFiles";
 import { localNotifications, pushMessages } from "./nativeNotifications";
 import { createPreferencesStore, secureCredentials } from "./nativeStorage";
-import { confirmBox, onPageVisibilityChange } from "./pageEvents";
+import { confirmBox, onBackOnline, onPageVisibilityChange, pageHidden } from "./pageEvents";
 import { readableCredentials } from "./readableCredentials";
 import type { AppLifecycle, Platform, StatusBarService } from "./types";
 import { webCrypto } from "./webCrypto";
@@ -15,6 +15,8 @@ const lifecycle: AppLifecycle = {
   onActiveChange: (listener) =>
     unsubscribeOf(App.addListener("appStateChange", (state) => listener(state.isActive))),
   onVisibilityChange: onPageVisibilityChange,
+  pageHidden,
+  onOnline: onBackOnline,
   // while a listener is registered the plugin leaves the back button to the app
   onBackButton: (listener) =>
     unsubscribeOf(App.addListener("backButton", ({ canGoBack }) => listener({ canGoBack }))),

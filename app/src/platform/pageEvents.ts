@@ -7,6 +7,13 @@ export function onPageVisibilityChange(listener: (hidden: boolean) => void): Uns
   return () => document.removeEventListener("visibilitychange", onChange);
 }
 
+export const pageHidden = () => document.visibilityState === "hidden";
+
+export function onBackOnline(listener: () => void): Unsubscribe {
+  window.addEventListener("online", listener);
+  return () => window.removeEventListener("online", listener);
+}
+
 export function confirmBox(message: string): Promise<boolean> {
   return Promise.resolve(window.confirm(message));
 }

@@ -127,6 +127,10 @@ export interface BackButtonEvent {
 export interface AppLifecycle {
   onActiveChange(listener: (active: boolean) => void): Promise<Unsubscribe>;
   onVisibilityChange(listener: (hidden: boolean) => void): Unsubscribe;
+  /** Whether the page is hidden now. */
+  pageHidden(): boolean;
+  /** The device came back online. */
+  onOnline(listener: () => void): Unsubscribe;
   onBackButton(listener: (event: BackButtonEvent) => void): Promise<Unsubscribe>;
   exitApp(): Promise<void>;
   confirm(message: string): Promise<boolean>;

@@ -1,8 +1,12 @@
 import { useState } from "react";
 import { useLocation } from "react-router";
+import { useAppLock } from "../applock/AppLockProvider";
+import { LockSettingsPanel } from "../applock/LockSettingsPanel";
+import { LOCK_PANEL_TEXTS } from "../applock/texts";
 import { useApp } from "../core/store/AppProvider";
+import { Card } from "../ui/Card";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
-import { Cloud, List, Settings, User, Users } from "../ui/icons";
+import { Cloud, List, Lock, Settings, User, Users } from "../ui/icons";
 import { NoticeDialog } from "../ui/NoticeDialog";
 import { BackupSection } from "./BackupSection";
 import { CategoriesSection } from "./CategoriesSection";
@@ -20,6 +24,7 @@ const ICON_SIZE = 20;
 
 function SettingsSections({ openProfile }: { openProfile: boolean }) {
   const { categories } = useApp();
+  const lock = useAppLock();
   const [open, setOpen] = useState<Record<SectionId, boolean>>({
     profile: openProfile,
     categories: false,
@@ -38,6 +43,11 @@ function SettingsSections({ openProfile }: { openProfile: boolean }) {
   return (
     <div className="settings-screen">
       <h1 className="visually-hidden">{T.screen}</h1>
+      {lock && (
+        <Card title={LOCK_PANEL_TEXTS.cardTitle} icon={<Lock size={18} aria-hidden="true" />}>
+          <LockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
+        </Card>
+      )}
       <SettingsSection icon={<User size={ICON_SIZE} />} title={T.profile} {...section("profile")}>
         <ProfileSection onNotice={setNotice} />
       </SettingsSection>

@@ -1,17 +1,12 @@
 import { useState } from "react";
-import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
 import { LockScreen } from "../applock/LockScreen";
-import { LockSettingsPanel } from "../applock/LockSettingsPanel";
-import { LOCK_PANEL_TEXTS } from "../applock/texts";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useApp } from "../core/store/AppProvider";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { SignInScreen } from "../server/signin/SignInScreen";
-import { Card } from "../ui/Card";
 import { DialogHostContext } from "../ui/dialogHost";
-import { Lock } from "../ui/icons";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
 import { useLockView } from "./lockView";
@@ -26,7 +21,6 @@ export function AppRoot() {
   const platform = usePlatform();
   const { locked } = useLockView();
   const lock = useAppLock();
-  const { pathname } = useLocation();
   const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
 
   useThemeSync(platform, settings.theme);
@@ -44,11 +38,6 @@ export function AppRoot() {
         <DialogHostContext.Provider value={dialogHost}>
           <AppHeader />
           <main className="app-content">
-            {pathname === "/settings" && lock && (
-              <Card title={LOCK_PANEL_TEXTS.cardTitle} icon={<Lock size={18} aria-hidden="true" />}>
-                <LockSettingsPanel settings={lock.settings} updateSettings={lock.keeper.updateSettings} />
-              </Card>
-            )}
             <AppRoutes />
           </main>
           <BottomNavigation />

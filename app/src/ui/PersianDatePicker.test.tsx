@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { DateKey } from "../core/types";
@@ -111,6 +111,17 @@ describe("PersianMonthCalendar", () => {
     expect(holiday?.textContent).toBe("۱۳");
     fireEvent.click(dayCell(container, "۱۳"));
     expect(onSelect).toHaveBeenCalledWith("2024-04-01");
+  });
+});
+
+describe("PersianMonthCalendar's names for screen readers", () => {
+  it("is a named group whose days are buttons named in Persian, also after the month turns", async () => {
+    render(<PersianMonthCalendar value="2024-05-01" />);
+    const month = await screen.findByRole("group", { name: "تقویم ماه" });
+    expect(await within(month).findByRole("button", { name: /^۱۲ اردیبهشت.*۱۴۰۳$/ })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "ماه بعد" }));
+    expect(await within(month).findByRole("button", { name: /^۱۲ خرداد.*۱۴۰۳$/ })).toBeInTheDocument();
+    expect(within(month).queryAllByRole("button", { name: /Choose/ })).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
+  useId,
   useMemo,
   useRef,
 } from "react";
@@ -13,6 +14,7 @@ import persian_fa from "react-date-object/locales/persian_fa";
 import DatePickerExport, { Calendar, type DatePickerRef } from "react-multi-date-picker";
 import { parseDateKey, toDateKey } from "../core/dates";
 import type { DateKey } from "../core/types";
+import { useCalendarNames } from "./calendarNames";
 import { X } from "./icons";
 import "./PersianDatePicker.css";
 
@@ -23,6 +25,8 @@ const DatePicker =
 // The library sizes its container inline; the field fills its row instead.
 const FULL_WIDTH = { display: "block", width: "100%" } as const;
 const CLEAR_LABEL = "پاک کردن تاریخ";
+const PICKER_NAME = "انتخاب تاریخ";
+const MONTH_NAME = "تقویم ماه";
 
 /** The local calendar day a picked date object stands for. */
 function dateKeyOf(date: DateObject | null): DateKey | "" {
@@ -96,6 +100,8 @@ export function PersianDatePicker({
 }: PersianDatePickerProps) {
   const picked = parseDateKey(value);
   const picker = useRef<DatePickerRef>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  useCalendarNames(frame, { name: PICKER_NAME, prefix: useId() });
   // Escape closes an open calendar first; only a closed one lets it reach a dialog around the field.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== "Escape" || !picker.current?.isOpen) return;
@@ -104,7 +110,7 @@ export function PersianDatePicker({
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: only catches Escape bubbling up from the field and its calendar
-    <div className={invalid ? "persian-date is-invalid" : "persian-date"} onKeyDown={onKeyDown}>
+    <div ref={frame} className={invalid ? "persian-date is-invalid" : "persian-date"} onKeyDown={onKeyDown}>
       <DatePicker
         ref={picker}
         id={id}
@@ -199,25 +205,29 @@ export function PersianMonthCalendar({
   const chosen = useMemo(() => parseDateKey(value), [value]);
   const reportShownMonth = (date: DateObject) =>
     onMonthChange?.(dateKeyOf(new DateObject(date).toFirstOfMonth()));
+  const frame = useRef<HTMLDivElement>(null);
+  useCalendarNames(frame, { name: MONTH_NAME, role: "group", prefix: useId() });
   return (
-    <Calendar
-      value={chosen}
-      onChange={(date) => {
-        const key = dateKeyOf(date);
-        if (key) onSelect?.(key);
-      }}
-      calendar={persian}
-      locale={persian_fa}
-      className={className ? `persian-month ${className}` : "persian-month"}
-      shadow={false}
-      renderButton={monthArrow}
-      onMonthChange={reportShownMonth}
-      // The header's year picker changes the shown month without a month change of its own.
-      onYearChange={reportShownMonth}
-      mapDays={({ date, currentMonth }) => {
-        if (!dayLook || date.month.number !== currentMonth.number) return undefined;
-        return dayLook(dateKeyOf(date));
-      }}
-    />
+    <div ref={frame} className="persian-month-frame">
+      <Calendar
+        value={chosen}
+        onChange={(date) => {
+          const key = dateKeyOf(date);
+          if (key) onSelect?.(key);
+        }}
+        calendar={persian}
+        locale={persian_fa}
+        className={className ? `persian-month ${className}` : "persian-month"}
+        shadow={false}
+        renderButton={monthArrow}
+        onMonthChange={reportShownMonth}
+        // The header's year picker changes the shown month without a month change of its own.
+        onYearChange={reportShownMonth}
+        mapDays={({ date, currentMonth }) => {
+          if (!dayLook || date.month.number !== currentMonth.number) return undefined;
+          return dayLook(dateKeyOf(date));
+        }}
+      />
+    </div>
   );
 }

@@ -20,6 +20,7 @@ export {
   Clock,
   Cloud,
   CloudDownload,
+  CloudOff,
   CloudUpload,
   Coffee,
   Contrast,

@@ -188,6 +188,20 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex("shared_tasks_sender").on("shared_tasks").column("sender_id").execute();
     },
   },
+  "0003_create_replies": {
+    async up(db: Kysely<unknown>) {
+      // The first reply to each create that the app marked with its own request id.
+      await db.schema
+        .createTable("create_replies")
+        .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+        .addColumn("kind", "text", (c) => c.notNull())
+        .addColumn("client_request_id", "text", (c) => c.notNull())
+        .addColumn("reply", "text", (c) => c.notNull())
+        .addColumn("created_at", "text", (c) => c.notNull())
+        .addPrimaryKeyConstraint("create_replies_key", ["user_id", "kind", "client_request_id"])
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

@@ -47,7 +47,8 @@ export interface MembershipsTable {
   group_id: number;
   user_id: number;
   role: "admin" | "member";
-  status: "pending" | "accepted";
+  /** A refused invitation stays "rejected", so a repeated refusal is answered alike; a new invitation reopens it. */
+  status: "pending" | "accepted" | "rejected";
   invited_by: number | null;
   created_at: string;
 }
@@ -125,6 +126,15 @@ export interface BackupsTable {
   saved_at: string;
 }
 
+export interface CreateRepliesTable {
+  user_id: number;
+  kind: string;
+  client_request_id: string;
+  /** The JSON text of the reply body. */
+  reply: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -138,4 +148,5 @@ export interface Database {
   settings: SettingsTable;
   counters: CountersTable;
   sign_in_failures: SignInFailuresTable;
+  create_replies: CreateRepliesTable;
 }

@@ -1,5 +1,6 @@
 import type { Db } from "../db/database";
 import { forbidden, notFound } from "../http/errors";
+import { addMessage, type StoredMessage } from "../messages/store";
 
 export const GROUP_TEXTS = {
   notFound: "گروه یافت نشد.",
@@ -33,9 +34,67 @@ export async function ownedGroup(db: Db, groupId: number, userId: number): Promi
   return group;
 }
 
-/** Pending tasks of a group addressed to one member (or to all when `userId` is left out) go with the membership. */
-export async function dropPendingTasks(db: Db, groupId: number, userId?: number): Promise<void> {
-  let query = db.deleteFrom("shared_tasks").where("group_id", "=", groupId).where("state", "=", "pending");
-  if (userId !== undefined) query = query.where("receiver_id", "=", userId);
-  await query.execute();
+export type CancelReason = "left" | "removed" | "deleted";
+
+const CANCELLED_TEXTS = {
+  title: (title: string) => `فعالیت لغو شد: ${title}`,
+  body: (reason: CancelReason, receiver: string, group: string, title: string) =>
+    ({
+      left: `${receiver} از گروه «${group}» خارج شد؛ فعالیت «${title}» که برای او فرستاده بودید لغو شد.`,
+      removed: `${receiver} از گروه «${group}» حذف شد؛ فعالیت «${title}» که برای او فرستاده بودید لغو شد.`,
+      deleted: `گروه «${group}» حذف شد؛ فعالیت «${title}» که برای ${receiver} فرستاده بودید لغو شد.`,
+    })[reason],
+} as const;
+
+/**
+ * Pending tasks of a group addressed to one member (or to all when `userId` is left out) go with
+ * the membership; each sender is told, so no copy says "assigned" to a task that is gone. Runs
+ * inside the change; the caller pushes the returned messages after the commit.
+ */
+export async function dropPendingTasks(
+  db: Db,
+  group: GroupRow,
+  reason: CancelReason,
+  now: number,
+  userId?: number,
+): Promise<StoredMessage[]> {
+  let pending = db
+    .selectFrom("shared_tasks")
+    .innerJoin("users", "users.id", "shared_tasks.receiver_id")
+    .select([
+      "shared_tasks.id",
+      "shared_tasks.title",
+      "shared_tasks.sender_id",
+      "users.name as receiver_name",
+    ])
+    .where("shared_tasks.group_id", "=", group.id)
+    .where("shared_tasks.state", "=", "pending");
+  if (userId !== undefined) pending = pending.where("shared_tasks.receiver_id", "=", userId);
+  const tasks = await pending.orderBy("shared_tasks.id").execute();
+  if (tasks.length === 0) return [];
+  await db
+    .deleteFrom("shared_tasks")
+    .where(
+      "id",
+      "in",
+      tasks.map((task) => task.id),
+    )
+    .execute();
+  const told: StoredMessage[] = [];
+  for (const task of tasks) {
+    told.push(
+      await addMessage(
+        db,
+        {
+          userId: task.sender_id,
+          title: CANCELLED_TEXTS.title(task.title),
+          body: CANCELLED_TEXTS.body(reason, task.receiver_name, group.name, task.title),
+          type: "task_cancelled",
+          taskId: null,
+        },
+        now,
+      ),
+    );
+  }
+  return told;
 }

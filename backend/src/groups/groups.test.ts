@@ -124,6 +124,80 @@ describe("a group's life", () => {
     );
   });
 
+  it("answers a repeated answer to an invitation like the first and refuses the other answer", async () => {
+    const requestIn = async (group_id: string) => {
+      await call(owner, "invite.php", { group_id, contact: "09121111111" });
+      const { requests } = (await call(member, "requests.php?action=list")).body as {
+        requests: { request_id: number; group_id: number }[];
+      };
+      return String(requests.find((r) => String(r.group_id) === group_id)!.request_id);
+    };
+    const respond = (request_id: string, response: string) =>
+      call(member, "requests.php?action=respond", { request_id, response });
+
+    const joined = await requestIn(await createGroup("دوبار تایید"));
+    const [first, second] = await Promise.all([respond(joined, "accepted"), respond(joined, "accepted")]);
+    expect(second.body).toEqual(first.body);
+    expect(first.body.message).toContain("موفقیت");
+    expect((await respond(joined, "rejected")).status).toBe(409);
+
+    const refusedGroup = await createGroup("دوبار رد");
+    const refused = await requestIn(refusedGroup);
+    expect((await respond(refused, "rejected")).body).toEqual({ success: true, message: "دعوت‌نامه رد شد." });
+    expect((await respond(refused, "rejected")).body).toEqual({ success: true, message: "دعوت‌نامه رد شد." });
+    expect((await respond(refused, "accepted")).status).toBe(409);
+    // A refusal is not a member, and another user learns nothing of the invitation.
+    const members = (await call(owner, "groups.php?action=members", { group_id: refusedGroup })).body
+      .members as { id: number }[];
+    expect(members.map((m) => m.id)).toEqual([owner.id]);
+    expect(
+      (await call(outsider, "requests.php?action=respond", { request_id: refused, response: "rejected" }))
+        .status,
+    ).toBe(404);
+  });
+
+  it("a create repeated with its client request id answers the first group", async () => {
+    const client_request_id = "group-once";
+    const first = await call(owner, "groups.php?action=create", { name: "یک بار", client_request_id });
+    const again = await call(owner, "groups.php?action=create", { name: "یک بار", client_request_id });
+    expect(again.body).toEqual(first.body);
+    const groups = (await call(owner, "groups.php?action=list")).body.groups as { name: string }[];
+    expect(groups.filter((g) => g.name === "یک بار")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the member leaves", "خارج شد", (group_id: string) => call(member, "leave_group.php", { group_id })],
+    [
+      "the owner removes the member",
+      "حذف شد",
+      (group_id: string) =>
+        call(owner, "groups.php?action=remove_member", { group_id, user_id: String(member.id) }),
+    ],
+    [
+      "the owner deletes the group",
+      "حذف شد",
+      (group_id: string) => call(owner, "groups.php?action=delete", { group_id }),
+    ],
+  ])("when %s, the sender of each pending task is told it was cancelled", async (_, words, end) => {
+    const group_id = await groupWithMember(`لغو ${words}`);
+    const task_id = (
+      await call(owner, "tasks.php?action=create", {
+        group_id,
+        assigned_to: String(member.id),
+        title: "کار معلق",
+        date: "2025-03-20",
+      })
+    ).body.task_id;
+    expect((await end(group_id)).body.message).toContain("موفقیت");
+    const { messages } = (await call(owner, "tasks.php?action=messages_list")).body as {
+      messages: { type: string; title: string; body: string }[];
+    };
+    expect(messages[0]).toMatchObject({ type: "task_cancelled", title: "فعالیت لغو شد: کار معلق" });
+    expect(messages[0].body).toContain(words);
+    expect(messages[0].body).toContain("عضو");
+    expect((await call(member, "tasks.php?action=accept", { task_id: String(task_id) })).status).toBe(404);
+  });
+
   it("a member leaves; the owner removes a member and deletes the group, each with «موفقیت»", async () => {
     const first = await groupWithMember("خروج");
     const left = await call(member, "leave_group.php", { group_id: first });

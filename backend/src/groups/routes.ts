@@ -2,6 +2,7 @@ import { PATHS, type WireGroup, type WireGroupRequest, type WireMember } from ".
 import { normalizeContact } from "../accounts/contact";
 import { ACCOUNT_TEXTS } from "../accounts/texts";
 import { serverTime } from "../http/clock";
+import { createOnce } from "../http/createOnce";
 import { type Endpoint, type PathRoutes, SINGLE, signedIn } from "../http/endpoint";
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { idField, textField } from "../http/fields";
@@ -33,6 +34,7 @@ const TEXTS = {
   badResponse: "پاسخ دعوت‌نامه نامعتبر است.",
   joined: (group: string) => `شما با موفقیت عضو گروه «${group}» شدید.`,
   rejected: "دعوت‌نامه رد شد.",
+  alreadyAnswered: "به این دعوت‌نامه قبلاً پاسخ داده شده است.",
 } as const;
 
 const groupId = (fields: Record<string, unknown>) => idField(fields, "group_id", "شناسه گروه");
@@ -64,17 +66,22 @@ const members = signedIn(async ({ fields, caller, services: { db } }) => {
     .innerJoin("users", "users.id", "memberships.user_id")
     .select(["users.id", "users.name", "users.avatar", "memberships.role", "memberships.status"])
     .where("memberships.group_id", "=", group.id)
+    .where("memberships.status", "!=", "rejected")
+    .$narrowType<{ status: WireMember["status"] }>()
     .orderBy("memberships.id")
     .execute();
   return { members: rows };
 });
 
-const create = signedIn(async ({ fields, caller, services: { db, clock } }) => {
+const create = signedIn(async (call) => {
+  const { fields, caller, services } = call;
   const name = textField(fields, "name", { label: "نام گروه", max: 1000 }).trim();
-  if (name === "") throw badRequest(TEXTS.nameRequired);
-  if (name.length > GROUP_NAME_MAX) throw badRequest(TEXTS.nameTooLong);
-  const at = serverTime(clock.now());
-  const id = await db.transaction().execute(async (trx) => {
+  const check = async () => {
+    if (name === "") throw badRequest(TEXTS.nameRequired);
+    if (name.length > GROUP_NAME_MAX) throw badRequest(TEXTS.nameTooLong);
+  };
+  return createOnce(call, "group", check, async (trx) => {
+    const at = serverTime(services.clock.now());
     const group = await trx
       .insertInto("groups")
       .values({ name, creator_id: caller.id, created_at: at })
@@ -91,47 +98,53 @@ const create = signedIn(async ({ fields, caller, services: { db, clock } }) => {
         created_at: at,
       })
       .execute();
-    return group.id;
+    return { reply: { group_id: group.id, message: TEXTS.created(name) } };
   });
-  return { group_id: id, message: TEXTS.created(name) };
 });
 
-const remove = signedIn(async ({ fields, caller, services: { db } }) => {
+const remove = signedIn(async ({ fields, caller, services }) => {
+  const { db, clock } = services;
   const group = await ownedGroup(db, groupId(fields), caller.id);
-  await db.transaction().execute(async (trx) => {
-    await dropPendingTasks(trx, group.id);
+  const told = await db.transaction().execute(async (trx) => {
+    const cancelled = await dropPendingTasks(trx, group, "deleted", clock.now());
     await trx.deleteFrom("groups").where("id", "=", group.id).execute();
+    return cancelled;
   });
+  pushMessages(services, told);
   return { message: TEXTS.deleted };
 });
 
-const removeMember = signedIn(async ({ fields, caller, services: { db } }) => {
+const removeMember = signedIn(async ({ fields, caller, services }) => {
+  const { db, clock } = services;
   const group = await ownedGroup(db, groupId(fields), caller.id);
   const userId = idField(fields, "user_id", "شناسه کاربر");
   if (userId === group.creator_id) throw badRequest(TEXTS.ownerCannotBeRemoved);
-  await db.transaction().execute(async (trx) => {
+  const told = await db.transaction().execute(async (trx) => {
     const removed = await trx
       .deleteFrom("memberships")
       .where("group_id", "=", group.id)
       .where("user_id", "=", userId)
       .executeTakeFirst();
     if (removed.numDeletedRows === 0n) throw notFound(TEXTS.notAMember);
-    await dropPendingTasks(trx, group.id, userId);
+    return dropPendingTasks(trx, group, "removed", clock.now(), userId);
   });
+  pushMessages(services, told);
   return { message: TEXTS.removed };
 });
 
-const leave = signedIn(async ({ fields, caller, services: { db } }) => {
+const leave = signedIn(async ({ fields, caller, services }) => {
+  const { db, clock } = services;
   const group = await joinedGroup(db, groupId(fields), caller.id);
   if (group.creator_id === caller.id) throw badRequest(TEXTS.ownerCannotLeave);
-  await db.transaction().execute(async (trx) => {
+  const told = await db.transaction().execute(async (trx) => {
     await trx
       .deleteFrom("memberships")
       .where("group_id", "=", group.id)
       .where("user_id", "=", caller.id)
       .execute();
-    await dropPendingTasks(trx, group.id, caller.id);
+    return dropPendingTasks(trx, group, "left", clock.now(), caller.id);
   });
+  pushMessages(services, told);
   return { message: TEXTS.left };
 });
 
@@ -164,19 +177,27 @@ const invite = signedIn(async ({ fields, caller, ip, services }) => {
       .where("group_id", "=", group.id)
       .where("user_id", "=", invitee.id)
       .executeTakeFirst();
-    if (existing)
+    if (existing && existing.status !== "rejected")
       throw new ApiError(409, existing.status === "accepted" ? TEXTS.alreadyMember : TEXTS.alreadyInvited);
-    await trx
-      .insertInto("memberships")
-      .values({
-        group_id: group.id,
-        user_id: invitee.id,
-        role: "member",
-        status: "pending",
-        invited_by: caller.id,
-        created_at: serverTime(now),
-      })
-      .execute();
+    const invitation = {
+      role: "member" as const,
+      status: "pending" as const,
+      invited_by: caller.id,
+      created_at: serverTime(now),
+    };
+    if (existing) {
+      await trx
+        .updateTable("memberships")
+        .set(invitation)
+        .where("group_id", "=", group.id)
+        .where("user_id", "=", invitee.id)
+        .execute();
+    } else {
+      await trx
+        .insertInto("memberships")
+        .values({ group_id: group.id, user_id: invitee.id, ...invitation })
+        .execute();
+    }
     return addMessage(
       trx,
       {
@@ -219,19 +240,31 @@ const respond = signedIn(async ({ fields, caller, services: { db } }) => {
   const request = await db
     .selectFrom("memberships")
     .innerJoin("groups", "groups.id", "memberships.group_id")
-    .select(["memberships.id", "groups.name"])
+    .select(["memberships.id", "memberships.status", "groups.name"])
     .where("memberships.id", "=", requestId)
     .where("memberships.user_id", "=", caller.id)
-    .where("memberships.status", "=", "pending")
     .executeTakeFirst();
   if (!request) throw notFound(TEXTS.requestNotFound);
-  if (response === "accepted") {
-    await db.updateTable("memberships").set({ status: "accepted" }).where("id", "=", request.id).execute();
-    return { message: TEXTS.joined(request.name) };
+  const answered =
+    response === "accepted" ? { message: TEXTS.joined(request.name) } : { message: TEXTS.rejected };
+  // The same answer again (a retry after a lost reply, a second tap) is answered like the first.
+  if (request.status === response) return answered;
+  if (request.status !== "pending") throw new ApiError(409, TEXTS.alreadyAnswered);
+  const changed = await db
+    .updateTable("memberships")
+    .set({ status: response })
+    .where("id", "=", request.id)
+    .where("status", "=", "pending")
+    .executeTakeFirst();
+  if (changed.numUpdatedRows === 0n) {
+    const now = await db
+      .selectFrom("memberships")
+      .select("status")
+      .where("id", "=", request.id)
+      .executeTakeFirst();
+    if (now?.status !== response) throw new ApiError(409, TEXTS.alreadyAnswered);
   }
-  // A refusal leaves no trace, so the owner may invite again later.
-  await db.deleteFrom("memberships").where("id", "=", request.id).execute();
-  return { message: TEXTS.rejected };
+  return answered;
 });
 
 const groupActions: Record<string, Endpoint> = {

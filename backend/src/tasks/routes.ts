@@ -1,8 +1,10 @@
+import type { Selectable } from "kysely";
 import { PATHS, type WireSharedTask } from "../../../contract";
 import type { Db } from "../db/database";
-import type { TaskState } from "../db/schema";
-import { ownedGroup } from "../groups/access";
+import type { SharedTasksTable, TaskState } from "../db/schema";
+import { type GroupRow, ownedGroup } from "../groups/access";
 import { serverTime } from "../http/clock";
+import { createOnce } from "../http/createOnce";
 import { type Endpoint, type PathRoutes, type SignedInCall, signedIn } from "../http/endpoint";
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { type Fields, idField, textField } from "../http/fields";
@@ -52,29 +54,32 @@ const create = signedIn(async (call) => {
   const { fields, caller, services } = call;
   const { db, clock } = services;
   const task = readNewTask(fields);
-  const group = await ownedGroup(db, task.groupId, caller.id);
-  const membership = await db
-    .selectFrom("memberships")
-    .select("status")
-    .where("group_id", "=", group.id)
-    .where("user_id", "=", task.receiverId)
-    .executeTakeFirst();
-  if (!membership) throw badRequest(TASK_TEXTS.receiverNotMember);
-  if (membership.status !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
-  await checkTaskQuota(services, {
-    senderId: caller.id,
-    receiverId: task.receiverId,
-    chars: storedChars(task.row),
-  });
-
-  const at = serverTime(clock.now());
-  const stored = await db.transaction().execute(async (trx) => {
+  let group: GroupRow | undefined;
+  const check = async () => {
+    group = await ownedGroup(db, task.groupId, caller.id);
+    const membership = await db
+      .selectFrom("memberships")
+      .select("status")
+      .where("group_id", "=", group.id)
+      .where("user_id", "=", task.receiverId)
+      .executeTakeFirst();
+    if (!membership || membership.status === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
+    if (membership.status !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
+    await checkTaskQuota(services, {
+      senderId: caller.id,
+      receiverId: task.receiverId,
+      chars: storedChars(task.row),
+    });
+  };
+  return createOnce(call, "task", check, async (trx) => {
+    const sentTo = group as GroupRow;
+    const at = serverTime(clock.now());
     const { id } = await trx
       .insertInto("shared_tasks")
       .values({
         ...task.row,
-        group_id: group.id,
-        group_name: group.name,
+        group_id: sentTo.id,
+        group_name: sentTo.name,
         sender_id: caller.id,
         receiver_id: task.receiverId,
         state: "pending",
@@ -88,16 +93,17 @@ const create = signedIn(async (call) => {
       {
         userId: task.receiverId,
         title: TASK_TEXTS.newTitle(task.row.title),
-        body: TASK_TEXTS.newBody(caller.name, group.name, task.row.title, task.row.task_date),
+        body: TASK_TEXTS.newBody(caller.name, sentTo.name, task.row.title, task.row.task_date),
         type: "task_new",
         taskId: id,
       },
       clock.now(),
     );
-    return { id, message };
+    return {
+      reply: { task_id: id, message: TASK_TEXTS.sent },
+      afterCommit: () => pushMessages(services, [message]),
+    };
   });
-  pushMessages(services, [stored.message]);
-  return { task_id: stored.id, message: TASK_TEXTS.sent };
 });
 
 const list = signedIn(({ caller, services }) =>
@@ -130,41 +136,70 @@ const list = signedIn(({ caller, services }) =>
   }),
 );
 
-/** Moves a pending task to `next` only if it is still pending, so two answers cannot both land. */
-async function answer(trx: Db, id: number, next: TaskState, now: number) {
-  const result = await trx
-    .updateTable("shared_tasks")
-    .set({ state: next, updated_at: serverTime(now) })
-    .where("id", "=", id)
-    .where("state", "=", "pending")
-    .executeTakeFirst();
-  if (result.numUpdatedRows === 0n) throw new ApiError(409, TASK_TEXTS.answered);
+/**
+ * The receiver's answer to a task. The same answer again (a retry after a lost reply) is answered
+ * like the first and tells the sender nothing new; the other answer after one is refused.
+ */
+interface TaskAnswer {
+  next: "accepted" | "rejected";
+  type: NewMessage["type"];
+  tell(who: string, title: string): [title: string, body: string];
+  reply(task: Selectable<SharedTasksTable>): Record<string, unknown>;
 }
 
-const accept = signedIn(async (call) => {
-  const { fields, caller, services } = call;
-  const task = await receivedTask(services.db, taskId(fields), caller.id, ["pending"], TASK_TEXTS.answered);
-  await changeAndTell(call, (trx) => answer(trx, task.id, "accepted", services.clock.now()), {
-    userId: task.sender_id,
-    title: TASK_TEXTS.acceptedTitle,
-    body: TASK_TEXTS.acceptedBody(caller.name, task.title),
-    type: "task_accepted",
-    taskId: task.id,
+function answerTask({ next, type, tell, reply }: TaskAnswer): Endpoint {
+  return signedIn(async (call) => {
+    const { fields, caller, services } = call;
+    const { db, clock } = services;
+    const id = taskId(fields);
+    const task = await db
+      .selectFrom("shared_tasks")
+      .selectAll()
+      .where("id", "=", id)
+      .where("receiver_id", "=", caller.id)
+      .executeTakeFirst();
+    if (!task) throw notFound(TASK_TEXTS.notFound);
+    if (task.state === next) return reply(task);
+    if (task.state !== "pending") throw new ApiError(409, TASK_TEXTS.answered);
+    const [title, body] = tell(caller.name, task.title);
+    const stored = await db.transaction().execute(async (trx) => {
+      const result = await trx
+        .updateTable("shared_tasks")
+        .set({ state: next, updated_at: serverTime(clock.now()) })
+        .where("id", "=", task.id)
+        .where("state", "=", "pending")
+        .executeTakeFirst();
+      if (result.numUpdatedRows > 0n) {
+        return [
+          await addMessage(trx, { userId: task.sender_id, title, body, type, taskId: task.id }, clock.now()),
+        ];
+      }
+      // Another attempt answered first: the same answer stands, the other one is refused.
+      const now = await trx
+        .selectFrom("shared_tasks")
+        .select("state")
+        .where("id", "=", task.id)
+        .executeTakeFirst();
+      if (now?.state !== next) throw new ApiError(409, TASK_TEXTS.answered);
+      return [];
+    });
+    pushMessages(services, stored);
+    return reply(task);
   });
-  return { task: acceptedTask(task), message: TASK_TEXTS.accepted };
+}
+
+const accept = answerTask({
+  next: "accepted",
+  type: "task_accepted",
+  tell: (who, title) => [TASK_TEXTS.acceptedTitle, TASK_TEXTS.acceptedBody(who, title)],
+  reply: (task) => ({ task: acceptedTask(task), message: TASK_TEXTS.accepted }),
 });
 
-const reject = signedIn(async (call) => {
-  const { fields, caller, services } = call;
-  const task = await receivedTask(services.db, taskId(fields), caller.id, ["pending"], TASK_TEXTS.answered);
-  await changeAndTell(call, (trx) => answer(trx, task.id, "rejected", services.clock.now()), {
-    userId: task.sender_id,
-    title: TASK_TEXTS.rejectedTitle,
-    body: TASK_TEXTS.rejectedBody(caller.name, task.title),
-    type: "task_rejected",
-    taskId: task.id,
-  });
-  return { message: TASK_TEXTS.rejected };
+const reject = answerTask({
+  next: "rejected",
+  type: "task_rejected",
+  tell: (who, title) => [TASK_TEXTS.rejectedTitle, TASK_TEXTS.rejectedBody(who, title)],
+  reply: () => ({ message: TASK_TEXTS.rejected }),
 });
 
 const remove = signedIn(async (call) => {

@@ -136,9 +136,68 @@ describe("a shared task from the owner to a member", () => {
       type: "task_accepted",
       task_id: Number(task_id),
     });
-    const again = await call(receiver, "tasks.php?action=accept", { task_id });
-    expect(again.status).toBe(409);
-    expect(again.body.task).toBeUndefined();
+  });
+
+  it("answers a repeated answer of the same receiver like the first, tells the sender once and refuses the other answer", async () => {
+    const accepted = await sendTask();
+    const first = await call(receiver, "tasks.php?action=accept", { task_id: accepted });
+    const before = (await messagesOf(owner)).messages.length;
+    const again = await call(receiver, "tasks.php?action=accept", { task_id: accepted });
+    expect(again.status).toBe(200);
+    expect(again.body.task).toEqual(first.body.task);
+    expect((await call(receiver, "tasks.php?action=reject", { task_id: accepted })).status).toBe(409);
+    expect((await call(outsider, "tasks.php?action=accept", { task_id: accepted })).status).toBe(404);
+
+    const rejected = await sendTask();
+    await call(receiver, "tasks.php?action=reject", { task_id: rejected });
+    const rejectedAgain = await call(receiver, "tasks.php?action=reject", { task_id: rejected });
+    expect(rejectedAgain.body).toMatchObject({ success: true, message: "درخواست رد شد." });
+    expect((await call(receiver, "tasks.php?action=accept", { task_id: rejected })).status).toBe(409);
+
+    const told = (await messagesOf(owner)).messages;
+    // Since the first accept: one message for the first rejection, none for the repeats.
+    expect(told.length - before).toBe(1);
+    expect(told.filter((m) => m.task_id === Number(accepted) && m.type === "task_accepted")).toHaveLength(1);
+    expect(told.filter((m) => m.task_id === Number(rejected) && m.type === "task_rejected")).toHaveLength(1);
+  });
+
+  it("two accepts at once both answer the task and tell the sender once", async () => {
+    const task_id = await sendTask();
+    const replies = await Promise.all([
+      call(receiver, "tasks.php?action=accept", { task_id }),
+      call(receiver, "tasks.php?action=accept", { task_id }),
+    ]);
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200]);
+    const told = (await messagesOf(owner)).messages.filter((m) => m.task_id === Number(task_id));
+    expect(told.map((m) => m.type)).toEqual(["task_accepted"]);
+  });
+
+  it("a create repeated with its client request id answers the first reply and makes one task", async () => {
+    const client_request_id = `send-${Date.now()}`;
+    const first = await call(owner, "tasks.php?action=create", taskFields({ client_request_id }));
+    const [again, racing] = await Promise.all([
+      call(owner, "tasks.php?action=create", taskFields({ client_request_id })),
+      call(owner, "tasks.php?action=create", taskFields({ client_request_id })),
+    ]);
+    expect(again.body).toEqual(first.body);
+    expect(racing.body).toEqual(first.body);
+    const other = await call(
+      owner,
+      "tasks.php?action=create",
+      taskFields({ client_request_id: `${client_request_id}-2` }),
+    );
+    expect(other.body.task_id).not.toBe(first.body.task_id);
+    const { db } = server.service;
+    const made = await db
+      .selectFrom("shared_tasks")
+      .select("id")
+      .where("id", "=", Number(first.body.task_id))
+      .execute();
+    expect(made).toHaveLength(1);
+    const news = (await messagesOf(receiver)).messages.filter(
+      (m) => m.task_id === Number(first.body.task_id),
+    );
+    expect(news).toHaveLength(1);
   });
 
   it("fills defaults for fields the editor leaves empty", async () => {

@@ -1,4 +1,4 @@
-import { type FormEvent, useId, useState } from "react";
+import { type FormEvent, type ReactNode, useId, useState } from "react";
 import type { SignedInUser } from "../../core/storeTypes";
 import { Card } from "../../ui/Card";
 import { ChevronLeft, RefreshCw, Users } from "../../ui/icons";
@@ -70,14 +70,17 @@ export interface GroupListCardProps {
   groups: readonly Group[];
   user: SignedInUser | null;
   onOpen: (group: Group) => void;
+  /** Shown in place of the rows when the list could not be fetched; an empty list then says nothing. */
+  problem?: ReactNode;
 }
 
 /** The groups the user belongs to; a tap on a row opens its management card. */
-export function GroupListCard({ groups, user, onOpen }: GroupListCardProps) {
+export function GroupListCard({ groups, user, onOpen, problem }: GroupListCardProps) {
   return (
     <Card title={T.myGroupsTitle}>
+      {problem}
       {groups.length === 0 ? (
-        <p className="empty-state">{T.noGroups}</p>
+        !problem && <p className="empty-state">{T.noGroups}</p>
       ) : (
         <ul className="list" aria-label={T.myGroupsTitle}>
           {groups.map((group) => (

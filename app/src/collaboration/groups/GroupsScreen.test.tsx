@@ -104,11 +104,40 @@ describe("the group list", () => {
   it.each([
     { name: "an empty list", reply: { body: { success: true, groups: [] } } as Reply },
     { name: "a reply without groups", reply: { body: { success: false, message: "x" } } as Reply },
-    { name: "an unreachable server", reply: "offline" as Reply },
   ])("$name shows that the user is in no group, and no dialog", async ({ reply }) => {
     openGroups({ replies: { [P.list]: reply } });
     expect(await screen.findByText("هنوز در هیچ گروهی عضو نیستید.")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("an unreachable server shows the connection failure with a retry, not an empty list, and no dialog", async () => {
+    const { server, count } = openGroups({ replies: { [P.list]: "offline", [P.tasks]: "offline" } });
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent(CONNECTION);
+    expect(screen.queryByText("هنوز در هیچ گروهی عضو نیستید.")).not.toBeInTheDocument();
+    expect(screen.queryByText("Failed to fetch")).not.toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+
+    server.answer(P.list, { body: { success: true, groups: [OWNED] } });
+    server.answer(P.tasks, { body: { success: true, tasks: [TASK] } });
+    const lists = count(P.list);
+    await userEvent.click(within(alert).getByRole("button", { name: "تلاش دوباره" }));
+    await screen.findByRole("list", { name: "گروه‌های من" });
+    await screen.findByRole("list", { name: "فعالیت‌های ارجاع داده شده" });
+    expect(count(P.list)).toBe(lists + 1);
+    await waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
+  });
+
+  it("an ended session says so and offers sign-in again, keeping the device's activities", async () => {
+    const expired = { status: 401, body: { success: false, message: "نشست شما معتبر نیست." } } as Reply;
+    const view = openGroups({ replies: { [P.list]: expired, [P.requests]: expired, [P.tasks]: expired } });
+    await view.store.addActivity({ title: "کار خودم", date: "2024-05-01" });
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("نشست شما به پایان رسیده است");
+    expect(screen.queryByText("هنوز در هیچ گروهی عضو نیستید.")).not.toBeInTheDocument();
+    await userEvent.click(within(alert).getByRole("button", { name: "ورود دوباره" }));
+    await waitFor(() => expect(view.store.getState().user).toBeNull());
+    expect(view.store.getState().activities.map((activity) => activity.title)).toEqual(["کار خودم"]);
   });
 });
 
@@ -129,7 +158,9 @@ describe("creating a group", () => {
     await screen.findByRole("list", { name: "گروه‌های من" });
     await userEvent.type(nameField(), " تیم تازه {Enter}");
     await expectNotice("موفقیت آمیز بود!", "گروه ساخته شد.");
-    expect(server.fieldsOf(P.create)).toEqual([{ token: "token-1", name: " تیم تازه " }]);
+    expect(server.fieldsOf(P.create)).toEqual([
+      { token: "token-1", name: " تیم تازه ", client_request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    ]);
     await waitFor(() => expect(count(P.list)).toBe(2));
     expect(nameField()).toHaveValue("");
   });
@@ -209,6 +240,17 @@ describe("invitations", () => {
     ]);
     await waitFor(() => expect(count(P.requests)).toBe(polls + 1));
     expect(count(P.list)).toBe(row.reloads);
+  });
+
+  it("a double tap on accept sends one answer and shows one notice", async () => {
+    const { server } = openGroups({
+      requests: [INVITATION],
+      replies: { [P.respond]: { body: { success: true, message: "عضو شدید." } } },
+    });
+    await userEvent.dblClick(await screen.findByRole("button", { name: "تایید: گروه کتاب" }));
+    await expectNotice("خوش آمدید!", "عضو شدید.");
+    expect(server.fieldsOf(P.respond)).toHaveLength(1);
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 
   it("an unreachable server shows the connection failure", async () => {
@@ -293,6 +335,44 @@ describe("shared tasks", () => {
     await userEvent.click(await screen.findByRole("button", { name: "رد کردن" }));
     await expectNotice(title, text);
     expect(server.fieldsOf(P.reject)).toEqual([{ token: "token-1", task_id: "41" }]);
+  });
+
+  it("a burst of taps on accept sends one answer and adds the activity once", async () => {
+    const { server, store } = openGroups({
+      tasks: [TASK],
+      replies: { [P.accept]: { body: { success: true, task: { id: 41 }, message: "افزوده شد." } } },
+    });
+    const accept = await screen.findByRole("button", { name: "تایید و افزودن" });
+    server.answer(P.tasks, { body: { success: true, tasks: [] } });
+    await userEvent.tripleClick(accept);
+    await noticeOf("افزوده شد!");
+    expect(server.fieldsOf(P.accept)).toHaveLength(1);
+    expect(store.getState().activities).toHaveLength(1);
+  });
+
+  it("an answer repeated after a lost reply adds nothing the device already holds", async () => {
+    const { store } = openGroups({
+      tasks: [TASK],
+      replies: { [P.accept]: { body: { success: true, task: { id: 41 }, message: "افزوده شد." } } },
+    });
+    await store.addActivity({ title: "گزارش هفتگی", date: "2024-05-03", sharedTaskId: 41 });
+    await userEvent.click(await screen.findByRole("button", { name: "تایید و افزودن" }));
+    await noticeOf("افزوده شد!");
+    expect(store.getState().activities).toHaveLength(1);
+  });
+
+  it("a task that no longer exists says so and leaves the list", async () => {
+    const { server } = openGroups({
+      tasks: [TASK],
+      replies: { [P.accept]: { status: 404, body: { success: false, message: "فعالیت یافت نشد." } } },
+    });
+    const accept = await screen.findByRole("button", { name: "تایید و افزودن" });
+    server.answer(P.tasks, { body: { success: true, tasks: [] } });
+    await userEvent.click(accept);
+    await expectNotice("خطا", "این فعالیت دیگر وجود ندارد؛ فرستنده یا گروه آن را لغو کرده است.");
+    await waitFor(() =>
+      expect(screen.queryByRole("list", { name: "فعالیت‌های ارجاع داده شده" })).not.toBeInTheDocument(),
+    );
   });
 
   it("an unreachable server on accepting adds nothing", async () => {

@@ -7,10 +7,12 @@ import { GROUPS_TEXTS as T } from "./texts";
 export interface InvitationsCardProps {
   requests: readonly GroupRequest[];
   onAnswer: (request: GroupRequest, response: "accepted" | "rejected") => void;
+  /** Keys ("request:{id}") of rows whose answer is under way. */
+  answering: ReadonlySet<string>;
 }
 
 /** Invitations to join a group, each answered with a check or a cross. */
-export function InvitationsCard({ requests, onAnswer }: InvitationsCardProps) {
+export function InvitationsCard({ requests, onAnswer, answering }: InvitationsCardProps) {
   if (requests.length === 0) return null;
   return (
     <Card title={T.invitationsTitle} icon={<MailCheck size={20} />} className="groups-pending">
@@ -30,6 +32,7 @@ export function InvitationsCard({ requests, onAnswer }: InvitationsCardProps) {
                 className="icon-btn groups-accept"
                 title={T.accept}
                 aria-label={`${T.accept}: ${request.group_name ?? ""}`}
+                disabled={answering.has(`request:${request.request_id}`)}
                 onClick={() => onAnswer(request, "accepted")}
               >
                 <Check size={20} aria-hidden="true" />
@@ -39,6 +42,7 @@ export function InvitationsCard({ requests, onAnswer }: InvitationsCardProps) {
                 className="icon-btn groups-reject"
                 title={T.reject}
                 aria-label={`${T.reject}: ${request.group_name ?? ""}`}
+                disabled={answering.has(`request:${request.request_id}`)}
                 onClick={() => onAnswer(request, "rejected")}
               >
                 <X size={20} aria-hidden="true" />
@@ -55,10 +59,12 @@ export interface SharedTasksCardProps {
   tasks: readonly SharedTask[];
   onAccept: (task: SharedTask) => void;
   onReject: (task: SharedTask) => void;
+  /** Keys ("task:{id}") of rows whose answer is under way. */
+  answering: ReadonlySet<string>;
 }
 
 /** Activities that a group member sent to the user, waiting to be added or turned down. */
-export function SharedTasksCard({ tasks, onAccept, onReject }: SharedTasksCardProps) {
+export function SharedTasksCard({ tasks, onAccept, onReject, answering }: SharedTasksCardProps) {
   if (tasks.length === 0) return null;
   return (
     <Card title={T.sharedTasksTitle} icon={<CalendarPlus size={20} />} className="groups-pending">
@@ -73,10 +79,20 @@ export function SharedTasksCard({ tasks, onAccept, onReject }: SharedTasksCardPr
               {T.taskTimeLine(formatDateFa(task.task_date), task.start_time ?? "", task.end_time ?? "")}
             </p>
             <div className="groups-task-actions">
-              <button type="button" className="btn btn-primary" onClick={() => onAccept(task)}>
+              <button
+                type="button"
+                className="btn btn-primary"
+                disabled={answering.has(`task:${task.id}`)}
+                onClick={() => onAccept(task)}
+              >
                 {T.acceptTask}
               </button>
-              <button type="button" className="btn btn-danger" onClick={() => onReject(task)}>
+              <button
+                type="button"
+                className="btn btn-danger"
+                disabled={answering.has(`task:${task.id}`)}
+                onClick={() => onReject(task)}
+              >
                 {T.rejectTask}
               </button>
             </div>

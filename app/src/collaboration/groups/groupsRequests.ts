@@ -15,9 +15,20 @@ export const GROUP_PATHS = {
   rejectTask: withAction(PATHS.tasks, "reject"),
 } as const;
 
+export interface StatusReply {
+  status: number;
+  reply: ReplyRecord;
+}
+
+/** The reply as a JSON record with its HTTP status; throws when the server cannot be reached or answers no JSON. */
+export async function askServerStatus(path: string, fields: Record<string, FormValue>): Promise<StatusReply> {
+  const response = await postForm(path, fields);
+  return { status: response.status, reply: await readJson(response, path) };
+}
+
 /** The reply as a JSON record; throws when the server cannot be reached or answers no JSON. */
 export async function askServer(path: string, fields: Record<string, FormValue>): Promise<ReplyRecord> {
-  return readJson(await postForm(path, fields), path);
+  return (await askServerStatus(path, fields)).reply;
 }
 
 /** A request whose reply is not read: only an unreachable server counts as a failure. */

@@ -50,6 +50,7 @@ export const GROUPS_NOTICES = {
   removedTitle: "حذف شد",
   addedTitle: "افزوده شد!",
   taskRejected: "درخواست رد شد.",
+  taskGone: "این فعالیت دیگر وجود ندارد؛ فرستنده یا گروه آن را لغو کرده است.",
   deleteGroupTitle: "حذف گروه",
   leaveGroupTitle: "خروج از گروه",
   deleteQuestion: (quoted: string) =>

@@ -130,3 +130,39 @@ describe("MessagesScreen", () => {
     expect(screen.getByText("3 پیام خوانده‌نشده")).toBeTruthy();
   });
 });
+
+describe("a messages list that could not be fetched", () => {
+  it("shows that it is loading, then the connection failure with a retry instead of «no messages»", async () => {
+    const { server } = openMessages([], 0, { [MESSAGES]: "offline" });
+    expect(screen.getByRole("status")).toHaveTextContent("در حال دریافت اطلاعات از سرور...");
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("ارتباط با سرور برقرار نشد.");
+    expect(screen.queryByText("پیامی ندارید.")).not.toBeInTheDocument();
+    expect(screen.queryByText("همه پیام‌ها خوانده شده‌اند")).not.toBeInTheDocument();
+    expect(screen.queryByText("Failed to fetch")).not.toBeInTheDocument();
+
+    server.answer(MESSAGES, { body: { success: true, messages: MESSAGE_LIST, unread_count: 2 } });
+    await userEvent.click(within(alert).getByRole("button", { name: "تلاش دوباره" }));
+    await screen.findByRole("list", { name: "پیام‌ها" });
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("keeps the earlier list below a failure", async () => {
+    const { server, store } = openMessages(MESSAGE_LIST, 2);
+    await screen.findByRole("list", { name: "پیام‌ها" });
+    server.answer(MESSAGES, "offline");
+    await act(() => store.fetchMessages());
+    expect(screen.getByRole("alert")).toHaveTextContent("ارتباط با سرور برقرار نشد.");
+    expect(messageRows()).toHaveLength(4);
+  });
+
+  it("after a 401 says the session ended and offers sign-in again", async () => {
+    const { store } = openMessages([], 0, {
+      [MESSAGES]: { status: 401, body: { success: false, message: "نشست شما معتبر نیست." } },
+    });
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("نشست شما به پایان رسیده است");
+    await userEvent.click(within(alert).getByRole("button", { name: "ورود دوباره" }));
+    await waitFor(() => expect(store.getState().user).toBeNull());
+  });
+});

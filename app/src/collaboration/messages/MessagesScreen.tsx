@@ -4,6 +4,7 @@ import { useApp } from "../../core/store/AppProvider";
 import type { TaskMessage } from "../../core/storeTypes";
 import { Card } from "../../ui/Card";
 import { CheckCheck, Lightbulb } from "../../ui/icons";
+import { ListStatus } from "../status/ListStatus";
 import { messageTypeIcon } from "./messageIcons";
 import { isMessageRead, messageTarget, messageTimeLabel } from "./messageRules";
 import { MESSAGES_TEXTS as T } from "./texts";
@@ -42,7 +43,16 @@ function MessageRow({ message, onOpen }: { message: TaskMessage; onOpen(message:
 
 /** The server's messages about shared tasks and invitations; a tap marks one read and leads on. */
 export function MessagesScreen() {
-  const { messages, unreadMessageCount, fetchMessages, markMessageRead, markAllMessagesRead } = useApp();
+  const {
+    messages,
+    unreadMessageCount,
+    fetchMessages,
+    markMessageRead,
+    markAllMessagesRead,
+    collaborationSync,
+    logoutUser,
+  } = useApp();
+  const sync = collaborationSync.messages;
   const navigate = useNavigate();
 
   useEffect(() => {
@@ -57,29 +67,40 @@ export function MessagesScreen() {
 
   return (
     <div className="messages-screen">
-      <Card title={T.title}>
-        <div className="messages-summary">
-          {unreadMessageCount > 0 ? (
-            <>
-              <span>{T.unreadCount(unreadMessageCount)}</span>
-              <button
-                type="button"
-                className="btn btn-ghost messages-read-all"
-                onClick={() => void markAllMessagesRead()}
-              >
-                <CheckCheck size={18} aria-hidden="true" />
-                {T.markAll}
-              </button>
-            </>
-          ) : (
-            <span>{T.allRead}</span>
-          )}
-        </div>
-        {messages.length === 0 ? (
-          <div className="empty-state messages-empty">
-            <Lightbulb size={48} aria-hidden="true" className="messages-empty-icon" />
-            <p>{T.empty}</p>
+      <Card level={1} title={T.title}>
+        {/* The server's count means nothing until one list came. */}
+        {(sync === "ready" || messages.length > 0) && (
+          <div className="messages-summary">
+            {unreadMessageCount > 0 ? (
+              <>
+                <span>{T.unreadCount(unreadMessageCount)}</span>
+                <button
+                  type="button"
+                  className="btn btn-ghost messages-read-all"
+                  onClick={() => void markAllMessagesRead()}
+                >
+                  <CheckCheck size={18} aria-hidden="true" />
+                  {T.markAll}
+                </button>
+              </>
+            ) : (
+              <span>{T.allRead}</span>
+            )}
           </div>
+        )}
+        <ListStatus
+          // An earlier list stays on screen below a failure; loading shows only while there is none.
+          sync={sync === "loading" && messages.length > 0 ? "ready" : sync}
+          onRetry={() => void fetchMessages()}
+          onSignInAgain={logoutUser}
+        />
+        {messages.length === 0 ? (
+          sync === "ready" && (
+            <div className="empty-state messages-empty">
+              <Lightbulb size={48} aria-hidden="true" className="messages-empty-icon" />
+              <p>{T.empty}</p>
+            </div>
+          )
         ) : (
           <ul className="messages-list" aria-label={T.title}>
             {messages.map((message) => (

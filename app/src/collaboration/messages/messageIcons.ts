@@ -12,6 +12,7 @@ import {
 const TYPE_ICONS = new Map<string, LucideIcon>([
   ["task_deleted", Trash2],
   ["task_rejected", CircleX],
+  ["task_cancelled", CircleX],
   ["task_status", RefreshCw],
   ["task_accepted", CircleCheck],
   ["task_new", Bell],

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppStore } from "../../core/store/createAppStore";
 import { PERSISTENT_KEYS } from "../../core/store/persistentKeys";
+import type { AppStore } from "../../core/storeTypes";
 import { createFakePlatform } from "../../platform/fake";
 import type { LocalNotification } from "../../platform/types";
 import { noticeNotificationId } from "../../reminders/notificationIds";
 import { collaborationSession } from "./collaborationSession";
 import { fakeReplies } from "./fakeReplies";
+import { createSharedOutbox, OUTBOX_KEY } from "./sharedOutbox";
 
 const NOW = new Date(2024, 4, 1, 9, 0, 0, 123).getTime();
 const POLLS = ["requests.php?action=list", "tasks.php?action=list", "tasks.php?action=messages_list"];
@@ -20,21 +22,43 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function startApp(options: { native?: boolean; pushPermission?: string; signedIn?: boolean } = {}) {
+/** A change to a shared activity that could not be sent in an earlier run of the app. */
+const WAITING = [
+  {
+    seq: 1,
+    userId: "7",
+    activityId: 1,
+    path: "tasks.php?action=update_reason",
+    fields: { task_id: "5", reason: "" },
+  },
+];
+
+function startApp(
+  options: { native?: boolean; pushPermission?: string; signedIn?: boolean; outbox?: boolean } = {},
+) {
   const server = fakeReplies();
   const signedIn = options.signedIn ?? true;
+  const storage: Record<string, string> = signedIn
+    ? { [PERSISTENT_KEYS.user]: JSON.stringify({ id: 7, name: "سارا" }) }
+    : {};
+  if (options.outbox) storage[OUTBOX_KEY] = JSON.stringify(WAITING);
   const fake = createFakePlatform({
     native: options.native ?? true,
     pushPermission: options.pushPermission,
     token: signedIn ? "secret-token" : null,
-    storage: signedIn ? { [PERSISTENT_KEYS.user]: JSON.stringify({ id: 7, name: "سارا" }) } : {},
+    storage,
   });
+  let created: AppStore | null = null;
+  const outbox = options.outbox
+    ? createSharedOutbox({ storage: fake.storage, user: () => created?.getState().user ?? null })
+    : undefined;
   const store = createAppStore({
     platform: fake,
     token: fake.storedToken(),
     now: () => NOW,
-    onSignedIn: collaborationSession(fake, () => NOW),
+    onSignedIn: collaborationSession(fake, () => NOW, outbox),
   });
+  created = store;
   const polled = () => server.paths().filter((path) => POLLS.includes(path));
   const notices = () =>
     fake.callsOf("notifications", "schedule").flatMap((call) => call.args[0] as LocalNotification[]);
@@ -151,6 +175,34 @@ describe("push messages and taps", () => {
     fake.setActive(true);
     await settle();
     expect(polled()).toEqual([...POLLS, ...POLLS]);
+  });
+});
+
+describe("an open page", () => {
+  it("polls at once when shown again or back online, and sends the waiting changes at the start", async () => {
+    const { fake, polled, server } = startApp({ native: false, outbox: true });
+    await settle();
+    expect(server.paths()).toContain("tasks.php?action=update_reason");
+    fake.setHidden(true);
+    fake.setHidden(false);
+    await settle();
+    fake.goOnline();
+    await settle();
+    expect(polled()).toEqual([...POLLS, ...POLLS, ...POLLS]);
+    // Sent once: the later rounds find nothing waiting.
+    expect(server.paths().filter((path) => path === "tasks.php?action=update_reason")).toHaveLength(1);
+  });
+
+  it("stops polling at sign-out, also on the page's own events", async () => {
+    const { fake, store, polled } = startApp({ native: false });
+    await settle();
+    store.logoutUser();
+    fake.setHidden(false);
+    fake.goOnline();
+    await settle();
+    expect(polled()).toEqual(POLLS);
+    expect(fake.listenerCount("visibility")).toBe(0);
+    expect(fake.listenerCount("online")).toBe(0);
   });
 });
 

@@ -3,20 +3,26 @@ import type { Platform, Unsubscribe } from "../../platform/types";
 import { subscribeAsync } from "../../shell/subscribeAsync";
 import { registerPushToken } from "./pushRegistration";
 import { noticeTapTarget } from "./pushRules";
+import type { SharedOutbox } from "./sharedOutbox";
+import { pollWhileVisible } from "./visiblePolling";
 
 export type SessionStarter = (user: SignedInUser, store: AppStore) => Unsubscribe;
 
 /**
- * What runs while a user is signed in: push registration, the three polls now and whenever the
- * app becomes active again, and (on the phone) the taps on the copy notices. The store starts it
- * with each new user record and calls the cleanup before the next one and at sign-out.
+ * What runs while a user is signed in: push registration, the three polls now, whenever the app
+ * becomes active again and every 30 s while the page is visible (at once when it is shown again
+ * or the device comes back online), and (on the phone) the taps on the copy notices. Each poll
+ * also sends the changes waiting in the outbox. The store starts it with each new user record
+ * and calls the cleanup before the next one and at sign-out.
  */
 export function collaborationSession(
   platform: Platform,
   now: () => number = () => Date.now(),
+  outbox?: SharedOutbox,
 ): SessionStarter {
   return (user, store) => {
     const runPolls = (token: string) => {
+      void outbox?.flush();
       void store.checkPendingGroupRequests(token);
       void store.checkPendingSharedTasks(token);
       void store.fetchMessages(token);
@@ -31,6 +37,7 @@ export function collaborationSession(
         () => platform.lifecycle.onActiveChange((active) => active && runPolls(token)),
         "App state listener failed:",
       ),
+      pollWhileVisible(() => runPolls(token), platform.lifecycle),
     ];
     if (platform.native) {
       stops.push(

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAppStore } from "../../core/store/createAppStore";
 import { PERSISTENT_KEYS } from "../../core/store/persistentKeys";
 import { setupStore, user } from "../../core/store/storeTestKit";
+import type { AppStore } from "../../core/storeTypes";
 import type { Activity } from "../../core/types";
+import { createFakePlatform } from "../../platform/fake";
 import { fakeReplies, type Reply } from "./fakeReplies";
+import { createSharedOutbox, OUTBOX_KEY, type QueuedChange } from "./sharedOutbox";
 import { createSharedTaskServerHalves } from "./sharedTaskServerHalves";
 
 const NOW = Date.UTC(2024, 4, 1, 6, 30, 0);
@@ -199,5 +203,118 @@ describe("deleting a shared activity", () => {
     if (name === "offline") {
       expect(console.error).toHaveBeenCalledWith("Error deleting shared task:", expect.anything());
     }
+  });
+});
+
+describe("a reason and then a move of a shared activity, started without waiting", () => {
+  it("lands the reason first, so the moved copy carries it", async () => {
+    const { store, server } = sharedStore(shared({ reason: "" }));
+    const reason = store.setActivityReason(1, "ترافیک");
+    const move = store.rescheduleActivity(1, "2024-05-02", "");
+    await Promise.all([reason, move]);
+    const [old, moved] = store.getState().activities;
+    expect(server.paths()).toEqual([REASON]);
+    expect(old).toMatchObject({ status: "cancelled", reason: "ترافیک" });
+    expect(moved.note).toContain("دلیل: ترافیک");
+    expect(moved.sharedTaskId).toBe(501);
+  });
+});
+
+/** The store with the real halves and an outbox over the same phone storage, signed in. */
+function queuedStore(record: Activity = shared(), waiting: QueuedChange[] = []) {
+  const server = fakeReplies();
+  const fake = createFakePlatform({
+    token: "secret-token",
+    storage: {
+      [PERSISTENT_KEYS.activities]: JSON.stringify([record]),
+      [PERSISTENT_KEYS.user]: JSON.stringify(user({ token: undefined })),
+      [OUTBOX_KEY]: JSON.stringify(waiting),
+    },
+  });
+  let store: AppStore | undefined;
+  const outbox = createSharedOutbox({
+    storage: fake.storage,
+    user: () => store?.getState().user ?? null,
+    now: () => NOW,
+  });
+  store = createAppStore({
+    platform: fake,
+    token: "secret-token",
+    now: () => NOW,
+    serverHalves: createSharedTaskServerHalves({ now: () => NOW, outbox }),
+  });
+  const queued = () => JSON.parse(fake.persisted()[OUTBOX_KEY] ?? "[]") as QueuedChange[];
+  return { store, server, fake, outbox, queued, record: () => store.getState().activities[0] };
+}
+
+describe("changes to a shared activity made while the server cannot be reached", () => {
+  it("land on the device, wait under their own key, mark the card, and go out in order once each", async () => {
+    const { store, server, outbox, queued, record } = queuedStore();
+    server.answer(STATUS, "offline");
+    server.answer(REASON, "offline");
+    await store.setActivityStatus(1, "partial");
+    await store.setActivityReason(1, "باران");
+    expect(record()).toMatchObject({ status: "partial", reason: "باران" });
+    expect(queued().map((change) => [change.path, change.fields])).toEqual([
+      [STATUS, { task_id: "501", status: "partial" }],
+      [REASON, { task_id: "501", reason: "باران" }],
+    ]);
+    // The token is added when sent, never kept with the change.
+    expect(JSON.stringify(queued())).not.toContain("secret-token");
+    expect(outbox.isWaiting(1)).toBe(true);
+
+    server.answer(STATUS, { body: { success: true } });
+    server.answer(REASON, { body: { success: true } });
+    await Promise.all([outbox.flush(), outbox.flush()]);
+    const sentBefore = server.sent.length;
+    expect(server.sent.slice(-2)).toEqual([
+      { path: STATUS, fields: { token: "secret-token", task_id: "501", status: "partial" } },
+      { path: REASON, fields: { token: "secret-token", task_id: "501", reason: "باران" } },
+    ]);
+    expect(queued()).toEqual([]);
+    expect(outbox.isWaiting(1)).toBe(false);
+    await outbox.flush();
+    expect(server.sent).toHaveLength(sentBefore);
+  });
+
+  it("queues a change behind waiting ones even when the server answers again", async () => {
+    const { store, server, queued } = queuedStore();
+    server.answer(CHECKLIST, "offline");
+    await store.toggleChecklistItem(1, "a");
+    expect(queued().map((change) => change.path)).toEqual([CHECKLIST, STATUS]);
+    server.answer(REASON, { body: { success: true } });
+    server.answer(CHECKLIST, "offline");
+    await store.setActivityReason(1, "تمام شد");
+    expect(queued().map((change) => change.path)).toEqual([CHECKLIST, STATUS, REASON]);
+  });
+
+  it("drops a queued change the server refuses and sends the next; a gateway error keeps it", async () => {
+    const waiting = (seq: number, path: string, fields: Record<string, string>): QueuedChange => ({
+      seq,
+      userId: "7",
+      activityId: 1,
+      path,
+      fields,
+      queuedAt: "2024-05-01T06:00:00.000Z",
+    });
+    const other = { ...waiting(3, DELETE, { task_id: "900" }), userId: "8" };
+    const { server, outbox, queued } = queuedStore(shared(), [
+      waiting(1, STATUS, { task_id: "501", status: "done" }),
+      other,
+      waiting(2, REASON, { task_id: "501", reason: "" }),
+    ]);
+    server.answer(STATUS, { status: 409, body: { success: false, message: "x" } });
+    server.answer(REASON, { status: 503, body: "<html>" });
+    await outbox.flush();
+    expect(server.paths()).toEqual([STATUS, REASON]);
+    // Another user's change waits for that user's session.
+    expect(queued().map((change) => change.seq)).toEqual([3, 2]);
+    expect(console.error).toHaveBeenCalledWith("Queued shared task change refused:", expect.anything());
+  });
+
+  it("an unreadable stored queue counts as empty", () => {
+    const fake = createFakePlatform({ storage: { [OUTBOX_KEY]: "{not json" } });
+    const outbox = createSharedOutbox({ storage: fake.storage, user: () => ({ id: 7, token: "t" }) });
+    expect(outbox.hasWaiting()).toBe(false);
   });
 });

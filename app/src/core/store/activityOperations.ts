@@ -11,6 +11,7 @@ import {
   statusChanges,
   toggledChecklist,
 } from "./activityChanges";
+import { createOrderedRuns } from "./orderedRuns";
 import type { StoreCore } from "./storeCore";
 
 type ActivityOperations = Pick<
@@ -75,7 +76,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
     await updateActivity(id, statusChanges(status, actualEndTime, reason));
   };
 
-  return {
+  const operations: ActivityOperations = {
     setActivities(list) {
       setList(() => list);
     },
@@ -176,5 +177,24 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       core.apply(() => ({ activities: [], categories: [...BUILTIN_CATEGORIES] }));
       for (const id of ids) await cancel(id);
     },
+  };
+
+  // A shared record's local change waits for its server half, so the operations started after it
+  // (the card's reason and then its move) must wait their turn to land in order.
+  const runs = createOrderedRuns();
+  const inOrder = <T>(id: number, operation: () => Promise<T>): Promise<T> => {
+    const record = current(id);
+    const shared = record !== undefined && sharedToken(record) !== null;
+    return shared || runs.busy(id) ? runs.run(id, operation) : operation();
+  };
+
+  return {
+    ...operations,
+    deleteActivity: (id) => inOrder(id, () => operations.deleteActivity(id)),
+    setActivityStatus: (id, ...rest) => inOrder(id, () => operations.setActivityStatus(id, ...rest)),
+    completeActivity: (id) => inOrder(id, () => operations.completeActivity(id)),
+    setActivityReason: (id, reason) => inOrder(id, () => operations.setActivityReason(id, reason)),
+    rescheduleActivity: (id, ...rest) => inOrder(id, () => operations.rescheduleActivity(id, ...rest)),
+    toggleChecklistItem: (id, itemId) => inOrder(id, () => operations.toggleChecklistItem(id, itemId)),
   };
 }

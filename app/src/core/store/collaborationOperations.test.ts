@@ -260,3 +260,36 @@ describe("messages", () => {
     expect(store.getState().unreadMessageCount).toBe(0);
   });
 });
+
+describe("how each list's last poll went", () => {
+  const POLLS = [
+    ["requests", REQUESTS, (store: Store) => store.checkPendingGroupRequests("secret-token")],
+    ["tasks", TASKS, (store: Store) => store.checkPendingSharedTasks("secret-token")],
+    ["messages", MESSAGES, (store: Store) => store.fetchMessages("secret-token")],
+  ] as const;
+
+  it.each(POLLS)(
+    "%s: loading at the start, then ready, failed or expired, and loading again after sign-out",
+    async (key, path, poll) => {
+      const { store, server } = signedIn();
+      const sync = () => store.getState().collaborationSync[key];
+      expect(sync()).toBe("loading");
+      server.answer(path, { body: { success: true, requests: [], tasks: [], messages: [] } });
+      await poll(store);
+      expect(sync()).toBe("ready");
+      server.answer(path, "offline");
+      await poll(store);
+      expect(sync()).toBe("failed");
+      for (const unreadable of [{ body: "<html>" }, { status: 500, body: { success: false } }]) {
+        server.answer(path, unreadable);
+        await poll(store);
+        expect(sync()).toBe("failed");
+      }
+      server.answer(path, { status: 401, body: { success: false, message: "نشست معتبر نیست." } });
+      await poll(store);
+      expect(sync()).toBe("expired");
+      store.logoutUser();
+      expect(sync()).toBe("loading");
+    },
+  );
+});

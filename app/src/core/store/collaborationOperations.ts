@@ -1,8 +1,15 @@
 import { PATHS, withAction } from "../../../../contract/paths";
 import { invitationsNotice, sharedTasksNotice } from "../../collaboration/sync/notices";
 import type { LocalNotification } from "../../platform/types";
-import { checkReply, postForm } from "../../server/http";
-import type { AppOperations, AppState, GroupRequest, SharedTask } from "../storeTypes";
+import { checkReply, postForm, ServiceError } from "../../server/http";
+import type {
+  AppOperations,
+  AppState,
+  CollaborationSync,
+  GroupRequest,
+  ListSync,
+  SharedTask,
+} from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
 type CollaborationOperations = Pick<
@@ -16,6 +23,7 @@ type CollaborationOperations = Pick<
 
 interface PendingPoll<T> {
   path: string;
+  syncKey: keyof CollaborationSync;
   label: string;
   listField: string;
   stateKey: "pendingGroupRequests" | "pendingSharedTasks";
@@ -26,6 +34,7 @@ interface PendingPoll<T> {
 
 const GROUP_REQUESTS: PendingPoll<GroupRequest> = {
   path: withAction(PATHS.requests, "list"),
+  syncKey: "requests",
   label: PATHS.requests,
   listField: "requests",
   stateKey: "pendingGroupRequests",
@@ -36,6 +45,7 @@ const GROUP_REQUESTS: PendingPoll<GroupRequest> = {
 
 const SHARED_TASKS: PendingPoll<SharedTask> = {
   path: withAction(PATHS.tasks, "list"),
+  syncKey: "tasks",
   label: PATHS.tasks,
   listField: "tasks",
   stateKey: "pendingSharedTasks",
@@ -43,6 +53,10 @@ const SHARED_TASKS: PendingPoll<SharedTask> = {
   seen: (core) => core.seenTaskIds,
   notice: sharedTasksNotice,
 };
+
+/** A refusal of the token itself means the session ended; anything else is a failure to reach. */
+const failureOf = (error: unknown): ListSync =>
+  error instanceof ServiceError && error.status === 401 ? "expired" : "failed";
 
 const numberOr0 = (value: unknown) => {
   const number = Number(value);
@@ -53,6 +67,11 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
   /** A reply that lands after a sign-out or another sign-in belongs to nobody on this device. */
   const stillSignedIn = (token: string) => core.signedInToken() === token;
 
+  const setSync = (token: string, key: keyof CollaborationSync, sync: ListSync) => {
+    if (!stillSignedIn(token) || core.getState().collaborationSync[key] === sync) return;
+    core.apply((state) => ({ collaborationSync: { ...state.collaborationSync, [key]: sync } }));
+  };
+
   const showNotice = (notice: LocalNotification) =>
     core.platform.notifications.schedule([notice]).catch((error) => console.error("Error:", error));
 
@@ -60,6 +79,7 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
     try {
       const reply = await checkReply(await postForm(poll.path, { token }), poll.label);
       const list = reply[poll.listField];
+      setSync(token, poll.syncKey, "ready");
       if (!Array.isArray(list) || !stillSignedIn(token)) return;
       core.apply(() => ({ [poll.stateKey]: list }) as Partial<AppState>);
       const seen = poll.seen(core);
@@ -70,6 +90,7 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       await showNotice(poll.notice(fresh.length, core.now()));
     } catch (error) {
       console.error("Error:", error);
+      setSync(token, poll.syncKey, failureOf(error));
     }
   }
 
@@ -86,14 +107,16 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
           "messages_list",
         );
         if (stillSignedIn(token)) {
-          core.apply(() => ({
+          core.apply((state) => ({
             messages: Array.isArray(reply.messages) ? reply.messages : [],
             unreadMessageCount: numberOr0(reply.unread_count),
+            collaborationSync: { ...state.collaborationSync, messages: "ready" },
           }));
         }
         return reply;
       } catch (error) {
         console.error("Messages fetch error:", error);
+        setSync(token, "messages", failureOf(error));
         return undefined;
       }
     },

@@ -1,6 +1,6 @@
 import type { Platform } from "../../platform/types";
 import { createReminderScheduler, type NotificationPayload } from "../../reminders/scheduler";
-import type { AppState, AppStore, SignedInUser } from "../storeTypes";
+import { type AppState, type AppStore, COLLABORATION_SYNC_START, type SignedInUser } from "../storeTypes";
 import { BUILTIN_CATEGORIES, DEFAULT_SETTINGS } from "../tables";
 import type { Activity } from "../types";
 import { hasOutcome } from "./activityChanges";
@@ -73,6 +73,7 @@ function initialState(values: PersistentValues, token: string | null): AppState 
     messages: [],
     unreadMessageCount: 0,
     notificationTarget: null,
+    collaborationSync: COLLABORATION_SYNC_START,
   };
 }
 

@@ -1,6 +1,6 @@
 import { PATHS } from "../../../../contract/paths";
 import { postForm } from "../../server/http";
-import type { AppOperations } from "../storeTypes";
+import { type AppOperations, COLLABORATION_SYNC_START } from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
 type SessionOperations = Pick<
@@ -30,6 +30,7 @@ export function sessionOperations(core: StoreCore): SessionOperations {
         pendingSharedTasks: [],
         messages: [],
         unreadMessageCount: 0,
+        collaborationSync: COLLABORATION_SYNC_START,
       }));
       // A token still being saved would otherwise land after its removal.
       core

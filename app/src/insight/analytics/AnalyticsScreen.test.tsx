@@ -78,9 +78,7 @@ const HISTORY: Activity[] = [
 describe("AnalyticsScreen", () => {
   it("shows only the analysis card while no activity has an outcome", async () => {
     const { card } = await openAnalytics([activity({ status: null }), activity({ status: "" })]);
-    expect(screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent)).toEqual([
-      "تحلیل",
-    ]);
+    expect(screen.getAllByRole("heading").map((heading) => heading.textContent)).toEqual(["تحلیل"]);
     expect(card("تحلیل")).toHaveTextContent(
       "هنوز داده کافی برای تحلیل وجود ندارد. بعد از ثبت چند فعالیت، الگوهای شخصی شما اینجا نمایش داده می‌شود.",
     );

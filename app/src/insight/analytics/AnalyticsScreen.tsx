@@ -16,7 +16,7 @@ export function AnalyticsScreen() {
 
   if (report.total === 0) {
     return (
-      <Card title={T.title}>
+      <Card title={T.title} level={1}>
         <p className="empty-state">{T.empty}</p>
       </Card>
     );
@@ -24,6 +24,7 @@ export function AnalyticsScreen() {
 
   return (
     <div className="analytics">
+      <h1 className="visually-hidden">{T.title}</h1>
       <FigureStrip report={report} />
       <Card title={T.trendTitle}>
         <p className="analytics-description">{T.trendDescription}</p>

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeReplies, type Reply } from "../../collaboration/sync/fakeReplies";
+import { createRetryIds } from "../../server/retryIds";
 import { form, NOW, renderEditor } from "../editor/editorTestKit";
 
 const LIST = "groups.php?action=list";
@@ -139,7 +140,10 @@ describe("sending on save", () => {
       "category",
       "energy",
       "attachments",
+      // Added after the documented fields: the id that makes a retried send land once.
+      "client_request_id",
     ]);
+    expect(sent.client_request_id).toMatch(/^[0-9a-f]{32}$/);
     expect(sent).toMatchObject({
       token: "token-1",
       group_id: "1",
@@ -181,7 +185,7 @@ describe("sending on save", () => {
       reply: { status: 400, body: { success: false, message: "عضو در انتظار است." } },
       text: "عضو در انتظار است.",
     },
-    { name: "an unreachable server", reply: "offline", text: "Failed to fetch" },
+    { name: "an unreachable server", reply: "offline", text: "ارتباط با سرور برقرار نشد." },
   ] as { name: string; reply: Reply; text: string }[])(
     "$name stores nothing, keeps the form and clears the choices",
     async ({ reply, text }) => {
@@ -194,4 +198,30 @@ describe("sending on save", () => {
       expect(form().queryByLabelText("انتخاب عضو گروه")).not.toBeInTheDocument();
     },
   );
+});
+
+describe("a send whose reply never arrived", () => {
+  it("sent again with the same fields reuses its request id; an answered send frees it", async () => {
+    const { server, activities } = openEditor({ [CREATE]: "offline" });
+    await fillAndChoose("8");
+    await screen.findByRole("dialog", { name: "خطا" });
+    await userEvent.click(screen.getByRole("button", { name: "باشه" }));
+    server.answer(CREATE, { body: { success: true, task_id: 90, message: "ارسال شد." } });
+    await userEvent.selectOptions(groupField(), "1");
+    await waitFor(() => expect(optionsOf(memberField())).toHaveLength(3));
+    await userEvent.selectOptions(memberField(), "8");
+    await userEvent.click(form().getByRole("button", { name: "افزودن فعالیت" }));
+    await screen.findByRole("dialog", { name: "ارسال به گروه" });
+    await waitFor(() => expect(activities()).toHaveLength(1));
+    const [lost, retried] = server.fieldsOf(CREATE).map((fields) => fields.client_request_id);
+    expect(retried).toBe(lost);
+
+    const ids = createRetryIds(() => `id-${Math.random()}`);
+    const fields = { title: "گزارش" };
+    const first = ids.idFor(fields);
+    expect(ids.idFor({ title: "گزارش" })).toBe(first);
+    expect(ids.idFor({ title: "دیگر" })).not.toBe(first);
+    ids.settle(fields);
+    expect(ids.idFor(fields)).not.toBe(first);
+  });
 });

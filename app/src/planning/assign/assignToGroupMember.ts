@@ -1,7 +1,8 @@
 import { PATHS, withAction } from "../../../../contract/paths";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { ActivityFields } from "../../core/types";
-import { postForm } from "../../server/http";
+import { CONNECTION_FAILED_TEXT, postForm } from "../../server/http";
+import { createRetryIds, type RetryIds } from "../../server/retryIds";
 import type { NoticeKind } from "../../ui/NoticeDialog";
 import { type AssignmentChoice, assignedRecord, createTaskFields } from "./assignRules";
 import { ASSIGN_TEXTS as T } from "./texts";
@@ -40,26 +41,32 @@ export async function assignToGroupMember(
   user: SignedInUser,
   choice: AssignmentChoice,
   payload: ActivityFields,
+  retryIds: RetryIds = createRetryIds(),
 ): Promise<AssignOutcome> {
   if (choice.memberId === "") {
     return { ok: false, notice: { title: T.noMemberTitle, message: T.noMemberMessage, kind: "danger" } };
   }
+  const { token, ...task } = createTaskFields(user.token, choice, payload);
   let reply: Response;
   let text: string;
   try {
     reply = await postForm(withAction(PATHS.tasks, "create"), {
-      ...createTaskFields(user.token, choice, payload),
+      token,
+      ...task,
+      client_request_id: retryIds.idFor(task),
     });
     text = await reply.text();
-  } catch (error) {
-    const own = error instanceof Error ? error.message : "";
-    return failed(own || T.unreachable);
+  } catch {
+    // The browser's own words ("Failed to fetch") mean nothing to the user.
+    return failed(CONNECTION_FAILED_TEXT);
   }
   const record = parsed(text);
   if (!record) {
     console.error("tasks.php returned non-JSON:", text);
     return failed(T.notJson);
   }
+  // A gateway that could not reach the server leaves the attempt unanswered too.
+  if (reply.status < 500) retryIds.settle(task);
   if (!reply.ok || record.success === false) return failed(wording(record) ?? T.refused);
   return {
     ok: true,

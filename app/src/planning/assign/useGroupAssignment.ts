@@ -4,6 +4,7 @@ import type { Group, GroupMember } from "../../collaboration/groups/groupTypes";
 import { useApp } from "../../core/store/AppProvider";
 import type { ActivityFields } from "../../core/types";
 import { postForm, readJson } from "../../server/http";
+import { createRetryIds } from "../../server/retryIds";
 import { managedGroups } from "./assignRules";
 import { type AssignOutcome, assignToGroupMember } from "./assignToGroupMember";
 import { ASSIGN_TEXTS as T } from "./texts";
@@ -37,6 +38,8 @@ export function useGroupAssignment(): GroupAssignment {
   const [sending, setSending] = useState(false);
   // The group whose members may still land; replies for an earlier pick are dropped.
   const wantedGroup = useRef("");
+  // Lives as long as the editor, so a retry of an unanswered send reuses its request id.
+  const retryIds = useRef(createRetryIds());
 
   useEffect(() => {
     const token = user?.token;
@@ -93,7 +96,7 @@ export function useGroupAssignment(): GroupAssignment {
     if (memberId === "") return assignToGroupMember(user, choice, payload);
     setSending(true);
     try {
-      return await assignToGroupMember(user, choice, payload);
+      return await assignToGroupMember(user, choice, payload, retryIds.current);
     } finally {
       setSending(false);
       clear();

@@ -359,9 +359,10 @@ describe("the other calendars", () => {
   ];
   const numbersOf = (numeral: string) => {
     const cell = day(numeral);
-    return [".calendar-day-number", ".calendar-day-hijri", ".calendar-day-gregorian"].map(
-      (part) => cell.querySelector(part)?.textContent ?? null,
-    );
+    return [".calendar-day-number", ".calendar-day-hijri", ".calendar-day-gregorian"].map((part) => {
+      const number = cell.querySelector(part);
+      return number ? number.textContent || number.getAttribute("data-number") : null;
+    });
   };
   const estimatedNote = () => screen.queryByText("مناسبت‌های قمری این سال تخمینی‌اند");
 

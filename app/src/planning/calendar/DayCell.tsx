@@ -5,9 +5,11 @@ export function DayCell({ numbers }: { numbers: DayNumbers }) {
   return (
     <>
       <span className="calendar-day-number">{numbers.persian}</span>
+      {/* Drawn from the attribute, so that the day's name, which gives these dates in full, is all the
+          text the cell holds. */}
       <span className="calendar-day-others" aria-hidden="true">
-        <span className="calendar-day-hijri">{numbers.hijri ?? ""}</span>
-        <span className="calendar-day-gregorian">{numbers.gregorian}</span>
+        <span className="calendar-day-hijri" data-number={numbers.hijri ?? ""} />
+        <span className="calendar-day-gregorian" data-number={numbers.gregorian} />
       </span>
     </>
   );

@@ -1,6 +1,7 @@
+import { useChangeWaiting } from "../../collaboration";
 import type { Activity, Category } from "../../core/types";
 import { chipStyle } from "../../ui/chipPalette";
-import { Bell, CalendarDays, Repeat, Users } from "../../ui/icons";
+import { Bell, CalendarDays, CloudOff, Repeat, Users } from "../../ui/icons";
 import { recurrenceLabel } from "../recurrence/recurrenceLabel";
 import {
   type ColoredChip,
@@ -39,6 +40,7 @@ export function CardChips({ activity, categories, liveStatus }: CardChipsProps) 
   const repeat = recurrenceLabel(activity.recurrence);
   const reminder = reminderChipText(activity);
   const energy = energyChipText(activity);
+  const waiting = useChangeWaiting(activity.id);
   return (
     <div className="card-chips">
       <Colored chip={categoryChip(activity, categories)} />
@@ -66,6 +68,12 @@ export function CardChips({ activity, categories, liveStatus }: CardChipsProps) 
         <span className="badge card-chip">
           <CalendarDays size={14} aria-hidden="true" />
           {CARD_TEXTS.several}
+        </span>
+      )}
+      {waiting && (
+        <span className="badge card-chip badge-warning" role="status">
+          <CloudOff size={14} aria-hidden="true" />
+          {CARD_TEXTS.changeWaiting}
         </span>
       )}
       {liveStatus && (

@@ -2,6 +2,7 @@
 export const CARD_TEXTS = {
   countdownLabel: "مانده تا شروع",
   several: "چند روزه",
+  changeWaiting: "تغییر در انتظار ارسال به سرور",
   reminderPlain: "یادآور",
   reminderBefore: (minutes: number) => `یادآور ${minutes} دقیقه قبل`,
   energy: (energy: number) => `⚡ انرژی ${energy}/۵`,

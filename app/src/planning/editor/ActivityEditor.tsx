@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { findConflicts } from "../../core/activityTime";
 import { blankActivity } from "../../core/blankActivity";
-import { todayKey } from "../../core/dates";
+import { relativeDayLabel, todayKey } from "../../core/dates";
 import { useApp } from "../../core/store/AppProvider";
 import type { Activity, ActivityFields, DateKey, StatusId } from "../../core/types";
 import { Card } from "../../ui/Card";
@@ -183,7 +183,8 @@ export function ActivityEditor() {
   return (
     <div className="activity-editor">
       <Card
-        title={editing ? EDITOR_TEXTS.editTitle : EDITOR_TEXTS.createTitle}
+        level={1}
+        title={editing ? EDITOR_TEXTS.editTitle : EDITOR_TEXTS.createTitle(relativeDayLabel(day))}
         icon={editing ? <Pencil size={20} /> : <Plus size={20} />}
       >
         <form
@@ -199,6 +200,7 @@ export function ActivityEditor() {
             categories={categories}
             onTitle={(title) => typed({ title }, "title")}
             onStartTime={(time) => setForm((current) => withStartTime(current, time))}
+            onStartDate={(date) => change(date ? { date, endDate: date } : { date: "" })}
             onChange={change}
             onOpenReminder={() => setOpenDialog("reminder")}
             onOpenRepeat={() => setOpenDialog("repeat")}
@@ -223,7 +225,6 @@ export function ActivityEditor() {
             <EditorAdvancedFields
               form={form}
               errors={errors}
-              onStartDate={(date) => change(date ? { date, endDate: date } : { date: "" })}
               onStatus={(status: StatusId) => setForm((current) => withStatusPressed(current, status))}
               onNote={(note) => change({ note })}
               onChange={change}

@@ -1,17 +1,16 @@
 import { type ReactNode, useId } from "react";
-import type { ChecklistItem, DateKey, StatusId } from "../../core/types";
-import { PersianDatePicker } from "../../ui/PersianDatePicker";
+import type { ChecklistItem, StatusId } from "../../core/types";
 import { StatusButtons } from "../card/StatusButtons";
 import type { EditorErrors, EditorForm } from "../editorRules";
 import { AttachmentsField } from "./AttachmentsField";
 import type { AttachResult } from "./attachFiles";
 import { ChecklistEditor } from "./ChecklistEditor";
+import { EditorDateField } from "./EditorDateField";
 import { EDITOR_TEXTS } from "./texts";
 
 export interface EditorAdvancedFieldsProps {
   form: EditorForm;
   errors: EditorErrors;
-  onStartDate: (day: DateKey | "") => void;
   onStatus: (status: StatusId) => void;
   onNote: (note: string) => void;
   onChange: (changes: EditorForm) => void;
@@ -22,11 +21,10 @@ export interface EditorAdvancedFieldsProps {
   assignment?: ReactNode;
 }
 
-/** The section "تنظیمات بیشتر": days, an outcome already reached, note, checklist and attachments. */
+/** The section "تنظیمات بیشتر": the end day, an outcome already reached, note, checklist and attachments. */
 export function EditorAdvancedFields({
   form,
   errors,
-  onStartDate,
   onStatus,
   onNote,
   onChange,
@@ -39,22 +37,13 @@ export function EditorAdvancedFields({
   const attachments = form.attachments ?? [];
   return (
     <div className="editor-advanced">
-      <div className="editor-pair">
-        <DateField
-          id={`${id}-date`}
-          label={EDITOR_TEXTS.startDate}
-          value={form.date ?? ""}
-          error={errors.date}
-          onChange={onStartDate}
-        />
-        <DateField
-          id={`${id}-end-date`}
-          label={EDITOR_TEXTS.endDate}
-          value={form.endDate ?? ""}
-          error={errors.endDate}
-          onChange={(endDate) => onChange({ endDate })}
-        />
-      </div>
+      <EditorDateField
+        id={`${id}-end-date`}
+        label={EDITOR_TEXTS.endDate}
+        value={form.endDate ?? ""}
+        error={errors.endDate}
+        onChange={(endDate) => onChange({ endDate })}
+      />
       <div className="field">
         <span className="field-label">{EDITOR_TEXTS.status}</span>
         <StatusButtons status={form.status} onStatus={onStatus} />
@@ -84,37 +73,6 @@ export function EditorAdvancedFields({
         onAttached={onAttached}
       />
       {assignment}
-    </div>
-  );
-}
-
-interface DateFieldProps {
-  id: string;
-  label: string;
-  value: DateKey | "";
-  error: string | undefined;
-  onChange: (day: DateKey | "") => void;
-}
-
-function DateField({ id, label, value, error, onChange }: DateFieldProps) {
-  return (
-    <div className="field">
-      <label className="field-label" htmlFor={id}>
-        {label}
-      </label>
-      <PersianDatePicker
-        id={id}
-        label={label}
-        value={value}
-        onChange={onChange}
-        invalid={!!error}
-        clearable
-      />
-      {error && (
-        <span className="field-error" role="alert">
-          {error}
-        </span>
-      )}
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { type ReactNode, useId } from "react";
 import { PRIORITIES } from "../../core/tables";
-import type { Category } from "../../core/types";
+import type { Category, DateKey } from "../../core/types";
 import { Bell, Repeat } from "../../ui/icons";
 import { type EditorErrors, type EditorForm, reminderButtonText } from "../editorRules";
+import { EditorDateField } from "./EditorDateField";
 import { EDITOR_TEXTS } from "./texts";
 
 export interface EditorMainFieldsProps {
@@ -11,6 +12,7 @@ export interface EditorMainFieldsProps {
   categories: readonly Category[];
   onTitle: (title: string) => void;
   onStartTime: (time: string) => void;
+  onStartDate: (day: DateKey | "") => void;
   onChange: (changes: EditorForm) => void;
   onOpenReminder: () => void;
   onOpenRepeat: () => void;
@@ -18,13 +20,14 @@ export interface EditorMainFieldsProps {
   titlePreview?: ReactNode;
 }
 
-/** The part of the form that is always shown: title, times, category, priority, energy, reminder and repeat. */
+/** The part of the form that is always shown: title, day, times, category, priority, energy, reminder and repeat. */
 export function EditorMainFields({
   form,
   errors,
   categories,
   onTitle,
   onStartTime,
+  onStartDate,
   onChange,
   onOpenReminder,
   onOpenRepeat,
@@ -53,6 +56,13 @@ export function EditorMainFields({
         )}
         {titlePreview}
       </div>
+      <EditorDateField
+        id={`${id}-date`}
+        label={EDITOR_TEXTS.startDate}
+        value={form.date ?? ""}
+        error={errors.date}
+        onChange={onStartDate}
+      />
       <div className="editor-pair">
         <div className="field">
           <label className="field-label" htmlFor={`${id}-start`}>

@@ -1,6 +1,7 @@
 /** The editor's own Persian texts; messages shared with its rules live in editorRules.ts. */
 export const EDITOR_TEXTS = {
-  createTitle: "افزودن فعالیت برای امروز",
+  /** Names the chosen day: "امروز", "فردا", or the weekday and date of any other. */
+  createTitle: (dayLabel: string) => `افزودن فعالیت برای ${dayLabel}`,
   editTitle: "ویرایش فعالیت",
   titlePlaceholder: "نام فعالیت را وارد کنید...",
   titleLabel: "نام فعالیت",

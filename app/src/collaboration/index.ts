@@ -1,0 +1,1 @@
+export { useChangeWaiting } from "./sync/OutboxContext";

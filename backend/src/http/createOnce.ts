@@ -1,0 +1,68 @@
+import type { Db } from "../db/database";
+import { serverTime } from "./clock";
+import type { SignedInCall } from "./endpoint";
+import { optionalTextField } from "./fields";
+
+type ReplyFields = Record<string, unknown>;
+
+export interface Made {
+  reply: ReplyFields;
+  /** Runs after the commit, only for the attempt that made the record (e.g. a push message). */
+  afterCommit?: () => void;
+}
+
+const requestIdOf = (call: SignedInCall) =>
+  optionalTextField(call.fields, "client_request_id", { label: "شناسه درخواست", max: 100 })?.trim() || null;
+
+async function storedReply(db: Db, userId: number, kind: string, requestId: string) {
+  const row = await db
+    .selectFrom("create_replies")
+    .select("reply")
+    .where("user_id", "=", userId)
+    .where("kind", "=", kind)
+    .where("client_request_id", "=", requestId)
+    .executeTakeFirst();
+  return row ? (JSON.parse(row.reply) as ReplyFields) : null;
+}
+
+/**
+ * Makes a record once per `client_request_id` of the caller: a repeated id, e.g. a retry after a
+ * reply that never arrived, is answered with the first reply and makes nothing. `check` runs
+ * before a first attempt only, so a repeat is answered even when the check would now refuse.
+ */
+export async function createOnce(
+  call: SignedInCall,
+  kind: string,
+  check: () => Promise<void>,
+  make: (trx: Db) => Promise<Made>,
+): Promise<ReplyFields> {
+  const { db, clock } = call.services;
+  const userId = call.caller.id;
+  const requestId = requestIdOf(call);
+  if (requestId) {
+    const first = await storedReply(db, userId, kind, requestId);
+    if (first) return first;
+  }
+  await check();
+  const result = await db.transaction().execute(async (trx) => {
+    // Two attempts may both have passed the look-up above; the second finds the first's reply here.
+    const first = requestId ? await storedReply(trx, userId, kind, requestId) : null;
+    if (first) return { reply: first } satisfies Made;
+    const made = await make(trx);
+    if (requestId) {
+      await trx
+        .insertInto("create_replies")
+        .values({
+          user_id: userId,
+          kind,
+          client_request_id: requestId,
+          reply: JSON.stringify(made.reply),
+          created_at: serverTime(clock.now()),
+        })
+        .execute();
+    }
+    return made;
+  });
+  result.afterCommit?.();
+  return result.reply;
+}
