@@ -45,6 +45,16 @@ const isAction = (path: string, action?: string) => (url: URL) =>
   (action === undefined || url.searchParams.get("action") === action);
 
 /** The request reaches the server and is committed there; its reply is lost on the way back, once. */
+/**
+ * Waits until every request the page has sent so far has been reported: the page's requests are
+ * reported in the order it sends them, so once one sent now is seen, all earlier ones have been.
+ */
+async function requestsReported(page: Page) {
+  const marker = page.waitForRequest((request) => request.url().endsWith("/icon.svg?reported"));
+  await page.evaluate(() => fetch("/icon.svg?reported").then(() => undefined));
+  await marker;
+}
+
 async function dropFirstReply(page: Page, path: string, action: string) {
   let dropped = false;
   await page.route(isAction(path, action), async (route: Route) => {
@@ -260,6 +270,7 @@ describe("an open page keeps collaboration current", () => {
     const whileHidden = polls.length;
     await sendTask("سفارش پنهان");
     await page.clock.runFor(120_000);
+    await requestsReported(page);
     expect(polls.length).toBe(whileHidden);
     expect(await pendingRow(page, "سفارش پنهان").count()).toBe(0);
 
