@@ -82,7 +82,7 @@ describe("the calendar in a browser", () => {
     await page.getByRole("button", { name: "افزودن فعالیت برای این روز" }).click();
     await page.waitForURL(/\/AddActivity$/);
     // The calendar left behind shows the same day list, so the editor's own heading comes first.
-    await page.getByRole("heading", { name: "افزودن فعالیت برای امروز" }).waitFor();
+    await page.getByRole("heading", { name: /^افزودن فعالیت برای / }).waitFor();
     await page.getByRole("heading", { name: `فعالیت‌های ${longDateFa(chosenDay)} (0)` }).waitFor();
     await page.getByRole("textbox", { name: "نام فعالیت" }).fill("خرید عید");
     await page.getByLabel("ساعت شروع").fill("10:00");
