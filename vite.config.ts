@@ -1,9 +1,32 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./build/precompress";
+import { webAppManifest } from "./build/webAppManifest";
 
 export default defineConfig({
   root: "app",
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The app asks before it swaps itself for a new version; main.tsx registers the worker.
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: webAppManifest,
+      includeAssets: ["icon.svg", "icons/apple-touch-180.png"],
+      workbox: {
+        // The shell and every screen's code, styles, fonts and icons: after one visit the app
+        // starts and every screen opens without the network.
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2,webmanifest}"],
+        navigateFallback: "/index.html",
+        // Server calls are never answered from the cache, not even when offline.
+        navigateFallbackDenylist: [/^\/api(\/|$)/],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    precompress(),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -18,6 +18,7 @@ export default defineConfig({
           include: [
             "app/src/**/*.test.ts",
             "backend/**/*.test.ts",
+            "build/**/*.test.ts",
             "contract/**/*.test.ts",
             "scripts/**/*.test.ts",
           ],

@@ -5,7 +5,7 @@
  * while 50 other requests run. The server runs as its own process, as `npm run serve` starts it.
  * Run: npx tsx bench/backend.bench.ts
  */
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { createServer } from "node:net";
@@ -13,6 +13,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import SQLite from "better-sqlite3";
+import { spawnGroup, stopGroup } from "./support/processGroup";
 
 interface Histogram {
   average: number;
@@ -54,7 +55,7 @@ async function freePort(): Promise<number> {
 }
 
 async function startServer(dir: string, port: number): Promise<ChildProcess> {
-  const child = spawn("npx", ["tsx", "backend/src/main.ts"], {
+  const child = spawnGroup("npx", ["tsx", "backend/src/main.ts"], {
     env: {
       ...process.env,
       PORT: String(port),
@@ -71,6 +72,9 @@ async function startServer(dir: string, port: number): Promise<ChildProcess> {
       if (chunk.toString().includes("serving on")) resolve();
     });
     child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
+  }).catch(async (error: unknown) => {
+    await stopGroup(child);
+    throw error;
   });
   return child;
 }
@@ -190,8 +194,8 @@ async function main() {
       `login alone: median ${median(idle).toFixed(1)} ms; during 50 tasks.php list connections: median ${median(busy).toFixed(1)} ms, worst ${Math.max(...busy).toFixed(1)} ms; the list's p99 meanwhile ${during.latency.p99} ms at ${during.requests.average.toFixed(0)} req/s`,
     );
   } finally {
-    server.kill("SIGTERM");
-    await new Promise((resolve) => server.once("exit", resolve));
+    // npx runs the server as a grandchild: the whole group goes, or the server stays listening.
+    await stopGroup(server);
     rmSync(dir, { recursive: true, force: true });
   }
 }

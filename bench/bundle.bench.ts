@@ -1,29 +1,38 @@
 /**
- * The production build's JavaScript that the first screen loads, gzipped: the entry module of
+ * What the server sends for the first screen of the production build: the entry module of
  * index.html, its modulepreload links and every chunk they import statically (lazily imported
- * chunks are left out), with the total of all JavaScript beside it. Goal: 200 KB at most.
+ * chunks are left out), with the page and its style sheets beside them. Each file is fetched from
+ * the app's own static serving, as a browser asks for it (Brotli, gzip or neither), and the bytes on
+ * the wire are counted. Goal: the first screen's JavaScript at most 120 KB gzipped.
  * Run: npx tsx bench/bundle.bench.ts [--dist <built app folder>]
  */
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
+import { request } from "node:http";
 import { dirname, join, relative, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import Fastify from "fastify";
+import { serveApp } from "../backend/src/http/appFiles";
+import { compressReplies } from "../backend/src/http/compression";
+import { buildApp } from "./support/buildApp";
 
-const GOAL_KB = 200;
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const GOAL_KB = 120;
+const ENCODINGS = { br: "br, gzip", gzip: "gzip", none: "identity" } as const;
+type Encoding = keyof typeof ENCODINGS;
 
-/** Paths of the module script and the modulepreload links of the built index.html. */
-function firstScreenEntries(html: string): string[] {
+/** Paths of the module script, the modulepreload links and the style sheets of the built index.html. */
+function firstScreenEntries(html: string): { scripts: string[]; styles: string[] } {
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   const attribute = (tag: string, name: string) => tag.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1];
-  return tags.flatMap((tag) => {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  for (const tag of tags) {
     const isModule = tag.startsWith("<script") && attribute(tag, "type") === "module";
-    const isPreload = tag.startsWith("<link") && attribute(tag, "rel") === "modulepreload";
-    const path = isModule ? attribute(tag, "src") : isPreload ? attribute(tag, "href") : undefined;
-    return path ? [path] : [];
-  });
+    const rel = tag.startsWith("<link") ? attribute(tag, "rel") : undefined;
+    const path = isModule ? attribute(tag, "src") : attribute(tag, "href");
+    if (!path) continue;
+    if (isModule || rel === "modulepreload") scripts.push(path);
+    else if (rel === "stylesheet") styles.push(path);
+  }
+  return { scripts, styles };
 }
 
 /** Relative paths a minified chunk imports statically; `import("…")` is lazy and not counted. */
@@ -38,12 +47,9 @@ function allFiles(folder: string): string[] {
   );
 }
 
-const gzippedBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-
-/** The entry files and, transitively, every chunk they import statically. */
-function firstScreenFiles(dist: string): string[] {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const pending = firstScreenEntries(html).map((path) => join(dist, path.replace(/^\//, "")));
+/** The entry scripts and, transitively, every chunk they import statically. */
+function firstScreenScripts(dist: string, entries: string[]): string[] {
+  const pending = entries.map((path) => join(dist, path.replace(/^\//, "")));
   const seen = new Set<string>();
   while (pending.length > 0) {
     const file = pending.pop() as string;
@@ -55,43 +61,95 @@ function firstScreenFiles(dist: string): string[] {
   return [...seen];
 }
 
-function build(): string {
-  // A folder of its own, so that a build running here never empties app/dist under someone else.
-  const dist = mkdtempSync(join(tmpdir(), "pelsun-bundle-"));
-  execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
+/** Bytes of the reply body as they travel, before any decoding. */
+function wireBytes(base: string, path: string, acceptEncoding: string): Promise<number> {
+  return new Promise((resolveBytes, reject) => {
+    const asked = request(
+      new URL(path, base),
+      { headers: { "accept-encoding": acceptEncoding } },
+      (reply) => {
+        let bytes = 0;
+        reply.on("data", (chunk: Buffer) => {
+          bytes += chunk.length;
+        });
+        reply.on("end", () =>
+          reply.statusCode === 200 ? resolveBytes(bytes) : reject(new Error(`${path}: ${reply.statusCode}`)),
+        );
+      },
+    );
+    asked.on("error", reject);
+    asked.end();
   });
-  return dist;
 }
 
-function main() {
+async function main() {
   const given = process.argv.indexOf("--dist");
-  const dist = given > 0 ? resolve(process.argv[given + 1]) : build();
+  const dist = given > 0 ? resolve(process.argv[given + 1]) : buildApp();
+  const app = Fastify({ logger: false });
   try {
-    const first = firstScreenFiles(dist);
-    const allJs = allFiles(dist).filter((file) => file.endsWith(".js"));
-    const kb = (files: string[]) => files.reduce((sum, file) => sum + gzippedBytes(file), 0) / 1024;
-    const firstKb = kb(first);
-    console.log(`JavaScript of the production build, gzipped (goal: first screen ≤ ${GOAL_KB} KB)`);
-    console.table([
-      { part: `first screen (${first.length} files)`, "gzip KB": Number(firstKb.toFixed(1)) },
-      { part: `all JavaScript (${allJs.length} files)`, "gzip KB": Number(kb(allJs).toFixed(1)) },
-    ]);
-    console.table(
-      first
-        .map((file) => ({
-          file: relative(dist, file),
-          "gzip KB": Number((gzippedBytes(file) / 1024).toFixed(1)),
-        }))
-        .sort((a, b) => b["gzip KB"] - a["gzip KB"]),
+    await compressReplies(app);
+    await serveApp(app, dist);
+    const base = await app.listen({ port: 0, host: "127.0.0.1" });
+
+    const html = readFileSync(join(dist, "index.html"), "utf8");
+    const entries = firstScreenEntries(html);
+    const scripts = firstScreenScripts(dist, entries.scripts);
+    const urlOf = (file: string) => `/${relative(dist, file)}`;
+    const groups: [string, string[]][] = [
+      [`first screen JavaScript (${scripts.length} files)`, scripts.map(urlOf)],
+      ["page and style sheets", ["/", ...entries.styles]],
+      [
+        `all JavaScript (${allFiles(dist).filter((file) => file.endsWith(".js")).length} files)`,
+        allFiles(dist)
+          .filter((file) => file.endsWith(".js"))
+          .map(urlOf),
+      ],
+    ];
+    const sent = async (paths: string[], encoding: Encoding) => {
+      let total = 0;
+      for (const path of paths) total += await wireBytes(base, path, ENCODINGS[encoding]);
+      return total / 1024;
+    };
+    const rows = [];
+    const perEncoding: Record<string, Record<Encoding, number>> = {};
+    for (const [part, paths] of groups) {
+      const row = {
+        br: await sent(paths, "br"),
+        gzip: await sent(paths, "gzip"),
+        none: await sent(paths, "none"),
+      };
+      perEncoding[part] = row;
+      rows.push({
+        part,
+        "sent KB (br)": Number(row.br.toFixed(1)),
+        "sent KB (gzip)": Number(row.gzip.toFixed(1)),
+        "KB uncompressed": Number(row.none.toFixed(1)),
+      });
+    }
+    console.log(
+      `Bytes the server sends for the production build (goal: first screen JS ≤ ${GOAL_KB} KB gzipped)`,
     );
+    console.table(rows);
+    const perFile = [];
+    for (const path of scripts.map(urlOf)) {
+      perFile.push({
+        file: path,
+        "br KB": Number(((await wireBytes(base, path, ENCODINGS.br)) / 1024).toFixed(1)),
+        "gzip KB": Number(((await wireBytes(base, path, ENCODINGS.gzip)) / 1024).toFixed(1)),
+      });
+    }
+    console.table(perFile.sort((a, b) => b["gzip KB"] - a["gzip KB"]));
+    const firstKb = perEncoding[groups[0][0]].gzip;
     console.log(
       firstKb <= GOAL_KB ? "within the goal" : `over the goal by ${(firstKb - GOAL_KB).toFixed(1)} KB`,
     );
   } finally {
+    await app.close();
     if (given < 0) rmSync(dist, { recursive: true, force: true });
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { groupHeading } from "../app/src/insight/history/historyView";
 import { USER } from "./support/accounts";
 import { dayKey } from "./support/days";
 import { appSession } from "./support/session";
@@ -62,6 +63,26 @@ describe("the history in a browser", () => {
       .toEqual([1, 3]);
     const stored = await storedActivities(page);
     expect(stored[0]).toMatchObject({ status: "partial", note: "نیمی ارسال شد", completed: false });
+    await page.close();
+  });
+
+  it("draws only the days near the screen of a long record, and reaches the oldest by scrolling", async () => {
+    const days = 400;
+    const page = await openHistory(Array.from({ length: days }, (_, i) => record(i + 1, `کار ${i + 1}`, -i)));
+    const list = page.getByRole("heading", { name: /^تاریخچه ثبت‌ها/ });
+    await expect.poll(() => list.textContent()).toContain(`(${days})`);
+    const drawn = () => page.locator(".history-day").count();
+    await expect.poll(drawn).toBeGreaterThan(0);
+    expect(await drawn()).toBeLessThan(60);
+
+    const oldest = page.getByRole("button", { name: groupHeading(dayKey(1 - days), 1), exact: true });
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        return oldest.isVisible();
+      })
+      .toBe(true);
+    expect(await drawn()).toBeLessThan(60);
     await page.close();
   });
 });

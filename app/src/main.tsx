@@ -14,6 +14,8 @@ import type { AppStore } from "./core/storeTypes";
 import { createPlatform, setActivePlatform } from "./platform";
 import { AppRoot } from "./shell/AppRoot";
 import { PlatformProvider } from "./shell/PlatformContext";
+import { createAppUpdate } from "./shell/update/appUpdate";
+import { UpdatePrompt } from "./shell/update/UpdatePrompt";
 
 async function boot(container: HTMLElement): Promise<void> {
   const platform = await createPlatform();
@@ -32,6 +34,7 @@ async function boot(container: HTMLElement): Promise<void> {
   });
   // Read before the first render, so an app whose lock is on never shows a frame unlocked.
   const lockKeeper = createAppLockKeeper({ platform, events: window });
+  const update = createAppUpdate();
   createRoot(container).render(
     <BrowserRouter>
       <PlatformProvider platform={platform}>
@@ -41,10 +44,17 @@ async function boot(container: HTMLElement): Promise<void> {
               <AppRoot />
             </AppLockProvider>
           </OutboxProvider>
+          <UpdatePrompt update={update} />
         </AppProvider>
       </PlatformProvider>
     </BrowserRouter>,
   );
+  // Only a built app in a browser: on the phone the app's files ship inside it, and a worker in
+  // development would serve stale modules. It loads after the first render, never before it.
+  if (import.meta.env.PROD && !platform.native && "serviceWorker" in navigator) {
+    const { registerServiceWorker } = await import("./shell/update/registerServiceWorker");
+    registerServiceWorker(update);
+  }
 }
 
 const container = document.getElementById("root")!;

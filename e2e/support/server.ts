@@ -16,11 +16,13 @@ export interface AppServer {
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
+export const BUILT_APP_DIR = join(repoRoot, "app", "dist");
+
 /**
  * The real backend in development mode (codes land in its outbox) on a free loopback port, with a
- * fresh database in a temporary directory, serving the built app (app/dist).
+ * fresh database in a temporary directory, serving the built app (app/dist unless told otherwise).
  */
-export async function startAppServer(): Promise<AppServer> {
+export async function startAppServer(appDistDir = BUILT_APP_DIR): Promise<AppServer> {
   const dir = mkdtempSync(join(tmpdir(), "pelsun-e2e-"));
   const log = () => {};
   const rules = createRulesSource(join(dir, "prediction-rules.json"), log);
@@ -31,7 +33,7 @@ export async function startAppServer(): Promise<AppServer> {
     rules,
     calendar: calendarYear,
     log,
-    appDistDir: join(repoRoot, "app", "dist"),
+    appDistDir,
   });
   const address = await service.app.listen({ port: 0, host: "127.0.0.1" });
   return {

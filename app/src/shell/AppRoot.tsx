@@ -1,12 +1,12 @@
-import { useState } from "react";
+import { Suspense, useState } from "react";
 import { useAppLock } from "../applock/AppLockProvider";
-import { LockScreen } from "../applock/LockScreen";
+import { LazyLockScreen } from "../applock/LazyLock";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useApp } from "../core/store/AppProvider";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
-import { SignInScreen } from "../server/signin/SignInScreen";
 import { DialogHostContext } from "../ui/dialogHost";
+import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
 import { useLockView } from "./lockView";
@@ -14,6 +14,11 @@ import { usePlatform } from "./PlatformContext";
 import { AppRoutes } from "./routes";
 import { useBackButton, useNotificationTarget, useScrollReset, useThemeSync } from "./shellEffects";
 import "./shell.css";
+
+// A returning user is signed in: the sign-in screen's code loads only for someone who is not.
+const SignInScreen = lazyComponent(() =>
+  import("../server/signin/SignInScreen").then((module) => module.SignInScreen),
+);
 
 export function AppRoot() {
   const { settings, user, notificationTarget, setNotificationTarget, completeActivity, dismissEndCheck } =
@@ -29,7 +34,13 @@ export function AppRoot() {
   useScrollReset();
   useLockLifecycle(platform, lock?.keeper ?? null, Boolean(lock?.settings.enabled && user));
 
-  if (!user) return <SignInScreen />;
+  if (!user) {
+    return (
+      <Suspense fallback={<LoadingLine />}>
+        <SignInScreen />
+      </Suspense>
+    );
+  }
 
   // The reminder and end-check dialogs follow the bar, and the lock screen covers all of it.
   return (
@@ -57,7 +68,7 @@ export function AppRoot() {
         <div ref={setDialogHost} />
       </div>
       {locked && lock && (
-        <LockScreen
+        <LazyLockScreen
           method={lock.settings.method}
           onUnlock={lock.keeper.attemptUnlock}
           retryAt={lock.retryAt}

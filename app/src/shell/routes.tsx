@@ -1,14 +1,8 @@
-import type { ReactElement } from "react";
+import type { ComponentType, ReactElement } from "react";
 import { Navigate, Route, Routes } from "react-router";
-import { GroupsScreen } from "../collaboration/groups/GroupsScreen";
-import { MessagesScreen } from "../collaboration/messages/MessagesScreen";
-import { LazyAnalyticsScreen } from "../insight/analytics/LazyAnalyticsScreen";
-import { HistoryScreen } from "../insight/history/HistoryScreen";
 import { HomeScreen } from "../insight/home/HomeScreen";
 import { InboxScreen } from "../insight/inbox/InboxScreen";
-import { CalendarScreen } from "../planning/calendar/CalendarScreen";
-import { ActivityEditor } from "../planning/editor/ActivityEditor";
-import { SettingsScreen } from "../settings/SettingsScreen";
+import { LazyScreen, lazyComponent } from "../ui/lazyScreen";
 
 export interface ScreenRoute {
   path: string;
@@ -16,16 +10,37 @@ export interface ScreenRoute {
   element: ReactElement;
 }
 
+/** A route whose screen's code loads when it is first opened (and is kept offline by the worker). */
+function lazyRoute(path: string, title: string, load: () => Promise<ComponentType>): ScreenRoute {
+  return { path, title, element: <LazyScreen screen={lazyComponent(load)} title={title} /> };
+}
+
+// Home and the inbox load with the app; every other screen when it is first opened.
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", title: "خانه", element: <HomeScreen /> },
-  { path: "/AddActivity", title: "افزودن فعالیت برای امروز", element: <ActivityEditor /> },
-  { path: "/ViewPlanning", title: "تقویم", element: <CalendarScreen /> },
+  lazyRoute("/AddActivity", "افزودن فعالیت برای امروز", () =>
+    import("../planning/editor/ActivityEditor").then((module) => module.ActivityEditor),
+  ),
+  lazyRoute("/ViewPlanning", "تقویم", () =>
+    import("../planning/calendar/CalendarScreen").then((module) => module.CalendarScreen),
+  ),
   { path: "/inbox", title: "صندوق ایده‌ها", element: <InboxScreen /> },
-  { path: "/messages", title: "پیام‌ها", element: <MessagesScreen /> },
-  { path: "/groups", title: "گروه‌ها", element: <GroupsScreen /> },
-  { path: "/history", title: "تاریخچه", element: <HistoryScreen /> },
-  { path: "/analytics", title: "تحلیل", element: <LazyAnalyticsScreen /> },
-  { path: "/settings", title: "تنظیمات", element: <SettingsScreen /> },
+  lazyRoute("/messages", "پیام‌ها", () =>
+    import("../collaboration/messages/MessagesScreen").then((module) => module.MessagesScreen),
+  ),
+  lazyRoute("/groups", "گروه‌ها", () =>
+    import("../collaboration/groups/GroupsScreen").then((module) => module.GroupsScreen),
+  ),
+  lazyRoute("/history", "تاریخچه", () =>
+    import("../insight/history/HistoryScreen").then((module) => module.HistoryScreen),
+  ),
+  // The charts library is large; only this screen needs it.
+  lazyRoute("/analytics", "تحلیل", () =>
+    import("../insight/analytics/AnalyticsScreen").then((module) => module.AnalyticsScreen),
+  ),
+  lazyRoute("/settings", "تنظیمات", () =>
+    import("../settings/SettingsScreen").then((module) => module.SettingsScreen),
+  ),
 ];
 
 /** The screen of the current path; a path that matches none is replaced by "/". */

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../test/testServer";
 
@@ -32,6 +34,8 @@ const TOKEN_PATHS = [
   "backup.php?action=restore",
 ];
 
+const BIG_SCRIPT = `console.log(${JSON.stringify("پلسون ".repeat(2000))})`;
+
 let server: TestServer;
 let appDir: string;
 beforeAll(async () => {
@@ -39,6 +43,10 @@ beforeAll(async () => {
   mkdirSync(join(appDir, "assets"));
   writeFileSync(join(appDir, "index.html"), "<!doctype html><title>پلسون</title>");
   writeFileSync(join(appDir, "assets", "app-1234.js"), "console.log(1)");
+  // As the build leaves a large file: its Brotli and gzip copies beside it.
+  writeFileSync(join(appDir, "assets", "big-5678.js"), BIG_SCRIPT);
+  writeFileSync(join(appDir, "assets", "big-5678.js.br"), brotliCompressSync(BIG_SCRIPT));
+  writeFileSync(join(appDir, "assets", "big-5678.js.gz"), gzipSync(BIG_SCRIPT));
   server = await startTestServer({ appDistDir: appDir });
 });
 afterAll(async () => {
@@ -198,10 +206,64 @@ describe("the built app", () => {
     expect(response.headers.get("cache-control")).toContain("immutable");
   });
 
+  it.each(["/", "/groups", "/history"])("HEAD %s answers like GET, without a body", async (path) => {
+    const response = await fetch(new URL(path, server.base), { method: "HEAD" });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toContain("text/html");
+    expect(response.headers.get("cache-control")).toBe("no-cache");
+    expect(await response.text()).toBe("");
+  });
+
+  it("HEAD of an unknown API path is still refused", async () => {
+    const response = await fetch(new URL("/api/missing.php", server.base), { method: "HEAD" });
+    expect(response.status).toBe(404);
+  });
+
+  it.each([
+    ["br", "br", brotliDecompressSync],
+    ["gzip", "gzip", gunzipSync],
+    ["gzip, deflate, br", "br", brotliDecompressSync],
+  ] as const)(
+    "a large asset asked with %s goes as its %s copy, still long-lived",
+    async (accept, sent, decode) => {
+      const reply = await rawGet(new URL("/assets/big-5678.js", server.base), accept);
+      expect(reply.headers["content-encoding"]).toBe(sent);
+      expect(reply.headers["content-type"]).toContain("javascript");
+      expect(reply.headers["cache-control"]).toContain("immutable");
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(reply.body.length).toBeLessThan(Buffer.byteLength(BIG_SCRIPT) / 4);
+      expect(decode(reply.body).toString()).toBe(BIG_SCRIPT);
+    },
+  );
+
+  it("a browser that accepts no compression gets the file as it is", async () => {
+    const reply = await rawGet(new URL("/assets/big-5678.js", server.base), "identity");
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(reply.body.toString()).toBe(BIG_SCRIPT);
+  });
+
   it("a missing asset under /api/ is not answered with the page", async () => {
     const response = await fetch(new URL("/api/missing.js", server.base));
     expect(response.status).toBe(404);
     expect((await response.json()).success).toBe(false);
+  });
+});
+
+describe("compressed API replies", () => {
+  it("a large reply goes compressed to a client that accepts it, a small one as it is", async () => {
+    const large = await rawGet(new URL("calendar.php?year=1403", server.base), "br, gzip");
+    expect(large.headers["content-encoding"]).toBe("br");
+    const calendar = JSON.parse(brotliDecompressSync(large.body).toString());
+    expect(calendar.success).toBe(true);
+
+    const plain = await rawGet(new URL("calendar.php?year=1403", server.base), "identity");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(plain.body.toString())).toEqual(calendar);
+
+    const small = await rawGet(new URL("calendar.php?year=abc", server.base), "br, gzip");
+    expect(small.body.length).toBeLessThan(1024);
+    expect(small.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(small.body.toString()).success).toBe(false);
   });
 });
 
@@ -225,3 +287,20 @@ describe("production mode", () => {
     }
   });
 });
+
+/** A GET whose body comes back as sent on the wire (fetch would decode it). */
+function rawGet(
+  url: URL,
+  acceptEncoding: string,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { headers: { "accept-encoding": acceptEncoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on("error", reject);
+    });
+    request.on("error", reject);
+    request.end();
+  });
+}

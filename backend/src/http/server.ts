@@ -4,6 +4,7 @@ import { findCaller } from "../accounts/sessions";
 import type { TrustProxy } from "../config";
 import { serveApp } from "./appFiles";
 import { answerClientError } from "./clientErrors";
+import { compressReplies } from "./compression";
 import type { PathRoutes, ReplyBody } from "./endpoint";
 import { ApiError, TEXTS } from "./errors";
 import type { Fields } from "./fields";
@@ -77,6 +78,7 @@ export async function buildServer(services: Services, options: ServerOptions): P
     clientErrorHandler: answerClientError,
   });
   await app.register(formBody);
+  await compressReplies(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof ApiError) return fail(reply, error.status, error.message);
@@ -99,7 +101,8 @@ export async function buildServer(services: Services, options: ServerOptions): P
   const hasApp = options.appDistDir ? await serveApp(app, options.appDistDir) : false;
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0];
-    const isPage = request.method === "GET" && !path.startsWith(API) && path !== "/api";
+    const reads = request.method === "GET" || request.method === "HEAD";
+    const isPage = reads && !path.startsWith(API) && path !== "/api";
     if (hasApp && isPage) return reply.header("cache-control", "no-cache").sendFile("index.html");
     return fail(reply, 404, TEXTS.unknownPath);
   });

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
-import { AppProvider, useApp } from "./AppProvider";
+import { AppProvider, useApp, useAppOperations, useAppSelector } from "./AppProvider";
 import { createAppStore } from "./createAppStore";
 
 function Title() {
@@ -32,5 +32,40 @@ describe("useApp", () => {
     expect(screen.getByRole("button").textContent).toBe("خالی");
     await act(async () => screen.getByRole("button").click());
     expect(screen.getByRole("button").textContent).toBe("تازه");
+  });
+});
+
+let draws = 0;
+function CategoryCount() {
+  draws += 1;
+  const categories = useAppSelector((state) => state.categories);
+  const { addCategory } = useAppOperations();
+  return (
+    <button type="button" onClick={() => addCategory({ label: "تازه", icon: "🆕", color: "#000000" })}>
+      {categories.length}
+    </button>
+  );
+}
+
+describe("useAppSelector", () => {
+  it("redraws for a change of its slice and not for a change elsewhere in the store", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const store = createAppStore({ platform: createFakePlatform(), token: null });
+    draws = 0;
+    render(
+      <AppProvider store={store}>
+        <CategoryCount />
+      </AppProvider>,
+    );
+    const before = Number(screen.getByRole("button").textContent);
+    const drawnAtStart = draws;
+
+    await act(async () => store.setSettings({ ...store.getState().settings, theme: "dark" }));
+    expect(store.getState().settings.theme).toBe("dark");
+    expect(draws).toBe(drawnAtStart);
+
+    await act(async () => screen.getByRole("button").click());
+    expect(screen.getByRole("button").textContent).toBe(String(before + 1));
+    expect(draws).toBe(drawnAtStart + 1);
   });
 });

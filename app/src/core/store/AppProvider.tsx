@@ -21,3 +21,18 @@ export function useApp(): AppValue {
   // Operations are the store's own methods; only a new state makes a new value.
   return useMemo(() => ({ ...store, ...state }), [store, state]);
 }
+
+/**
+ * One slice of the state: the component redraws only when that slice changes, not on every change
+ * of the store (a message poll, say). The selector must return a part of the state as it is, or a
+ * primitive, never a new object.
+ */
+export function useAppSelector<T>(select: (state: AppState) => T): T {
+  const store = useAppStore();
+  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
+}
+
+/** The store's named operations, which never change; reading them redraws nothing. */
+export function useAppOperations(): AppOperations {
+  return useAppStore();
+}

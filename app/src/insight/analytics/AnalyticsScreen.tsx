@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppSelector } from "../../core/store/AppProvider";
 import { Card } from "../../ui/Card";
 import { CategoryChart, TrendChart, WeekdayChart } from "./charts";
 import { FigureStrip } from "./FigureStrip";
@@ -11,7 +11,8 @@ import "./analytics.css";
 
 /** Figures, charts and findings drawn from the outcomes the user has recorded. */
 export function AnalyticsScreen() {
-  const { activities, categories } = useApp();
+  const activities = useAppSelector((state) => state.activities);
+  const categories = useAppSelector((state) => state.categories);
   const report = useMemo(() => buildAnalyticsReport(activities, categories), [activities, categories]);
 
   if (report.total === 0) {

@@ -4,7 +4,6 @@ export const ANALYTICS_TEXTS = {
   title: "تحلیل",
   empty:
     "هنوز داده کافی برای تحلیل وجود ندارد. بعد از ثبت چند فعالیت، الگوهای شخصی شما اینجا نمایش داده می‌شود.",
-  loading: "در حال بارگذاری…",
   successRateLabel: "نرخ موفقیت",
   successRateCaption: "از کل فعالیت‌ها",
   completedLabel: "انجام‌شده",

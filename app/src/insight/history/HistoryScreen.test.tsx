@@ -175,9 +175,11 @@ describe("the filters", () => {
       apply: () => fireEvent.change(screen.getByLabelText("دسته‌بندی"), { target: { value: "exercise" } }),
       shown: ["ورزش"],
     },
-  ])("$name", ({ apply, shown }) => {
+  ])("$name", async ({ apply, shown }) => {
     openHistory(list);
     apply();
+    // The search applies once typing pauses.
+    await waitFor(() => expect(listHeading()).toHaveTextContent(`(${shown.length})`));
     expect(passing()).toEqual(shown);
     expect(listHeading()).toHaveTextContent(`(${shown.length})`);
     fireEvent.click(clearAll() as HTMLElement);

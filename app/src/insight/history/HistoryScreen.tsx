@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { todayKey } from "../../core/dates";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import type { Activity } from "../../core/types";
 import {
   GUARD_ACTIONS,
@@ -12,6 +12,8 @@ import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ChevronDown, ChevronUp, History } from "../../ui/icons";
 import { NoticeDialog } from "../../ui/NoticeDialog";
+import { useDebouncedValue } from "../../ui/useDebouncedValue";
+import { HistoryDayList } from "./HistoryDayList";
 import { type EntryForm, HistoryEntry } from "./HistoryEntry";
 import { HistoryFilterCard } from "./HistoryFilterCard";
 import {
@@ -26,6 +28,8 @@ import {
 import { HISTORY_TEXTS as T } from "./texts";
 import "./history.css";
 
+const SEARCH_PAUSE_MS = 200;
+
 interface Editing {
   id: number;
   form: EntryForm;
@@ -33,14 +37,20 @@ interface Editing {
 
 /** The record of outcomes by day, searchable, with corrections and deletions behind the group guard. */
 export function HistoryScreen() {
-  const { activities, categories, user, updateActivity, deleteActivity } = useApp();
+  const activities = useAppSelector((state) => state.activities);
+  const categories = useAppSelector((state) => state.categories);
+  const user = useAppSelector((state) => state.user);
+  const { updateActivity, deleteActivity } = useAppOperations();
   const [filters, setFilters] = useState(NO_FILTERS);
   const [folding, setFolding] = useState<Folding>({});
   const [editing, setEditing] = useState<Editing | null>(null);
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
   const [refusal, setRefusal] = useState<GuardNotice | null>(null);
 
-  const shown = useMemo(() => filterHistory(activities, filters), [activities, filters]);
+  // The typed search applies once typing pauses; emptying it, like every other filter, at once.
+  const search = useDebouncedValue(filters.search, SEARCH_PAUSE_MS, (text) => text === "");
+  const applied = useMemo(() => ({ ...filters, search }), [filters, search]);
+  const shown = useMemo(() => filterHistory(activities, applied), [activities, applied]);
   const groups = useMemo(() => historyGroups(shown), [shown]);
   const today = todayKey();
 
@@ -78,44 +88,47 @@ export function HistoryScreen() {
         {groups.length === 0 ? (
           <p className="empty-state">{hasFilters(filters) ? T.noMatch : T.nothingYet}</p>
         ) : (
-          groups.map((group) => {
-            const folded = isFolded(folding, group.key, today);
-            const Chevron = folded ? ChevronDown : ChevronUp;
-            const panelId = `history-day-${group.key}`;
-            return (
-              <section key={group.key} className="history-day">
-                <h3 className="history-day-heading">
-                  <button
-                    type="button"
-                    className="history-day-toggle"
-                    aria-expanded={!folded}
-                    aria-controls={panelId}
-                    onClick={() => toggle(group.key)}
-                  >
-                    <span>{groupHeading(group.key, group.activities.length)}</span>
-                    <Chevron size={20} aria-hidden="true" />
-                  </button>
-                </h3>
-                {!folded && (
-                  <div id={panelId} className="history-day-entries">
-                    {group.activities.map((activity) => (
-                      <HistoryEntry
-                        key={activity.id}
-                        activity={activity}
-                        categories={categories}
-                        form={editing?.id === activity.id ? editing.form : null}
-                        onFormChange={(form) => setEditing({ id: activity.id, form })}
-                        onEdit={() => startEdit(activity)}
-                        onDelete={() => askDelete(activity)}
-                        onSave={save}
-                        onCancel={() => setEditing(null)}
-                      />
-                    ))}
-                  </div>
-                )}
-              </section>
-            );
-          })
+          <HistoryDayList
+            groups={groups}
+            renderGroup={(group) => {
+              const folded = isFolded(folding, group.key, today);
+              const Chevron = folded ? ChevronDown : ChevronUp;
+              const panelId = `history-day-${group.key}`;
+              return (
+                <section key={group.key} className="history-day">
+                  <h3 className="history-day-heading">
+                    <button
+                      type="button"
+                      className="history-day-toggle"
+                      aria-expanded={!folded}
+                      aria-controls={panelId}
+                      onClick={() => toggle(group.key)}
+                    >
+                      <span>{groupHeading(group.key, group.activities.length)}</span>
+                      <Chevron size={20} aria-hidden="true" />
+                    </button>
+                  </h3>
+                  {!folded && (
+                    <div id={panelId} className="history-day-entries">
+                      {group.activities.map((activity) => (
+                        <HistoryEntry
+                          key={activity.id}
+                          activity={activity}
+                          categories={categories}
+                          form={editing?.id === activity.id ? editing.form : null}
+                          onFormChange={(form) => setEditing({ id: activity.id, form })}
+                          onEdit={() => startEdit(activity)}
+                          onDelete={() => askDelete(activity)}
+                          onSave={save}
+                          onCancel={() => setEditing(null)}
+                        />
+                      ))}
+                    </div>
+                  )}
+                </section>
+              );
+            }}
+          />
         )}
       </Card>
       {pendingDelete !== null && (

@@ -1,11 +1,12 @@
 import { memo, useId, useState } from "react";
 import { Card } from "../../ui/Card";
 import { ChevronDown, Plus, Sparkles, X } from "../../ui/icons";
-import type { Insight, PredictionResult, Suggestion } from "../prediction";
+import type { Insight, PredictionResult, Suggestion } from "../prediction/types";
 import { ASSISTANT_TEXTS as T } from "./texts";
 
 export interface AssistantCardProps {
-  result: PredictionResult;
+  /** None while the assistant is still working it out. */
+  result: PredictionResult | null;
   onAdd(suggestion: Suggestion): void;
   onAssign(suggestion: Suggestion): void;
   onDismiss(suggestion: Suggestion): void;
@@ -91,13 +92,22 @@ export const AssistantCard = memo(function AssistantCard({
 }: AssistantCardProps) {
   const [open, setOpen] = useState(false);
   const insightsId = useId();
-  const { insights, suggestions } = result;
   const title = (
     <span className="assistant-head">
       <span>{T.title}</span>
       <small className="assistant-subtitle">{T.subtitle}</small>
     </span>
   );
+  if (!result) {
+    return (
+      <Card title={title} icon={<Sparkles size={22} />} className="assistant-card">
+        <p className="assistant-empty" aria-busy="true">
+          {T.working}
+        </p>
+      </Card>
+    );
+  }
+  const { insights, suggestions } = result;
   return (
     <Card title={title} icon={<Sparkles size={22} />} className="assistant-card">
       {insights.length === 0 && suggestions.length === 0 && (

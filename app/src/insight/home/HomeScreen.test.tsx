@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formatDateFa, weekdayNameFa } from "../../core/dates";
@@ -248,26 +248,36 @@ describe("assistant card", () => {
       .queryAllByRole("listitem")
       .map((item) => item.querySelector("strong")?.textContent);
 
-  it("tells a new user there is not enough data yet", () => {
+  it("draws the screen without waiting for the assistant, whose card says it is working until its answer", async () => {
+    openHome(habit, at(TODAY, "09:00"));
+    expect(screen.getByRole("heading", { name: /^دستیار برنامه‌ریزی/ })).toBeInTheDocument();
+    expect(screen.getByText("دستیار در حال بررسی سوابق شماست…")).toHaveAttribute("aria-busy", "true");
+    await waitFor(() => expect(suggestionTexts()).toHaveLength(2));
+    expect(screen.queryByText("دستیار در حال بررسی سوابق شماست…")).toBeNull();
+  });
+
+  it("tells a new user there is not enough data yet", async () => {
     openHome([], at(TODAY, "09:00"));
-    expect(screen.getByText(/هنوز داده کافی برای تحلیل ندارید\./)).toBeInTheDocument();
+    expect(await screen.findByText(/هنوز داده کافی برای تحلیل ندارید\./)).toBeInTheDocument();
     expect(screen.queryByText("پیشنهادها برای فردا:")).toBeNull();
   });
 
   it("adds a suggestion to tomorrow, after which both suggestions of that title go", async () => {
     const home = openHome(habit, at(TODAY, "09:00"));
-    expect(suggestionTexts()).toEqual(["فعالیت تکرارشونده: «ورزش»", "ادامه کار موفق: «ورزش»"]);
+    await waitFor(() =>
+      expect(suggestionTexts()).toEqual(["فعالیت تکرارشونده: «ورزش»", "ادامه کار موفق: «ورزش»"]),
+    );
     await userEvent.click(screen.getAllByRole("button", { name: "افزودن به فردا" })[0]);
     const added = (home.stored("pelsun-activities") as Activity[]).filter((a) => a.date === TOMORROW);
     expect(added).toMatchObject([{ title: "ورزش", date: TOMORROW, endDate: TOMORROW, startTime: "07:00" }]);
-    expect(suggestionTexts()).toEqual([]);
+    await waitFor(() => expect(suggestionTexts()).toEqual([]));
   });
 
   it("stores one key per dismissal, keeps the last 200, and hides both suggestions of the title", async () => {
     const older = Array.from({ length: 200 }, (_, i) => `2024-04-01|add|old ${i}`);
     const home = openHome(habit, at(TODAY, "09:00"), { [DISMISSED_KEYS_KEY]: JSON.stringify(older) });
-    await userEvent.click(screen.getAllByRole("button", { name: "رد پیشنهاد" })[1]);
-    expect(suggestionTexts()).toEqual([]);
+    await userEvent.click((await screen.findAllByRole("button", { name: "رد پیشنهاد" }))[1]);
+    await waitFor(() => expect(suggestionTexts()).toEqual([]));
     const keys = home.stored(DISMISSED_KEYS_KEY) as string[];
     expect([keys.length, keys[0], keys.at(-1)]).toEqual([
       200,
@@ -276,15 +286,16 @@ describe("assistant card", () => {
     ]);
   });
 
-  it("follows dismissals made in another window of the app", () => {
+  it("follows dismissals made in another window of the app", async () => {
     const home = openHome(habit, at(TODAY, "09:00"));
+    await waitFor(() => expect(suggestionTexts()).toHaveLength(2));
     act(() => home.platform.externalChange(DISMISSED_KEYS_KEY, JSON.stringify([`${TOMORROW}|add|ورزش`])));
-    expect(suggestionTexts()).toEqual([]);
+    await waitFor(() => expect(suggestionTexts()).toEqual([]));
   });
 
   it("opens the editor with a delegation suggestion filled in", async () => {
     const home = openHome(delayed, at(TODAY, "09:00"));
-    expect(suggestionTexts()).toEqual(["«گزارش مالیات» را به فرد دیگری بسپارید"]);
+    await waitFor(() => expect(suggestionTexts()).toEqual(["«گزارش مالیات» را به فرد دیگری بسپارید"]));
     await userEvent.click(screen.getByRole("button", { name: "ارجاع" }));
     expect(home.location()?.pathname).toBe("/AddActivity");
     expect(await screen.findByDisplayValue("گزارش مالیات")).toBeInTheDocument();
@@ -292,7 +303,7 @@ describe("assistant card", () => {
 
   it("folds its insights until asked, with the confidence bar of 3 samples and 3 successes", async () => {
     openHome([...habit, ...delayed], at(TODAY, "09:00"));
-    const toggle = screen.getByRole("button", { name: "مشاهده تحلیل عملکرد گذشته" });
+    const toggle = await screen.findByRole("button", { name: "مشاهده تحلیل عملکرد گذشته" });
     expect(toggle).toHaveAttribute("aria-expanded", "false");
     expect(screen.queryByText("کارهای مناسب برای ارجاع")).toBeNull();
     await userEvent.click(toggle);

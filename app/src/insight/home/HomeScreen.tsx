@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { toDateKey } from "../../core/dates";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import { usePlatform } from "../../shell/PlatformContext";
 import { useNow } from "../../shell/useNow";
 import { useAddQuickEntry } from "../inbox/useAddQuickEntry";
-import { runPrediction, type Suggestion } from "../prediction";
+import type { Suggestion } from "../prediction/types";
 import { AssistantCard } from "./AssistantCard";
 import { dashboardCounts } from "./dashboardCounts";
 import { dismissalKey } from "./dismissedKeys";
@@ -17,6 +17,7 @@ import { HOME_TEXTS } from "./texts";
 import { todayActivities } from "./todayList";
 import { useHomeCardHandlers } from "./useCardHandlers";
 import { useDismissedKeys } from "./useDismissedKeys";
+import { usePrediction } from "./usePrediction";
 import { usePredictionRules } from "./usePredictionRules";
 import "./home.css";
 
@@ -26,7 +27,9 @@ import "./home.css";
  */
 export function HomeScreen() {
   const clock = useNow(1000);
-  const { activities, categories, addActivity } = useApp();
+  const activities = useAppSelector((state) => state.activities);
+  const categories = useAppSelector((state) => state.categories);
+  const { addActivity } = useAppOperations();
   const platform = usePlatform();
   const navigate = useNavigate();
   const rules = usePredictionRules();
@@ -36,12 +39,7 @@ export function HomeScreen() {
   const today = toDateKey(clock);
   const minute = minutesOfClock(clock);
 
-  // The engine reads today from the clock, so its result changes only with the day or its inputs.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: today is read by the engine itself
-  const prediction = useMemo(
-    () => runPrediction(activities, categories, dismissed.keys, rules),
-    [activities, categories, dismissed.keys, rules, today],
-  );
+  const prediction = usePrediction(activities, categories, dismissed.keys, rules, today);
   const todayList = useMemo(() => todayActivities(activities, today), [activities, today]);
   const counts = useMemo(() => dashboardCounts(activities, todayList, today), [activities, todayList, today]);
   const next = useMemo(() => nextActivity(activities, today, minute), [activities, today, minute]);

@@ -1,7 +1,9 @@
 import { addDaysToKey, toDateKey } from "../../core/dates";
 import { type PersistentValue, persistentValue } from "../../core/store/persistentValue";
 import type { KeyValueStore } from "../../platform/types";
-import { normalizedTitle, type Suggestion, suggestionKey } from "../prediction";
+import { suggestionKey } from "../prediction/suggestionKey";
+import { normalizedTitle } from "../prediction/titles";
+import type { Suggestion } from "../prediction/types";
 
 export const DISMISSED_KEYS_KEY = "pelsun-dismissed-predictions";
 export const DISMISSED_KEYS_LIMIT = 200;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { loadPredictionRules, type PredictionRules } from "../prediction";
+import { loadPredictionRules } from "../prediction/rules";
+import type { PredictionRules } from "../prediction/types";
 
 /** Asks for the assistant's tuning once per opening; an answer after the screen closed is dropped. */
 export function usePredictionRules(): PredictionRules | undefined {

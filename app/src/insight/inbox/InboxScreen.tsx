@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import { useGuardedCardHandlers } from "../../planning/card";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
@@ -13,7 +13,8 @@ import "./inbox.css";
 
 /** Ideas caught by the quick inbox, waiting to be planned or dropped. */
 export function InboxScreen() {
-  const { activities, deleteActivity } = useApp();
+  const activities = useAppSelector((state) => state.activities);
+  const { deleteActivity } = useAppOperations();
   const addQuickEntry = useAddQuickEntry();
   const navigate = useNavigate();
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);

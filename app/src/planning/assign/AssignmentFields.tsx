@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppSelector } from "../../core/store/AppProvider";
 import { RefreshCw } from "../../ui/icons";
 import { memberOptionLabel } from "./assignRules";
 import { ASSIGN_TEXTS as T } from "./texts";
@@ -9,7 +9,7 @@ import "./assign.css";
 /** The editor's last two fields: a group the user manages, then one of its members. */
 export function AssignmentFields({ assignment }: { assignment: GroupAssignment }) {
   const id = useId();
-  const { user } = useApp();
+  const user = useAppSelector((state) => state.user);
   const { groups, groupId, memberId, members, membersLoading } = assignment;
   return (
     <div className="assign-fields">

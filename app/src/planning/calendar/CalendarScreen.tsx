@@ -1,7 +1,7 @@
 import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { todayKey } from "../../core/dates";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import type { DateKey } from "../../core/types";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
@@ -20,7 +20,9 @@ import "./calendar.css";
 
 /** The month with the year's holidays, the chosen day's events and its activities. */
 export function CalendarScreen() {
-  const { activities, deleteActivity, settings } = useApp();
+  const activities = useAppSelector((state) => state.activities);
+  const settings = useAppSelector((state) => state.settings);
+  const { deleteActivity } = useAppOperations();
   const navigate = useNavigate();
   const [selected, setSelected] = useState<DateKey>(todayKey);
   const [year, setYear] = useState(currentPersianYear);

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { effectiveOutcome } from "../../core/activityOutcome";
 import { addDaysToKey, currentClockTime, todayKey } from "../../core/dates";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppSelector } from "../../core/store/AppProvider";
 import type { Activity, ClockTime, DateKey, StatusId } from "../../core/types";
 import { ChevronDown, ChevronUp, Pencil, Trash2 } from "../../ui/icons";
 import { CardChips } from "./CardChips";
@@ -45,7 +45,7 @@ function useCardDialog(id: number, report: CardHandlers["onDialogOpenChange"]) {
 /** One activity with its chips, times, details and outcome; every change goes to the screen's handlers. */
 export function ActivityCard(props: ActivityCardProps) {
   const { activity, liveStatus, countdown, hideStatus = false } = props;
-  const { categories } = useApp();
+  const categories = useAppSelector((state) => state.categories);
   const titleId = useId();
   const detailsId = useId();
   const [detailsOpen, setDetailsOpen] = useState(false);

@@ -1,0 +1,44 @@
+import { useEffect, useState } from "react";
+import type { Activity, Category, DateKey } from "../../core/types";
+import type { PredictionResult, PredictionRules } from "../prediction/types";
+
+// The engine's code comes apart from the first screen's, asked for as soon as the app starts so
+// that it is there when home has painted.
+let engine: ReturnType<typeof fetchEngine> | null = null;
+const fetchEngine = () => import("../prediction/engine");
+const loadEngine = () => {
+  engine ??= fetchEngine();
+  return engine;
+};
+void loadEngine();
+
+/**
+ * The assistant's result, worked out once per change of its inputs (or of the day) and only after
+ * the screen has painted, so neither the first paint nor a tap on a card waits for the engine.
+ * None until the first result is ready; while a new one is worked out the last one stays.
+ */
+export function usePrediction(
+  activities: readonly Activity[],
+  categories: readonly Category[],
+  dismissedKeys: readonly string[],
+  rules: PredictionRules | undefined,
+  today: DateKey,
+): PredictionResult | null {
+  const [result, setResult] = useState<PredictionResult | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the engine reads today from the clock itself
+  useEffect(() => {
+    let current = true;
+    // A task of its own: after a tap React runs this effect before the paint, and the engine
+    // would hold the tapped card's repaint.
+    const timer = setTimeout(() => {
+      void loadEngine().then(({ runPrediction }) => {
+        if (current) setResult(runPrediction(activities, categories, dismissedKeys, rules));
+      });
+    }, 0);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [activities, categories, dismissedKeys, rules, today]);
+  return result;
+}

@@ -1,0 +1,71 @@
+import { type ComponentType, lazy, Suspense, useState } from "react";
+import { Card } from "./Card";
+
+export const LOADING_TEXT = "در حال بارگذاری…";
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A component whose code is fetched when it is first drawn (inside a Suspense boundary), or
+ * earlier by `preloadLazyComponents`; once fetched it draws at once, without suspending again.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    });
+    return loading;
+  };
+  loaders.push(fetchOnce);
+  const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy module, at its top level
+  return function LazyComponent(props: P) {
+    // Chosen once per mount: switching from the lazy wrapper to the loaded one would remount it.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  };
+}
+
+/** Fetches the code of every lazy component made so far. */
+export function preloadLazyComponents(): Promise<unknown> {
+  return Promise.all(loaders.map((load) => load()));
+}
+
+/** The line that stands where a piece of the app is still loading. */
+export function LoadingLine({ text = LOADING_TEXT }: { text?: string }) {
+  return (
+    <p className="empty-state" aria-busy="true">
+      {text}
+    </p>
+  );
+}
+
+/** What a screen shows while its code arrives: its titled card, saying so. */
+export function ScreenLoading({ title, text }: { title: string; text?: string }) {
+  return (
+    <Card title={title}>
+      <LoadingLine text={text} />
+    </Card>
+  );
+}
+
+export interface LazyScreenProps {
+  screen: ComponentType;
+  title: string;
+  loadingText?: string;
+}
+
+/**
+ * A screen whose code loads when it is first opened, so that the first screen does not wait for
+ * every other one.
+ */
+export function LazyScreen({ screen: Screen, title, loadingText }: LazyScreenProps) {
+  return (
+    <Suspense fallback={<ScreenLoading title={title} text={loadingText} />}>
+      <Screen />
+    </Suspense>
+  );
+}

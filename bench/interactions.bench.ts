@@ -1,0 +1,208 @@
+/**
+ * What a user waits for on a phone: the built app as the backend serves it, in headless Chromium at
+ * 4× CPU slowdown, with 10,000 stored activities (8,335 with an outcome, over two years) beside 100.
+ * Each figure runs from the user's action to the next paint after the screen shows its answer
+ * (median of several), with the longest main-thread task seen meanwhile.
+ * Goals at 10,000: bottom bar → history ≤ 300 ms, a search keystroke ≤ 50 ms, a status click on a
+ * card ≤ 50 ms, a quick idea ≤ 16 ms of main-thread work.
+ * Run: npx tsx bench/interactions.bench.ts [--dist <built app folder>]
+ */
+import { rmSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { USER } from "../e2e/support/accounts";
+import { launchBrowser } from "../e2e/support/browser";
+import { dayKey } from "../e2e/support/days";
+import { startAppServer } from "../e2e/support/server";
+import { buildApp } from "./support/buildApp";
+
+const COUNTS = [100, 10_000];
+const REPEATS = 5;
+const CPU_SLOWDOWN = 4;
+const OUTCOMES = ["done", "done", "partial", "cancelled"] as const;
+
+/** A record like a real one: two years back to today, five in six with an outcome, today's open. */
+function seed(count: number) {
+  const days = 730;
+  const record = Array.from({ length: count }, (_, i) => {
+    const offset = -Math.floor((i * days) / count);
+    const open = offset === 0 || i % 6 === 5;
+    const hour = String(7 + (i % 12)).padStart(2, "0");
+    return {
+      id: 1_600_000_000_000 + i,
+      title: `کار ${i % 400}`,
+      note: i % 5 === 0 ? `یادداشت ${i}` : "",
+      date: dayKey(offset),
+      endDate: dayKey(offset),
+      startTime: `${hour}:00`,
+      endTime: `${hour}:30`,
+      category: ["work", "study", "health", "personal"][i % 4],
+      priority: ["low", "medium", "high"][i % 3],
+      status: open ? null : OUTCOMES[i % OUTCOMES.length],
+      completed: !open && OUTCOMES[i % OUTCOMES.length] === "done",
+    };
+  });
+  // Open activities today, one for each status click.
+  const today = Array.from({ length: REPEATS + 2 }, (_, i) => ({
+    ...record[0],
+    id: 1_700_000_000_000 + i,
+    title: `امروز ${i}`,
+    date: dayKey(0),
+    endDate: dayKey(0),
+    startTime: "23:00",
+    endTime: "23:30",
+    status: null,
+    completed: false,
+  }));
+  return [...record, ...today];
+}
+
+interface Sample {
+  ms: number;
+  longestTaskMs: number;
+}
+
+/**
+ * Runs `act` in the page and waits for `ready` to hold, then for the next paint; the page keeps a
+ * long-task observer running so the longest task in between is known.
+ */
+// Page-side code stays a string: the bench's own compiler would name its functions with a helper
+// that the page lacks.
+const TIMED_IN_PAGE = `async ([actCode, readyCode]) => {
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  const ready = new Function("return (" + readyCode + ")");
+  const started = performance.now();
+  new Function(actCode)();
+  while (!ready()) await frame();
+  await frame();
+  const ms = performance.now() - started;
+  observer.disconnect();
+  return { ms, longestTaskMs: Math.max(0, ...tasks) };
+}`;
+
+async function timed(page: Page, act: string, ready: string): Promise<Sample> {
+  return page.evaluate(`(${TIMED_IN_PAGE})(${JSON.stringify([act, ready])})`) as Promise<Sample>;
+}
+
+// Typing into a React field from outside: set the value through the element's own setter.
+const TYPE = (selector: string, text: string) => `
+  const field = document.querySelector(${JSON.stringify(selector)});
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(field, ${JSON.stringify(text)});
+  field.dispatchEvent(new Event("input", { bubbles: true }));`;
+const CLICK_LINK = (label: string) =>
+  `document.querySelector('nav a[aria-label=${JSON.stringify(label)}]').click();`;
+const SEARCH = 'input[placeholder="مثلاً: جلسه، گزارش..."]';
+const IDEA = 'input[aria-label="صندوق ورودی سریع"]';
+
+async function measureAt(url: string, count: number) {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    await page.goto(`${url}/icon.svg`);
+    await page.evaluate(
+      ([user, activities]) => {
+        localStorage.setItem("pelsun-user", JSON.stringify(user));
+        localStorage.setItem("pelsun-activities", JSON.stringify(activities));
+      },
+      [USER, seed(count)] as const,
+    );
+    await page.goto(`${url}/`);
+    await page.getByRole("heading", { level: 1, name: "خانه" }).waitFor();
+    // Every screen's code once, as the worker would have it, so that only the work is timed.
+    await page.goto(`${url}/history`);
+    await page.getByRole("heading", { name: /^تاریخچه ثبت‌ها/ }).waitFor();
+    await page.goto(`${url}/`);
+    await page.getByRole("heading", { level: 1, name: "خانه" }).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+    const samples: Record<string, Sample[]> = {
+      "bottom bar → history": [],
+      "search keystroke → field painted": [],
+      "search applied (after the pause)": [],
+      "status click → card repainted": [],
+      "quick idea → added": [],
+    };
+    for (let i = 0; i < REPEATS; i++) {
+      samples["bottom bar → history"].push(
+        await timed(page, CLICK_LINK("تاریخچه"), `document.querySelector(".history-day")`),
+      );
+      const typed = `کار ${10 + i}`;
+      samples["search keystroke → field painted"].push(
+        await timed(
+          page,
+          TYPE(SEARCH, typed),
+          `document.querySelector('${SEARCH}').value === ${JSON.stringify(typed)}`,
+        ),
+      );
+      samples["search applied (after the pause)"].push(
+        await timed(
+          page,
+          `window.__before = document.querySelector(".history-list .card-title").textContent; ${TYPE(SEARCH, `${typed}1`)}`,
+          `document.querySelector(".history-list .card-title").textContent !== window.__before`,
+        ),
+      );
+      await timed(page, TYPE(SEARCH, ""), "true");
+      await timed(page, CLICK_LINK("خانه"), `document.querySelector(".home-screen")`);
+
+      // "Partly done" records at once (and asks for a reason, closed after).
+      samples["status click → card repainted"].push(
+        await timed(
+          page,
+          `window.__card = document.querySelector('button[aria-label="نیمه موفق"][aria-pressed="false"]'); window.__card.click();`,
+          `window.__card.getAttribute("aria-pressed") === "true"`,
+        ),
+      );
+      await page.keyboard.press("Escape");
+      const idea = `ایده ${i}`;
+      await timed(page, TYPE(IDEA, idea), "true");
+      samples["quick idea → added"].push(
+        await timed(
+          page,
+          `document.querySelector('${IDEA}').form.requestSubmit();`,
+          `document.querySelector('${IDEA}').value === ""`,
+        ),
+      );
+    }
+    return samples;
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const given = process.argv.indexOf("--dist");
+  const dist = given > 0 ? resolve(process.argv[given + 1]) : buildApp();
+  const server = await startAppServer(dist);
+  try {
+    const rows: Record<string, string | number>[] = [];
+    for (const count of COUNTS) {
+      const samples = await measureAt(server.url, count);
+      for (const [name, runs] of Object.entries(samples)) {
+        rows.push({
+          activities: count,
+          interaction: name,
+          "median ms": Math.round(median(runs.map((run) => run.ms))),
+          "longest task ms": Math.round(median(runs.map((run) => run.longestTaskMs))),
+        });
+      }
+    }
+    console.log(`Interactions at ${CPU_SLOWDOWN}× CPU slowdown, median of ${REPEATS}`);
+    console.table(rows);
+  } finally {
+    await server.close();
+    if (given < 0) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
