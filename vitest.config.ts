@@ -8,6 +8,7 @@ export default defineConfig({
     // The lock's key derivation and whole screens are slow on a machine whose every core is busy;
     // a test waits for what it checks instead of failing on the clock.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A polled state can take seconds to show on a machine whose every core is busy.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -70,7 +70,8 @@ async function expectClean(page: Page) {
       .getAnimations()
       .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
   );
-  expect(await seriousViolations(page)).toEqual([]);
+  // Content that arrives after the heading (a server list, a lazy screen) is checked once it has.
+  await expect.poll(() => seriousViolations(page)).toEqual([]);
 }
 
 describe.each(["light", "dark"])("accessibility in the %s theme", (theme) => {
@@ -78,6 +79,7 @@ describe.each(["light", "dark"])("accessibility in the %s theme", (theme) => {
     const page = await open(theme, path);
     await page.getByRole("heading", { name: heading, level: 1 }).waitFor({ state: "attached" });
     await expectClean(page);
+    await page.close();
   });
 
   it("home with its dashboard and assistant folded", async () => {
@@ -94,6 +96,7 @@ describe.each(["light", "dark"])("accessibility in the %s theme", (theme) => {
     await page.getByRole("tab", { name: "ثبت‌نام" }).click();
     await page.getByRole("textbox", { name: "نام و نام خانوادگی", exact: true }).waitFor();
     await expectClean(page);
+    await page.close();
   });
 
   it("the editor's dialogs and date field", async () => {
@@ -105,6 +108,7 @@ describe.each(["light", "dark"])("accessibility in the %s theme", (theme) => {
     await page.getByRole("button", { name: "تکرار: بدون تکرار" }).click();
     await page.getByRole("dialog", { name: "تنظیم تکرار" }).waitFor();
     await expectClean(page);
+    await page.close();
   });
 
   it("the date picker's calendar", async () => {
@@ -112,6 +116,7 @@ describe.each(["light", "dark"])("accessibility in the %s theme", (theme) => {
     await page.getByRole("textbox", { name: "از تاریخ" }).click();
     await page.getByRole("dialog", { name: "انتخاب تاریخ" }).waitFor();
     await expectClean(page);
+    await page.close();
   });
 
   it("a card's reason dialog", async () => {
@@ -120,5 +125,6 @@ describe.each(["light", "dark"])("accessibility in the %s theme", (theme) => {
     await card.getByRole("button", { name: "نیمه موفق" }).click();
     await page.getByRole("dialog").waitFor();
     await expectClean(page);
+    await page.close();
   });
 });

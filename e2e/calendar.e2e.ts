@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { GREGORIAN_MONTHS_FA, HIJRI_MONTHS_FA } from "../app/src/planning/calendar/otherCalendars";
 import { hijriDateInText } from "../backend/src/calendar/officialMonths";
 import { USER } from "./support/accounts";
+import { dayCell, turnMonth } from "./support/calendar";
 import { dayAt, jDateOf, keyOf, longDateFa } from "./support/days";
 import { appSession } from "./support/session";
 import { storedActivities } from "./support/storage";
@@ -24,9 +25,6 @@ function localDayOf(jDate: string): Date {
   throw new Error(`no local day for ${jDate}`);
 }
 
-const persianNumeral = (value: number) =>
-  String(value).replace(/\d/g, (digit) => "۰۱۲۳۴۵۶۷۸۹"[Number(digit)]);
-
 async function serverYear(year: number): Promise<ServerEvent[]> {
   const reply = await fetch(`${app.url("/api/calendar.php")}?year=${year}`, {
     headers: { accept: "application/json" },
@@ -42,12 +40,6 @@ async function openCalendar(): Promise<Page> {
   return page;
 }
 
-/** The drawn day of the shown month with the given number (its Persian one, not the small ones). */
-const dayCell = (page: Page, day: number) =>
-  page.locator(".persian-month .rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) > span").filter({
-    has: page.locator(".calendar-day-number", { hasText: new RegExp(`^${persianNumeral(day)}$`) }),
-  });
-
 describe("the calendar in a browser", () => {
   it("marks the month's holidays from the server, lists a chosen day's events and opens the editor for it", async () => {
     const page = await openCalendar();
@@ -58,7 +50,7 @@ describe("the calendar in a browser", () => {
     const eventsOf = (m: number) =>
       events.filter((event) => event.jDate.startsWith(`${year}/${String(m).padStart(2, "0")}/`));
     while (eventsOf(monthNumber).length === 0 && monthNumber < 12) {
-      await page.getByRole("button", { name: "ماه بعد" }).click();
+      await turnMonth(page, "ماه بعد");
       monthNumber += 1;
     }
     const shown = eventsOf(monthNumber);
@@ -75,7 +67,7 @@ describe("the calendar in a browser", () => {
       const holiday = friday || dayEvents.some((event) => event.isHoliday);
       const occasion = dayEvents.some((event) => !event.isHoliday);
       const look = holiday && occasion ? "is-mixed" : holiday ? "is-holiday" : "is-occasion";
-      expect(await cell.getAttribute("class")).toContain(look);
+      await expect.poll(() => cell.getAttribute("class")).toContain(look);
     }
 
     const [chosen, chosenEvents] = [...byDay.entries()][0];
@@ -89,14 +81,16 @@ describe("the calendar in a browser", () => {
     await page.getByRole("heading", { name: `فعالیت‌های ${longDateFa(chosenDay)} (0)` }).waitFor();
     await page.getByRole("button", { name: "افزودن فعالیت برای این روز" }).click();
     await page.waitForURL(/\/AddActivity$/);
+    // The calendar left behind shows the same day list, so the editor's own heading comes first.
+    await page.getByRole("heading", { name: /^افزودن فعالیت برای / }).waitFor();
     await page.getByRole("heading", { name: `فعالیت‌های ${longDateFa(chosenDay)} (0)` }).waitFor();
     await page.getByRole("textbox", { name: "نام فعالیت" }).fill("خرید عید");
     await page.getByLabel("ساعت شروع").fill("10:00");
     await page.getByRole("button", { name: "افزودن فعالیت", exact: true }).click();
     await page.getByRole("dialog", { name: "ثبت موفق" }).waitFor();
-    expect(await storedActivities(page)).toEqual([
-      expect.objectContaining({ title: "خرید عید", date: keyOf(chosenDay) }),
-    ]);
+    await expect
+      .poll(() => storedActivities(page))
+      .toEqual([expect.objectContaining({ title: "خرید عید", date: keyOf(chosenDay) })]);
     await page.close();
   });
 
@@ -111,9 +105,7 @@ describe("the calendar in a browser", () => {
       .sort((a, b) => Math.abs(monthOf(a) - month) - Math.abs(monthOf(b) - month))[0];
     if (!dated) throw new Error(`no dated lunar occasion in ${year}`);
     const arrow = monthOf(dated) > month ? "ماه بعد" : "ماه قبل";
-    for (let step = 0; step < Math.abs(monthOf(dated) - month); step++) {
-      await page.getByRole("button", { name: arrow }).click();
-    }
+    for (let step = 0; step < Math.abs(monthOf(dated) - month); step++) await turnMonth(page, arrow);
     await dayCell(page, Number(dated.jDate.split("/")[2])).click();
 
     const day = localDayOf(dated.jDate);

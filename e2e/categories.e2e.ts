@@ -17,6 +17,8 @@ async function openCategories(page: Page) {
     .getByRole("button", { name: /^مدیریت دسته‌بندی‌ها/ })
     .click();
   await grip(page, "کاری").waitFor();
+  // The rows move when the font arrives, so they are measured only after it has.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 async function centre(locator: Locator) {

@@ -45,6 +45,16 @@ const isAction = (path: string, action?: string) => (url: URL) =>
   (action === undefined || url.searchParams.get("action") === action);
 
 /** The request reaches the server and is committed there; its reply is lost on the way back, once. */
+/**
+ * Waits until every request the page has sent so far has been reported: the page's requests are
+ * reported in the order it sends them, so once one sent now is seen, all earlier ones have been.
+ */
+async function requestsReported(page: Page) {
+  const marker = page.waitForRequest((request) => request.url().endsWith("/icon.svg?reported"));
+  await page.evaluate(() => fetch("/icon.svg?reported").then(() => undefined));
+  await marker;
+}
+
 async function dropFirstReply(page: Page, path: string, action: string) {
   let dropped = false;
   await page.route(isAction(path, action), async (route: Route) => {
@@ -193,12 +203,12 @@ describe("a shared activity changed on the member's device", () => {
     const [old, moved] = await sharedCopies(memberPage, taskId);
     expect(old).toMatchObject({ status: "cancelled", reason: "ترافیک" });
     expect(moved.note).toContain("دلیل: ترافیک");
-    const told = (await messagesOf(owner)).filter((m) => m.task_id === taskId && m.type === "task_status");
-    // Newest first: the status, then the reason.
-    expect(told.map((m) => m.body).reverse()).toEqual([
-      expect.stringContaining("کنسل شد"),
-      expect.stringContaining("ترافیک"),
-    ]);
+    // The copies change on the phone first; the server hears of them after. Newest first: the status, then the reason.
+    const told = async () =>
+      (await messagesOf(owner)).filter((m) => m.task_id === taskId && m.type === "task_status");
+    await expect
+      .poll(async () => (await told()).map((m) => m.body).reverse())
+      .toEqual([expect.stringContaining("کنسل شد"), expect.stringContaining("ترافیک")]);
   });
 
   it("a change made offline waits, is marked on the card and reaches the server once back online", async () => {
@@ -223,7 +233,7 @@ describe("a shared activity changed on the member's device", () => {
     });
     await memberPage.context().setOffline(false);
     await card.getByText("تغییر در انتظار ارسال به سرور").waitFor({ state: "detached" });
-    expect(await stored<unknown[]>(memberPage, "pelsun-shared-outbox")).toEqual([]);
+    await expect.poll(() => stored<unknown[]>(memberPage, "pelsun-shared-outbox")).toEqual([]);
     const told = (await messagesOf(owner)).filter((m) => m.task_id === taskId && m.type === "task_status");
     expect(told).toHaveLength(1);
     expect(told[0].body).toContain("انجام شد");
@@ -260,6 +270,7 @@ describe("an open page keeps collaboration current", () => {
     const whileHidden = polls.length;
     await sendTask("سفارش پنهان");
     await page.clock.runFor(120_000);
+    await requestsReported(page);
     expect(polls.length).toBe(whileHidden);
     expect(await pendingRow(page, "سفارش پنهان").count()).toBe(0);
 

@@ -88,8 +88,9 @@ describe("a group and an activity sent to one of its members", () => {
     await owner.getByRole("button", { name: "افزودن فعالیت", exact: true }).click();
     await closeNotice(owner, "ارسال به گروه");
     await closeNotice(owner, "ثبت موفق");
-    const ownerCopy = await storedActivities(owner);
-    expect(ownerCopy).toMatchObject([{ title: "گزارش هفتگی", groupAssigned: true, isGroupAssigned: true }]);
+    await expect
+      .poll(() => storedActivities(owner))
+      .toMatchObject([{ title: "گزارش هفتگی", groupAssigned: true, isGroupAssigned: true }]);
 
     // The member accepts it and finds it among today's activities.
     await openGroups(member);
@@ -99,8 +100,8 @@ describe("a group and an activity sent to one of its members", () => {
     await shoot(member, "groups-pending-task");
     await tasks.getByRole("button", { name: "تایید و افزودن" }).click();
     await closeNotice(member, "افزوده شد!");
+    await expect.poll(() => storedActivities(member)).toHaveLength(1);
     const accepted = await storedActivities(member);
-    expect(accepted).toHaveLength(1);
     expect(typeof accepted[0].sharedTaskId).toBe("number");
 
     await member.goto(app.url("/"));
@@ -116,9 +117,8 @@ describe("a group and an activity sent to one of its members", () => {
     await owner.goto(app.url("/messages"));
     const messages = owner.getByRole("list", { name: "پیام‌ها" });
     await expect.poll(() => messages.getByRole("listitem").count()).toBeGreaterThanOrEqual(2);
-    const texts = await messages.textContent();
-    expect(texts).toContain("گزارش هفتگی");
-    expect(texts).toContain(MEMBER.name);
+    await expect.poll(() => messages.textContent()).toContain("گزارش هفتگی");
+    await expect.poll(() => messages.textContent()).toContain(MEMBER.name);
 
     await owner.close();
     await member.close();

@@ -58,8 +58,10 @@ describe("the history in a browser", () => {
 
     await page.reload();
     await expect.poll(() => list.textContent()).toContain("(1)");
+    await expect
+      .poll(async () => (await storedActivities(page)).map((activity) => activity.id))
+      .toEqual([1, 3]);
     const stored = await storedActivities(page);
-    expect(stored.map((activity) => activity.id)).toEqual([1, 3]);
     expect(stored[0]).toMatchObject({ status: "partial", note: "نیمی ارسال شد", completed: false });
     await page.close();
   });

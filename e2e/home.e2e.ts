@@ -26,9 +26,11 @@ describe("home dashboard in a browser", () => {
     await field.fill("  تماس با مادر  ");
     await field.press("Enter");
     await expect.poll(() => field.inputValue()).toBe("");
-    expect((await storedActivities<Activity>(page)).map((a) => [a.title, a.date, a.startTime ?? ""])).toEqual(
-      [["تماس با مادر", TODAY, ""]],
-    );
+    await expect
+      .poll(async () =>
+        (await storedActivities<Activity>(page)).map((a) => [a.title, a.date, a.startTime ?? ""]),
+      )
+      .toEqual([["تماس با مادر", TODAY, ""]]);
 
     await page
       .getByRole("navigation", { name: "ناوبری اصلی" })
@@ -39,6 +41,8 @@ describe("home dashboard in a browser", () => {
     await row.getByRole("button", { name: "برنامه‌ریزی و ویرایش" }).click();
 
     await expect.poll(() => new URL(page.url()).pathname).toBe("/AddActivity");
+    // The form is filled from the idea before it is changed.
+    await page.getByRole("heading", { name: "ویرایش فعالیت" }).waitFor();
     await page.getByLabel("ساعت شروع").fill("11:00");
     await page.getByLabel("ساعت پایان").fill("11:30");
     await page.getByRole("button", { name: "ذخیره تغییرات" }).click();
@@ -54,9 +58,10 @@ describe("home dashboard in a browser", () => {
     const next = main(page).locator("section").filter({ hasText: "⏳ نزدیک‌ترین برنامه بعدی" });
     await next.getByRole("article", { name: "تماس با مادر" }).waitFor();
     const badge = next.locator(".card-countdown-value");
+    await expect.poll(() => badge.textContent()).toMatch(/^(2\d|30):\d\d$/);
     const first = await badge.textContent();
     expect(first).toMatch(/^(2\d|30):\d\d$/);
-    await expect.poll(() => badge.textContent(), { timeout: 5000 }).not.toBe(first);
+    await expect.poll(() => badge.textContent(), { timeout: 15_000 }).not.toBe(first);
     await page.close();
   });
 
@@ -99,8 +104,11 @@ describe("home dashboard in a browser", () => {
 
     await proposal("فعالیت تکرارشونده: «ورزش صبح»").getByRole("button", { name: "افزودن به فردا" }).click();
     await expect.poll(() => proposal("ورزش صبح").count()).toBe(0);
-    const planned = (await storedActivities<Activity>(page)).filter((a) => a.date === TOMORROW);
-    expect(planned.map((a) => [a.title, a.startTime, a.endTime])).toEqual([["ورزش صبح", "07:00", "07:45"]]);
+    const planned = async () =>
+      (await storedActivities<Activity>(page))
+        .filter((a) => a.date === TOMORROW)
+        .map((a) => [a.title, a.startTime, a.endTime]);
+    await expect.poll(planned).toEqual([["ورزش صبح", "07:00", "07:45"]]);
     await main(page)
       .locator("section")
       .filter({ hasText: "⏳ نزدیک‌ترین برنامه بعدی" })

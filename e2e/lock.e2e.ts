@@ -30,8 +30,11 @@ describe("the PIN lock in a browser", () => {
 
     // Saving turns the lock on at once, and only a salted digest is kept.
     await lockHeading(page).waitFor();
-    const record = await stored<Record<string, unknown>>(page, "pelsun.appLock.settings");
-    expect(record).toMatchObject({ enabled: true, method: "pin", credentialIterations: 600_000 });
+    const lockRecord = () => stored<Record<string, unknown>>(page, "pelsun.appLock.settings");
+    await expect
+      .poll(lockRecord)
+      .toMatchObject({ enabled: true, method: "pin", credentialIterations: 600_000 });
+    const record = await lockRecord();
     expect(record?.credentialHash).toMatch(/^[0-9a-f]{64}$/);
     expect(record?.credentialSalt).toMatch(/^[0-9a-f]{32}$/);
     expect(JSON.stringify(record)).not.toContain(PIN);
@@ -42,13 +45,13 @@ describe("the PIN lock in a browser", () => {
 
     await enterPin(page, "1357");
     await page.getByRole("alert").getByText("PIN اشتباه است.").waitFor();
-    expect(await pinField(page).inputValue()).toBe("");
+    await expect.poll(() => pinField(page).inputValue()).toBe("");
     expect(await lockHeading(page).isVisible()).toBe(true);
 
     await enterPin(page, PIN);
     await lockHeading(page).waitFor({ state: "detached" });
     await main.getByRole("button", { name: /^قفل برنامه\s*قفل فعال است/ }).waitFor();
-    expect(await stored(page, "pelsun.appLock.settings")).toMatchObject({ enabled: true });
+    await expect.poll(lockRecord).toMatchObject({ enabled: true });
     await page.close();
   });
 });

@@ -60,8 +60,10 @@ describe("planning in a browser", () => {
     await page.getByRole("button", { name: "افزودن فعالیت", exact: true }).click();
     await closeSavedDialog(page);
 
+    await expect
+      .poll(async () => (await storedActivities<StoredActivity>(page)).map((activity) => activity.date))
+      .toEqual([0, 7, 14, 21, 28].map(dayKey));
     const series = await storedActivities<StoredActivity>(page);
-    expect(series.map((activity) => activity.date)).toEqual([0, 7, 14, 21, 28].map(dayKey));
     expect(new Set(series.map((activity) => activity.recurrenceGroupId)).size).toBe(1);
     expect(series[0]).toMatchObject({ startTime: "07:00", reminder: true, reminderMinutes: 10 });
     await card(page, "ورزش صبح").waitFor();
@@ -141,9 +143,9 @@ describe("planning in a browser", () => {
     await page.getByText("📎 receipt.png").waitFor();
     await page.getByRole("button", { name: "افزودن فعالیت", exact: true }).click();
     await closeSavedDialog(page);
-    expect((await storedActivities<StoredActivity>(page))[0].attachments?.[0].uri).toMatch(
-      /^data:image\/png;base64,/,
-    );
+    await expect
+      .poll(async () => (await storedActivities<StoredActivity>(page))[0]?.attachments?.[0].uri)
+      .toMatch(/^data:image\/png;base64,/);
 
     await page.reload();
     const receipt = card(page, "عکس رسید");

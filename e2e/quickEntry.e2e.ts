@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { USER } from "./support/accounts";
+import { dayCell, turnMonth } from "./support/calendar";
 import { dayAt, jDateOf, keyOf, longDateFa } from "./support/days";
 import { appSession } from "./support/session";
 import { storedActivities } from "./support/storage";
@@ -9,19 +10,12 @@ const app = appSession();
 
 const WEEKDAY_FA = new Intl.DateTimeFormat("fa-IR", { calendar: "persian", weekday: "long" });
 
-const persianNumeral = (value: number) =>
-  String(value).replace(/\d/g, (digit) => "۰۱۲۳۴۵۶۷۸۹"[Number(digit)]);
-
 /** Shows the month of the day in the calendar and chooses the day. */
 async function chooseDay(page: Page, day: Date) {
   const [, shownMonth] = jDateOf(dayAt(0)).split("/");
   const [, month, dayOfMonth] = jDateOf(day).split("/");
-  if (month !== shownMonth) await page.getByRole("button", { name: "ماه بعد" }).click();
-  await page
-    // The cell also writes its Hijri and Gregorian days; the Persian one is the day chosen.
-    .locator(".persian-month .rmdp-day:not(.rmdp-deactive):not(.rmdp-day-hidden) .calendar-day-number")
-    .getByText(persianNumeral(Number(dayOfMonth)), { exact: true })
-    .click();
+  if (month !== shownMonth) await turnMonth(page, "ماه بعد");
+  await dayCell(page, Number(dayOfMonth)).click();
 }
 
 describe("quick entry in a browser", () => {

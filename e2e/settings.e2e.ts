@@ -46,7 +46,7 @@ describe("the settings screen against the real backend", () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
     await page.reload();
     await main().getByRole("button", { name: "تنظیمات عمومی" }).waitFor();
-    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
   });
 
   it("adds a category", async () => {
@@ -54,7 +54,7 @@ describe("the settings screen against the real backend", () => {
     await main().getByRole("textbox", { name: "نام دسته" }).fill("باغبانی");
     await main().getByRole("button", { name: "افزودن دسته" }).click();
     await main().getByText("باغبانی", { exact: true }).waitFor();
-    expect(await section(/^مدیریت دسته‌بندی‌ها/).textContent()).toContain("(9)");
+    await expect.poll(() => section(/^مدیریت دسته‌بندی‌ها/).textContent()).toContain("(9)");
     await section(/^مدیریت دسته‌بندی‌ها/).click();
   });
 
@@ -70,7 +70,7 @@ describe("the settings screen against the real backend", () => {
     await section("بکاپ‌گیری و بازیابی").click();
 
     await clearAllData();
-    expect(await categoryLabels()).not.toContain("باغبانی");
+    await expect.poll(categoryLabels).not.toContain("باغبانی");
 
     await section("بکاپ‌گیری و بازیابی").click();
     const [chooser] = await Promise.all([
@@ -80,8 +80,8 @@ describe("the settings screen against the real backend", () => {
     await chooser.setFiles(file);
     await page.getByRole("dialog", { name: "نتیجه" }).getByText("بازیابی موفقیت‌آمیز بود!").waitFor();
     await noticeButton().click();
-    expect(await titles()).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
-    expect(await categoryLabels()).toContain("باغبانی");
+    await expect.poll(titles).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
+    await expect.poll(categoryLabels).toContain("باغبانی");
     await section("بکاپ‌گیری و بازیابی").click();
   });
 
@@ -101,7 +101,7 @@ describe("the settings screen against the real backend", () => {
       .getByText("داده‌ها از فضای ابری بازیابی شدند!")
       .waitFor();
     await noticeButton().click();
-    expect(await titles()).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
+    await expect.poll(titles).toEqual(["پیاده‌روی عصر", "خواندن کتاب"]);
   });
 
   it("scales a large photo down to 512 pixels and the server keeps it as the avatar", async () => {

@@ -13,36 +13,42 @@ describe("the app shell in a browser", () => {
     const page = await app.openWith({ "pelsun-user": USER });
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
     await page.getByRole("heading", { name: "خانه" }).waitFor();
-    expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
-    expect(await page.locator("html").getAttribute("lang")).toBe("fa");
-    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
-    expect(font.split(",")[0].replaceAll(/["']/g, "").trim()).toBe("Vazirmatn");
-    const loaded = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].some(
-        (face) => face.family.replaceAll('"', "") === "Vazirmatn" && face.status === "loaded",
-      );
-    });
-    expect(loaded).toBe(true);
+    await expect.poll(() => page.locator("html").getAttribute("dir")).toBe("rtl");
+    await expect.poll(() => page.locator("html").getAttribute("lang")).toBe("fa");
+    const firstFont = async () =>
+      (await page.evaluate(() => getComputedStyle(document.body).fontFamily))
+        .split(",")[0]
+        .replaceAll(/["']/g, "")
+        .trim();
+    await expect.poll(firstFont).toBe("Vazirmatn");
+    // The face starts loading only once text needs it, so `fonts.ready` alone can settle before it.
+    const loaded = () =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some(
+          (face) => face.family.replaceAll('"', "") === "Vazirmatn" && face.status === "loaded",
+        );
+      });
+    await expect.poll(loaded).toBe(true);
     await expect.poll(() => page.getByText("سارا").first().isVisible()).toBe(true);
     await page.close();
   });
 
   it.each([
-    ["تقویم", "/ViewPlanning"],
-    ["صندوق ایده‌ها", "/inbox"],
-    ["افزودن فعالیت", "/AddActivity"],
-    ["تحلیل", "/analytics"],
-    ["تاریخچه", "/history"],
-    ["تنظیمات", "/settings"],
-    ["خانه", "/"],
-  ])("the bar's link %s opens %s", async (label, path) => {
+    ["تقویم", "/ViewPlanning", "تقویم"],
+    ["صندوق ایده‌ها", "/inbox", "صندوق ایده‌ها"],
+    ["افزودن فعالیت", "/AddActivity", "افزودن فعالیت برای امروز"],
+    ["تحلیل", "/analytics", "تحلیل"],
+    ["تاریخچه", "/history", "تاریخچه"],
+    ["تنظیمات", "/settings", "تنظیمات"],
+    ["خانه", "/", "خانه"],
+  ])("the bar's link %s opens %s", async (label, path, title) => {
     const page = await app.openWith({ "pelsun-user": USER }, path === "/" ? "/history" : "/");
     const link = bottomBar(page).getByRole("link", { name: label, exact: true });
     await link.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-    await page.getByRole("main").getByRole("heading").first().waitFor();
-    // A lazily loaded screen can arrive after the old screen's heading has been seen.
+    // The screen being left is still drawn for a moment after the address changes.
+    await page.getByRole("main").getByRole("heading", { name: title, exact: true }).waitFor();
     await expect.poll(() => link.getAttribute("aria-current")).toBe("page");
     await page.close();
   });
@@ -60,17 +66,19 @@ describe("the app shell in a browser", () => {
   ])("paints the whole page in the %s theme", async (theme, background) => {
     const page = await app.openWith({ "pelsun-user": USER, "pelsun-settings": { repeatMinutes: 0, theme } });
     await expect.poll(() => page.locator("html").getAttribute("data-theme")).toBe(theme);
-    const colours = await page.evaluate(() => ({
-      html: getComputedStyle(document.documentElement).backgroundColor,
-      body: getComputedStyle(document.body).backgroundColor,
-    }));
-    expect(colours).toEqual({ html: background, body: background });
+    const colours = () =>
+      page.evaluate(() => ({
+        html: getComputedStyle(document.documentElement).backgroundColor,
+        body: getComputedStyle(document.body).backgroundColor,
+      }));
+    await expect.poll(colours).toEqual({ html: background, body: background });
     await page.close();
   });
 
   it("keeps the dark theme on the page while signed out", async () => {
     const page = await app.openWith({ "pelsun-settings": { repeatMinutes: 0, theme: "dark" } });
     await expect.poll(() => page.locator("html").getAttribute("data-theme")).toBe("dark");
+    await page.getByRole("tab", { name: "ورود" }).waitFor();
     expect(await bottomBar(page).count()).toBe(0);
     await page.close();
   });
@@ -89,7 +97,7 @@ describe("the app shell in a browser", () => {
     await page.getByRole("heading", { name: "خانه" }).waitFor();
     await page.reload();
     await page.getByRole("heading", { name: "خانه" }).waitFor();
-    expect(await storedActivities(page)).toEqual([expect.objectContaining(activity)]);
+    await expect.poll(() => storedActivities(page)).toEqual([expect.objectContaining(activity)]);
     await page.close();
   });
 
@@ -99,7 +107,7 @@ describe("the app shell in a browser", () => {
     const dialog = page.getByRole("dialog", { name: "خروج از حساب کاربری" });
     await dialog.getByRole("button", { name: "خروج" }).click();
     await expect.poll(() => bottomBar(page).count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem("pelsun-user"))).toBe("null");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("pelsun-user"))).toBe("null");
     await page.close();
   });
 });

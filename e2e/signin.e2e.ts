@@ -37,7 +37,9 @@ describe("signing up and in against the real backend", () => {
     await page.getByRole("button", { name: "تایید و ورود" }).click();
 
     await expectHome(page);
-    expect(await stored(page, "pelsun-user")).toMatchObject({ name: "ندا کریمی", contact: CONTACT });
+    await expect
+      .poll(() => stored(page, "pelsun-user"))
+      .toMatchObject({ name: "ندا کریمی", contact: CONTACT });
     expect(await stored(page, "pelsun-user")).not.toHaveProperty("token");
 
     await page.getByRole("button", { name: "خروج" }).click();
@@ -46,11 +48,11 @@ describe("signing up and in against the real backend", () => {
       .getByRole("button", { name: "خروج" })
       .click();
     await page.getByRole("tab", { name: "ورود" }).waitFor();
-    expect(await stored(page, "pelsun-user")).toBeNull();
+    await expect.poll(() => stored(page, "pelsun-user")).toBeNull();
 
     await signInWithPassword(page);
     await expectHome(page);
-    expect(await stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
+    await expect.poll(() => stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
     await page.close();
   });
 
@@ -82,7 +84,7 @@ describe("signing up and in against the real backend", () => {
     await expectHome(page);
     expect(await dialog.count()).toBe(0);
     await expect.poll(() => storedActivities(page)).toEqual([]);
-    expect(await stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
+    await expect.poll(() => stored(page, "pelsun-user")).toMatchObject({ contact: CONTACT });
     await page.close();
   });
 
@@ -105,15 +107,15 @@ describe("signing up and in against the real backend", () => {
     await signUp(page, app.server.url, { name: "رها", contact, password: PASSWORD });
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem("reloaded"))).toBe("yes");
     await expectHome(page);
-    expect(await stored(page, "pelsun-user")).toMatchObject({ contact });
+    await expect.poll(() => stored(page, "pelsun-user")).toMatchObject({ contact });
     // Only a kept token lets the cloud backup through; without one it asks to sign in.
     await page.goto(app.url("/settings"));
     await page.getByRole("main").getByRole("button", { name: "بکاپ‌گیری و بازیابی" }).click();
     await page.getByRole("main").getByRole("button", { name: "ذخیره", exact: true }).first().click();
     const notice = page.getByRole("dialog");
     await notice.waitFor();
+    await expect.poll(() => page.getByRole("dialog", { name: "بکاپ ابری" }).count()).toBe(1);
     expect(await notice.textContent()).not.toContain("ابتدا وارد حساب خود شوید.");
-    expect(await page.getByRole("dialog", { name: "بکاپ ابری" }).count()).toBe(1);
     await page.close();
   });
 });

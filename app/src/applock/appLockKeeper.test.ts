@@ -272,7 +272,10 @@ describe("a record of the earlier single digest", () => {
   it("opens with its PIN and is stored again with the slow derivation, staying open", async () => {
     const { keeper, platform } = await legacyLock("4821");
     expect(await keeper.attemptUnlock("4821")).toBe(true);
-    await vi.waitFor(() => expect(storedRecord(platform).credentialIterations).toBe(CREDENTIAL_ITERATIONS));
+    // The slow derivation is the point of the upgrade; on a busy machine it takes well over a second.
+    await vi.waitFor(() => expect(storedRecord(platform).credentialIterations).toBe(CREDENTIAL_ITERATIONS), {
+      timeout: 20_000,
+    });
     const upgraded = storedRecord(platform);
     expect(upgraded.credentialSalt).toMatch(/^[0-9a-f]{32}$/);
     expect(upgraded.credentialSalt).not.toBe(SALT);

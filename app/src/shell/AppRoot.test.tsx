@@ -142,7 +142,7 @@ describe("back button", () => {
       lock: { locked: true },
     });
     await pressBack(canGoBack);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The press is answered inside act: a step back or the question to leave would already show here.
     expect(location()?.pathname).toBe("/history");
     expect(platform.confirmMessages).toEqual([]);
     expect(platform.exited()).toBe(false);

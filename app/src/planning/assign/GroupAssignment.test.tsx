@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeReplies, type Reply } from "../../collaboration/sync/fakeReplies";
@@ -72,16 +72,18 @@ describe("assignment fields", () => {
 
   it("keep the members of the group chosen last when an earlier reply comes late", async () => {
     let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let lateReply: Promise<Response> | undefined;
     const server = openEditor().server;
     await userEvent.click(screen.getByRole("button", { name: "تنظیمات بیشتر" }));
     await waitFor(() => expect(optionsOf(groupField())).toHaveLength(3));
     const fetchMock = vi.mocked(fetch);
     const real = fetchMock.getMockImplementation();
-    fetchMock.mockImplementationOnce(async (...args) => {
-      await new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      return (real as typeof fetch)(...args);
+    fetchMock.mockImplementationOnce((...args) => {
+      lateReply = held.then(() => (real as typeof fetch)(...args));
+      return lateReply;
     });
     await userEvent.selectOptions(groupField(), "1");
     expect(form().getByRole("status")).toHaveTextContent("در حال دریافت اعضای گروه...");
@@ -90,7 +92,10 @@ describe("assignment fields", () => {
     await waitFor(() => expect(optionsOf(memberField())).toEqual(["برای کل اعضای گروه", "نگار"]));
     server.answer(MEMBERS, { body: { success: true, members: MEMBERS_OF_1 } });
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const reply = await lateReply;
+    // Reading and dropping the settled reply takes only promise steps: a timer turn comes after all of them.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(reply?.bodyUsed).toBe(true);
     expect(optionsOf(memberField())).toEqual(["برای کل اعضای گروه", "نگار"]);
   });
 });
