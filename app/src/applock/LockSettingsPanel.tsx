@@ -143,28 +143,8 @@ export function LockSettingsPanel({ settings, updateSettings }: LockSettingsPane
 
         {section === "pin" && (
           <form className="lock-setup" onSubmit={savePin}>
-            <input
-              className="input"
-              type="password"
-              inputMode="numeric"
-              autoComplete="off"
-              maxLength={6}
-              placeholder={T.newPinPlaceholder}
-              aria-label={T.newPinPlaceholder}
-              value={newPin}
-              onChange={(event) => setNewPin(event.target.value)}
-            />
-            <input
-              className="input"
-              type="password"
-              inputMode="numeric"
-              autoComplete="off"
-              maxLength={6}
-              placeholder={T.repeatPinPlaceholder}
-              aria-label={T.repeatPinPlaceholder}
-              value={repeatPin}
-              onChange={(event) => setRepeatPin(event.target.value)}
-            />
+            <PinEntry label={T.newPinPlaceholder} value={newPin} onChange={setNewPin} />
+            <PinEntry label={T.repeatPinPlaceholder} value={repeatPin} onChange={setRepeatPin} />
             <button type="submit" className="btn btn-primary">
               {T.savePin}
             </button>
@@ -188,5 +168,22 @@ export function LockSettingsPanel({ settings, updateSettings }: LockSettingsPane
         </p>
       )}
     </div>
+  );
+}
+
+/** One masked field of the PIN being set; its placeholder is also its name. */
+function PinEntry({ label, value, onChange }: { label: string; value: string; onChange(pin: string): void }) {
+  return (
+    <input
+      className="input"
+      type="password"
+      inputMode="numeric"
+      autoComplete="off"
+      maxLength={6}
+      placeholder={label}
+      aria-label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
   );
 }

@@ -55,14 +55,22 @@ export function chipColors(color: string, theme: Theme): ChipColors {
   return { text, background };
 }
 
+// A list draws the same few colours on every card at every redraw; each is worked out once.
+const styles = new Map<string, CSSProperties>();
+
 /** Both themes' chip colours as custom properties; the stylesheet picks the theme's pair. */
 export function chipStyle(color: string): CSSProperties {
-  const light = chipColors(color, "light");
-  const dark = chipColors(color, "dark");
-  return {
-    "--chip-text": light.text,
-    "--chip-bg": light.background,
-    "--chip-text-dark": dark.text,
-    "--chip-bg-dark": dark.background,
-  } as CSSProperties;
+  let style = styles.get(color);
+  if (!style) {
+    const light = chipColors(color, "light");
+    const dark = chipColors(color, "dark");
+    style = {
+      "--chip-text": light.text,
+      "--chip-bg": light.background,
+      "--chip-text-dark": dark.text,
+      "--chip-bg-dark": dark.background,
+    } as CSSProperties;
+    styles.set(color, style);
+  }
+  return style;
 }

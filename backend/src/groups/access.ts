@@ -27,6 +27,23 @@ export async function joinedGroup(db: Db, groupId: number, userId: number): Prom
   return group;
 }
 
+export type MembershipStatus = "pending" | "accepted" | "rejected";
+
+/** Where the user stands in the group: invited, a member, refused; none when never invited. */
+export async function membershipStatus(
+  db: Db,
+  groupId: number,
+  userId: number,
+): Promise<MembershipStatus | null> {
+  const row = await db
+    .selectFrom("memberships")
+    .select("status")
+    .where("group_id", "=", groupId)
+    .where("user_id", "=", userId)
+    .executeTakeFirst();
+  return row?.status ?? null;
+}
+
 /** The group, when the user created it. */
 export async function ownedGroup(db: Db, groupId: number, userId: number): Promise<GroupRow> {
   const group = await joinedGroup(db, groupId, userId);

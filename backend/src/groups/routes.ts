@@ -9,7 +9,7 @@ import { idField, textField } from "../http/fields";
 import { throttle } from "../http/rateLimit";
 import { pushMessages } from "../messages/push";
 import { addMessage } from "../messages/store";
-import { dropPendingTasks, joinedGroup, ownedGroup } from "./access";
+import { dropPendingTasks, joinedGroup, membershipStatus, ownedGroup } from "./access";
 
 const BODY = 16 * 1024;
 export const GROUP_NAME_MAX = 100;
@@ -171,14 +171,9 @@ const invite = signedIn(async ({ fields, caller, ip, services }) => {
 
   const now = clock.now();
   const message = await db.transaction().execute(async (trx) => {
-    const existing = await trx
-      .selectFrom("memberships")
-      .select("status")
-      .where("group_id", "=", group.id)
-      .where("user_id", "=", invitee.id)
-      .executeTakeFirst();
-    if (existing && existing.status !== "rejected")
-      throw new ApiError(409, existing.status === "accepted" ? TEXTS.alreadyMember : TEXTS.alreadyInvited);
+    const existing = await membershipStatus(trx, group.id, invitee.id);
+    if (existing !== null && existing !== "rejected")
+      throw new ApiError(409, existing === "accepted" ? TEXTS.alreadyMember : TEXTS.alreadyInvited);
     const invitation = {
       role: "member" as const,
       status: "pending" as const,

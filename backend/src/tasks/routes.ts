@@ -2,7 +2,7 @@ import type { Selectable } from "kysely";
 import { PATHS, type WireSharedTask } from "../../../contract";
 import type { Db } from "../db/database";
 import type { SharedTasksTable, TaskState } from "../db/schema";
-import { type GroupRow, ownedGroup } from "../groups/access";
+import { type GroupRow, membershipStatus, ownedGroup } from "../groups/access";
 import { serverTime } from "../http/clock";
 import { createOnce } from "../http/createOnce";
 import { type Endpoint, type PathRoutes, type SignedInCall, signedIn } from "../http/endpoint";
@@ -57,14 +57,9 @@ const create = signedIn(async (call) => {
   let group: GroupRow | undefined;
   const check = async () => {
     group = await ownedGroup(db, task.groupId, caller.id);
-    const membership = await db
-      .selectFrom("memberships")
-      .select("status")
-      .where("group_id", "=", group.id)
-      .where("user_id", "=", task.receiverId)
-      .executeTakeFirst();
-    if (!membership || membership.status === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
-    if (membership.status !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
+    const membership = await membershipStatus(db, group.id, task.receiverId);
+    if (membership === null || membership === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
+    if (membership !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
     await checkTaskQuota(services, {
       senderId: caller.id,
       receiverId: task.receiverId,
