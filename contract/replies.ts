@@ -1,16 +1,4 @@
-/** JSON replies of the backend service. Every reply carries `success`; failures carry a Persian `message`. */
-
-export interface Failure {
-  success: false;
-  message: string;
-}
-
-export interface Done {
-  success: true;
-  message: string;
-}
-
-export type Reply<T extends object = Done> = T | Failure;
+/** The records the backend writes into its replies; the guards in calls.ts hold the app's side. */
 
 export interface WireUser {
   id: number;
@@ -21,24 +9,6 @@ export interface WireUser {
   role: "user" | "admin";
   is_admin: boolean;
 }
-
-export interface SignedIn extends Done {
-  token: string;
-  user: WireUser;
-}
-
-export interface CodeSent extends Done {
-  status: "otp_sent";
-}
-
-export type LoginReply = Reply<SignedIn | CodeSent>;
-export type RegisterReply = Reply<CodeSent>;
-export type VerifyCodeReply = Reply<SignedIn>;
-
-export interface ProfileSaved extends Done {
-  user: WireUser;
-}
-export type ProfileReply = Reply<ProfileSaved>;
 
 export interface WireGroup {
   id: number;
@@ -64,12 +34,6 @@ export interface WireGroupRequest {
   inviter_name: string;
   created_at: string;
 }
-
-export type GroupListReply = Reply<{ success: true; groups: WireGroup[] }>;
-export type MemberListReply = Reply<{ success: true; members: WireMember[] }>;
-export type CreateGroupReply = Reply<Done & { group_id: number }>;
-export type InviteReply = Reply<Done & { invitee_name: string }>;
-export type RequestListReply = Reply<{ success: true; requests: WireGroupRequest[] }>;
 
 export interface WireChecklistItem {
   id: string;
@@ -137,21 +101,6 @@ export interface WireMessage {
   created_at: string;
 }
 
-export type TaskListReply = Reply<{ success: true; tasks: WireSharedTask[] }>;
-export type CreateTaskReply = Reply<Done & { task_id: number }>;
-export type AcceptTaskReply = Reply<Done & { task: WireAcceptedTask }>;
-export type MessageListReply = Reply<{ success: true; messages: WireMessage[]; unread_count: number }>;
-
-export type BackupSaveReply = Reply<Done & { saved_at: string }>;
-export type BackupRestoreReply = Reply<Done & { backup: string; saved_at: string }>;
-
-export interface CalendarEventRecord {
-  /** "YYYY/MM/DD" in the Persian calendar. */
-  jDate: string;
-  text: string;
-  isHoliday: boolean;
-}
-
 /** One Hijri month of a calendar reply. */
 export interface HijriMonthRecord {
   /** Its first day, "YYYY-MM-DD" in the Gregorian calendar. */
@@ -161,20 +110,8 @@ export interface HijriMonthRecord {
   month: number;
 }
 
-export type CalendarReply = Reply<{
-  success: true;
-  year: number;
-  events: CalendarEventRecord[];
-  /** True when the year's lunar holidays are predicted, not taken from an official calendar. */
-  estimated: boolean;
-  /** From the month holding the year's first day to the first month after its last day. */
-  hijriMonths: HijriMonthRecord[];
-}>;
-export type PredictionRulesReply = Reply<{ success: true; version: number; rules: Record<string, unknown> }>;
-
 export interface OutboxEntry {
   contact: string;
   code: string;
   at: string;
 }
-export type OutboxReply = Reply<{ success: true; messages: OutboxEntry[] }>;

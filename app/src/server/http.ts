@@ -28,7 +28,7 @@ export function apiUrl(path: string, base: string = apiBase()): string {
 export type FormValue = string | number | boolean | null | undefined;
 
 /** POST with the fields form-encoded in the order given; null and undefined fields are left out. */
-export function postForm(path: string, fields: Record<string, FormValue>): Promise<Response> {
+export function postForm(path: string, fields: object): Promise<Response> {
   const body = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null) body.append(name, String(value));

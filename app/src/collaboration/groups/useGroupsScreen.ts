@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { PATHS } from "../../../../contract/paths";
 import { normalizeDigits } from "../../core/digits";
 import { useApp, useAppStore } from "../../core/store/AppProvider";
 import type { GroupRequest, ListSync, SharedTask } from "../../core/storeTypes";
+import { type Answer, call, tell } from "../../server/call";
 import { CONNECTION_FAILED_TEXT } from "../../server/http";
 import { createRetryIds } from "../../server/retryIds";
 import { usePlatform } from "../../shell/PlatformContext";
@@ -9,7 +11,6 @@ import type { NoticeKind } from "../../ui/NoticeDialog";
 import { combinedSync } from "../status/listSync";
 import { pollWhileVisible } from "../sync/visiblePolling";
 import { ownsGroup, quotedName, replyMessage, reportsSuccess } from "./groupRules";
-import { askServer, askServerStatus, GROUP_PATHS, type StatusReply, tellServer } from "./groupsRequests";
 import type { Group, GroupMember } from "./groupTypes";
 import { activityFromAcceptedTask, expandSharedRecurrence, sharedSeriesId } from "./sharedTaskActivity";
 import { GROUPS_NOTICES as N } from "./texts";
@@ -26,8 +27,6 @@ export interface GroupsConfirm {
   action: () => void;
 }
 
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-const present = (value: unknown) => value !== undefined && value !== null;
 const failedNotice: GroupsNotice = { title: N.error, message: CONNECTION_FAILED_TEXT, kind: "danger" };
 
 /** The groups screen's own state and every action of it; the store keeps only the two waiting lists. */
@@ -64,9 +63,9 @@ export function useGroupsScreen() {
       }
       if (!quiet) setLoading(true);
       try {
-        const { status, reply } = await askServerStatus(GROUP_PATHS.list, { token });
-        if (isList(reply.groups)) setGroups(reply.groups as Group[]);
-        setGroupsSync(status === 401 ? "expired" : "ready");
+        const answer = await call(PATHS.groups, "list", { token });
+        if (answer.ok) setGroups(answer.reply.groups);
+        setGroupsSync(answer.status === 401 ? "expired" : "ready");
       } catch (error) {
         console.error("Error:", error);
         setGroupsSync("failed");
@@ -117,19 +116,20 @@ export function useGroupsScreen() {
   const loadMembers = async (group: Group) => {
     if (!token) return;
     try {
-      const reply = await askServer(GROUP_PATHS.members, { token, group_id: String(group.id) });
-      if (openGroupId.current === String(group.id) && isList(reply.members)) {
-        setMembers(reply.members as GroupMember[]);
-      }
+      const answer = await call(PATHS.groups, "members", { token, group_id: String(group.id) });
+      if (openGroupId.current === String(group.id) && answer.ok) setMembers(answer.reply.members);
     } catch (error) {
       console.error("Members fetch error:", error);
     }
   };
 
-  /** Runs a request that reports to the user; an unreachable server or no JSON shows the failure. */
-  const reported = async (path: string, fields: Record<string, string>) => {
+  /**
+   * Runs a request that reports to the user, with the session's token; an unreachable server or
+   * an unreadable reply shows the failure.
+   */
+  const reported = async <T>(request: (token: string) => Promise<Answer<T>>) => {
     try {
-      return await askServer(path, { token, ...fields });
+      return await request(token ?? "");
     } catch {
       setNotice(failedNotice);
       return null;
@@ -138,17 +138,16 @@ export function useGroupsScreen() {
 
   const createGroup = async (name: string): Promise<boolean> => {
     const fields = { name };
-    const reply = await reported(GROUP_PATHS.create, {
-      ...fields,
-      client_request_id: createIds.current.idFor(fields),
-    });
-    if (!reply) return false;
+    const answer = await reported((token) =>
+      call(PATHS.groups, "create", { token, ...fields, client_request_id: createIds.current.idFor(fields) }),
+    );
+    if (!answer) return false;
     createIds.current.settle(fields);
-    if (!present(reply.group_id)) {
-      setNotice({ title: N.error, message: replyMessage(reply) ?? N.createFailed, kind: "danger" });
+    if (!answer.ok) {
+      setNotice({ title: N.error, message: replyMessage(answer.reply) ?? N.createFailed, kind: "danger" });
       return false;
     }
-    setNotice({ title: N.createdTitle, message: replyMessage(reply) ?? "", kind: "success" });
+    setNotice({ title: N.createdTitle, message: replyMessage(answer.reply) ?? "", kind: "success" });
     void loadGroups();
     return true;
   };
@@ -156,9 +155,11 @@ export function useGroupsScreen() {
   const answerInvitation = (request: GroupRequest, response: "accepted" | "rejected") =>
     answerOnce(`request:${request.request_id}`, async () => {
       if (!token) return;
-      const reply = await reported(GROUP_PATHS.respond, { request_id: String(request.request_id), response });
-      if (!reply) return;
-      const message = replyMessage(reply);
+      const answer = await reported((token) =>
+        call(PATHS.requests, "respond", { token, request_id: String(request.request_id), response }),
+      );
+      if (!answer) return;
+      const message = replyMessage(answer.reply);
       if (response === "accepted") {
         setNotice({ title: N.welcomeTitle, message: message ?? N.welcomeMessage, kind: "success" });
         void loadGroups();
@@ -171,16 +172,13 @@ export function useGroupsScreen() {
   const acceptTask = (task: SharedTask) =>
     answerOnce(`task:${task.id}`, async () => {
       if (!token) return;
-      let answer: StatusReply;
-      try {
-        answer = await askServerStatus(GROUP_PATHS.acceptTask, { token, task_id: String(task.id) });
-      } catch {
-        setNotice(failedNotice);
-        return;
-      }
-      const { status, reply } = answer;
-      if (reply.task && typeof reply.task === "object") {
-        const activity = activityFromAcceptedTask(reply.task as Record<string, unknown>, task);
+      const answer = await reported((token) =>
+        call(PATHS.tasks, "accept", { token, task_id: String(task.id) }),
+      );
+      if (!answer) return;
+      const accepted = answer.ok ? answer.reply.task : undefined;
+      if (accepted) {
+        const activity = activityFromAcceptedTask(accepted, task);
         // A repeated answer (after a reply that never arrived) adds nothing the device already holds.
         const held = store
           .getState()
@@ -192,8 +190,8 @@ export function useGroupsScreen() {
               await addActivity(copy);
           }
         }
-        setNotice({ title: N.addedTitle, message: replyMessage(reply) ?? "", kind: "success" });
-      } else if (status === 404) {
+        setNotice({ title: N.addedTitle, message: replyMessage(answer.reply) ?? "", kind: "success" });
+      } else if (answer.status === 404) {
         setNotice({ title: N.error, message: N.taskGone, kind: "danger" });
       }
       await checkPendingSharedTasks(token);
@@ -203,7 +201,7 @@ export function useGroupsScreen() {
     answerOnce(`task:${task.id}`, async () => {
       if (!token) return;
       try {
-        await tellServer(GROUP_PATHS.rejectTask, { token, task_id: String(task.id) });
+        await tell(PATHS.tasks, "reject", { token, task_id: String(task.id) });
       } catch {
         setNotice(failedNotice);
         return;
@@ -227,16 +225,15 @@ export function useGroupsScreen() {
   const invite = async (contact: string): Promise<boolean> => {
     if (!selected) return false;
     const group = selected;
-    const reply = await reported(GROUP_PATHS.invite, {
-      group_id: String(group.id),
-      contact: normalizeDigits(contact.trim()),
-    });
-    if (!reply) return false;
-    if (!present(reply.invitee_name)) {
-      setNotice({ title: N.error, message: replyMessage(reply) ?? N.userNotFound, kind: "danger" });
+    const answer = await reported((token) =>
+      call(PATHS.invite, "", { token, group_id: String(group.id), contact: normalizeDigits(contact.trim()) }),
+    );
+    if (!answer) return false;
+    if (!answer.ok) {
+      setNotice({ title: N.error, message: replyMessage(answer.reply) ?? N.userNotFound, kind: "danger" });
       return false;
     }
-    setNotice({ title: N.sentTitle, message: replyMessage(reply) ?? "", kind: "success" });
+    setNotice({ title: N.sentTitle, message: replyMessage(answer.reply) ?? "", kind: "success" });
     void loadMembers(group);
     return true;
   };
@@ -255,11 +252,14 @@ export function useGroupsScreen() {
       message: owner ? N.deleteQuestion(quoted) : N.leaveQuestion(quoted),
       action: async () => {
         setConfirm(null);
-        const reply = await reported(owner ? GROUP_PATHS.delete : GROUP_PATHS.leave, {
-          group_id: String(group.id),
-        });
-        if (!reply) return;
-        const message = replyMessage(reply);
+        const fields = { group_id: String(group.id) };
+        const answer = await reported((token) =>
+          owner
+            ? call(PATHS.groups, "delete", { token, ...fields })
+            : call(PATHS.leaveGroup, "", { token, ...fields }),
+        );
+        if (!answer) return;
+        const message = replyMessage(answer.reply);
         if (!reportsSuccess(message)) return refused(message);
         setNotice({ title: N.doneTitle, message: message ?? "", kind: "success" });
         closeGroup();
@@ -276,12 +276,15 @@ export function useGroupsScreen() {
       message: N.removeQuestion(quotedName(member.name)),
       action: async () => {
         setConfirm(null);
-        const reply = await reported(GROUP_PATHS.removeMember, {
-          group_id: String(group.id),
-          user_id: String(member.id),
-        });
-        if (!reply) return;
-        const message = replyMessage(reply);
+        const answer = await reported((token) =>
+          call(PATHS.groups, "remove_member", {
+            token,
+            group_id: String(group.id),
+            user_id: String(member.id),
+          }),
+        );
+        if (!answer) return;
+        const message = replyMessage(answer.reply);
         if (!reportsSuccess(message)) return refused(message);
         setNotice({ title: N.removedTitle, message: message ?? "", kind: "success" });
         void loadMembers(group);

@@ -1,7 +1,8 @@
-import { PATHS, withAction } from "../../../../contract/paths";
+import { PATHS } from "../../../../contract/paths";
 import { invitationsNotice, sharedTasksNotice } from "../../collaboration/sync/notices";
 import type { LocalNotification } from "../../platform/types";
-import { checkReply, postForm, ServiceError } from "../../server/http";
+import { call, succeeded } from "../../server/call";
+import { ServiceError } from "../../server/http";
 import type {
   AppOperations,
   AppState,
@@ -22,33 +23,29 @@ type CollaborationOperations = Pick<
 >;
 
 interface PendingPoll<T> {
-  path: string;
+  /** The list as the server has it now. */
+  fetch(token: string): Promise<T[]>;
   syncKey: keyof CollaborationSync;
-  label: string;
-  listField: string;
-  stateKey: "pendingGroupRequests" | "pendingSharedTasks";
+  /** Puts the list into the state. */
+  keep(list: T[]): Partial<AppState>;
   idOf(item: T): unknown;
   seen(core: StoreCore): Set<string>;
   notice(count: number, now: number): LocalNotification;
 }
 
 const GROUP_REQUESTS: PendingPoll<GroupRequest> = {
-  path: withAction(PATHS.requests, "list"),
+  fetch: async (token) => succeeded(await call(PATHS.requests, "list", { token }), PATHS.requests).requests,
   syncKey: "requests",
-  label: PATHS.requests,
-  listField: "requests",
-  stateKey: "pendingGroupRequests",
+  keep: (pendingGroupRequests) => ({ pendingGroupRequests }),
   idOf: (request) => request.request_id,
   seen: (core) => core.seenRequestIds,
   notice: invitationsNotice,
 };
 
 const SHARED_TASKS: PendingPoll<SharedTask> = {
-  path: withAction(PATHS.tasks, "list"),
+  fetch: async (token) => succeeded(await call(PATHS.tasks, "list", { token }), PATHS.tasks).tasks,
   syncKey: "tasks",
-  label: PATHS.tasks,
-  listField: "tasks",
-  stateKey: "pendingSharedTasks",
+  keep: (pendingSharedTasks) => ({ pendingSharedTasks }),
   idOf: (task) => task.id,
   seen: (core) => core.seenTaskIds,
   notice: sharedTasksNotice,
@@ -77,13 +74,12 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
 
   async function pollPending<T>(poll: PendingPoll<T>, token: string): Promise<void> {
     try {
-      const reply = await checkReply(await postForm(poll.path, { token }), poll.label);
-      const list = reply[poll.listField];
+      const list = await poll.fetch(token);
       setSync(token, poll.syncKey, "ready");
-      if (!Array.isArray(list) || !stillSignedIn(token)) return;
-      core.apply(() => ({ [poll.stateKey]: list }) as Partial<AppState>);
+      if (!stillSignedIn(token)) return;
+      core.apply(() => poll.keep(list));
       const seen = poll.seen(core);
-      const fresh = list.map((item: T) => String(poll.idOf(item))).filter((id) => !seen.has(id));
+      const fresh = list.map((item) => String(poll.idOf(item))).filter((id) => !seen.has(id));
       // The seen set changes only together with a notice, and a browser shows none.
       if (fresh.length === 0 || !core.platform.native) return;
       for (const id of fresh) seen.add(id);
@@ -102,13 +98,10 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       const token = givenToken || core.signedInToken();
       if (!token) return undefined;
       try {
-        const reply = await checkReply(
-          await postForm(withAction(PATHS.tasks, "messages_list"), { token }),
-          "messages_list",
-        );
+        const reply = succeeded(await call(PATHS.tasks, "messages_list", { token }), "messages_list");
         if (stillSignedIn(token)) {
           core.apply((state) => ({
-            messages: Array.isArray(reply.messages) ? reply.messages : [],
+            messages: reply.messages,
             unreadMessageCount: numberOr0(reply.unread_count),
             collaborationSync: { ...state.collaborationSync, messages: "ready" },
           }));
@@ -126,10 +119,7 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       if (!token || id === "" || id === null || id === undefined) return undefined;
       const key = String(id);
       try {
-        await checkReply(
-          await postForm(withAction(PATHS.tasks, "message_read"), { token, message_id: key }),
-          "message_read",
-        );
+        succeeded(await call(PATHS.tasks, "message_read", { token, message_id: key }), "message_read");
         if (!stillSignedIn(token)) return true;
         core.apply((state) => ({
           messages: state.messages.map((message) =>
@@ -148,10 +138,7 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       const token = core.signedInToken();
       if (!token) return undefined;
       try {
-        await checkReply(
-          await postForm(withAction(PATHS.tasks, "messages_read_all"), { token }),
-          "messages_read_all",
-        );
+        succeeded(await call(PATHS.tasks, "messages_read_all", { token }), "messages_read_all");
         if (!stillSignedIn(token)) return true;
         core.apply((state) => ({
           messages: state.messages.map((message) => ({ ...message, is_read: 1 })),

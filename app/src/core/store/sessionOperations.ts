@@ -1,5 +1,5 @@
 import { PATHS } from "../../../../contract/paths";
-import { postForm } from "../../server/http";
+import { tell } from "../../server/call";
 import { type AppOperations, COLLABORATION_SYNC_START } from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
@@ -39,7 +39,7 @@ export function sessionOperations(core: StoreCore): SessionOperations {
         .catch((error) => console.error("Error clearing credential:", error));
       // The server ends the token and forgets the device's push id; the device signs out either way.
       if (token)
-        postForm(PATHS.logout, { token }).catch((error) => console.warn("Sign-out request failed:", error));
+        tell(PATHS.logout, "", { token }).catch((error) => console.warn("Sign-out request failed:", error));
     },
     setNotificationTarget(path) {
       core.apply(() => ({ notificationTarget: path }));

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { PATHS, withAction } from "../../../../contract/paths";
+import { PATHS } from "../../../../contract/paths";
 import type { Group, GroupMember } from "../../collaboration/groups/groupTypes";
 import { useApp } from "../../core/store/AppProvider";
 import type { ActivityFields } from "../../core/types";
-import { postForm, readJson } from "../../server/http";
+import { call } from "../../server/call";
 import { createRetryIds } from "../../server/retryIds";
 import { managedGroups } from "./assignRules";
 import { type AssignOutcome, assignToGroupMember } from "./assignToGroupMember";
@@ -23,9 +23,6 @@ export interface GroupAssignment {
   clear(): void;
   send(payload: ActivityFields): Promise<AssignOutcome>;
 }
-
-const GROUP_LIST = withAction(PATHS.groups, "list");
-const MEMBERS = withAction(PATHS.groups, "members");
 
 /** The editor's assignment state: the user's own groups, the chosen group's members, the send. */
 export function useGroupAssignment(): GroupAssignment {
@@ -47,9 +44,8 @@ export function useGroupAssignment(): GroupAssignment {
     let current = true;
     void (async () => {
       try {
-        const reply = await readJson(await postForm(GROUP_LIST, { token }), GROUP_LIST);
-        if (current)
-          setGroups(Array.isArray(reply.groups) ? managedGroups(reply.groups as Group[], user) : []);
+        const answer = await call(PATHS.groups, "list", { token });
+        if (current) setGroups(answer.ok ? managedGroups(answer.reply.groups, user) : []);
       } catch (error) {
         console.error("Groups list fetch error:", error);
       }
@@ -79,8 +75,8 @@ export function useGroupAssignment(): GroupAssignment {
     void (async () => {
       let list: GroupMember[] = [];
       try {
-        const reply = await readJson(await postForm(MEMBERS, { token, group_id: picked }), MEMBERS);
-        if (Array.isArray(reply.members)) list = reply.members as GroupMember[];
+        const answer = await call(PATHS.groups, "members", { token, group_id: picked });
+        if (answer.ok) list = answer.reply.members;
       } catch (error) {
         console.error("Group members fetch error:", error);
       }
