@@ -230,3 +230,20 @@ export function fieldProblems(path: CallPath, action: string, body: Record<strin
   const result = v.safeParse(v.object(texts), body);
   return result.success ? [] : result.issues.map((issue) => v.getDotPath(issue) ?? "(body)");
 }
+
+/**
+ * Holds a parsed success reply of any request or document, named as it is sent ("tasks.php" and
+ * its action, "calendar.php"); undefined when the contract has no such request.
+ */
+export function guardAnyReply(
+  path: string,
+  action: string,
+  value: unknown,
+): GuardResult<unknown> | undefined {
+  if (isKeyOf(DOCUMENTS, path)) return guarded(DOCUMENTS[path], value);
+  const entry = isKeyOf(CALLS, path) ? entryOf(path, action) : undefined;
+  return entry ? guarded(entry.reply, value) : undefined;
+}
+
+const isKeyOf = <T extends object>(table: T, key: string): key is Extract<keyof T, string> =>
+  Object.hasOwn(table, key);

@@ -72,16 +72,7 @@ export const messageRecord = v.looseObject({
 const checklistItem = v.looseObject({ id: text, text, done: v.boolean() });
 const attachment = v.looseObject({ name: text, uri: text });
 
-export const RECURRENCE_TYPES = [
-  "none",
-  "daily",
-  "weekly",
-  "monthly",
-  "yearly",
-  "weekdays",
-  "custom",
-] as const;
-const recurrence = v.looseObject({ type: v.picklist(RECURRENCE_TYPES) });
+const recurrence = v.looseObject({ type: text });
 
 /**
  * An accepted task in the shape of a local activity. The app fills what is missing from the

@@ -1,6 +1,9 @@
-/** The records the backend writes into its replies; the guards in calls.ts hold the app's side. */
+/**
+ * The records the backend writes into its replies; the guards in calls.ts hold the app's side.
+ * Type aliases, so that the route handlers' replies can be checked against the guards' records.
+ */
 
-export interface WireUser {
+export type WireUser = {
   id: number;
   name: string;
   contact: string;
@@ -8,52 +11,52 @@ export interface WireUser {
   bio: string;
   role: "user" | "admin";
   is_admin: boolean;
-}
+};
 
-export interface WireGroup {
+export type WireGroup = {
   id: number;
   name: string;
   creator_id: number;
   creator_name: string;
   role: "admin" | "member";
   created_at: string;
-}
+};
 
-export interface WireMember {
+export type WireMember = {
   id: number;
   name: string;
   avatar: string;
   role: "admin" | "member";
   status: "accepted" | "pending";
-}
+};
 
-export interface WireGroupRequest {
+export type WireGroupRequest = {
   request_id: number;
   group_id: number;
   group_name: string;
   inviter_name: string;
   created_at: string;
-}
+};
 
-export interface WireChecklistItem {
+export type WireChecklistItem = {
   id: string;
   text: string;
   done: boolean;
   [extra: string]: unknown;
-}
+};
 
-export interface WireAttachment {
+export type WireAttachment = {
   name: string;
   uri: string;
-}
+};
 
-export interface WireRecurrence {
+export type WireRecurrence = {
   type: string;
   [extra: string]: unknown;
-}
+};
 
 /** A pending shared task as the receiver's list shows it. */
-export interface WireSharedTask {
+export type WireSharedTask = {
   id: number;
   title: string;
   task_date: string;
@@ -67,10 +70,10 @@ export interface WireSharedTask {
   priority: string;
   category: string;
   created_at: string;
-}
+};
 
 /** An accepted task in the shape of a local activity, with its lists as lists. */
-export interface WireAcceptedTask {
+export type WireAcceptedTask = {
   id: number;
   title: string;
   date: string;
@@ -88,9 +91,9 @@ export interface WireAcceptedTask {
   attachments: WireAttachment[];
   group_name: string;
   creator_id: number;
-}
+};
 
-export interface WireMessage {
+export type WireMessage = {
   id: number;
   title: string;
   body: string;
@@ -99,19 +102,19 @@ export interface WireMessage {
   is_read: 0 | 1;
   /** Server time, "YYYY-MM-DD HH:MM:SS". */
   created_at: string;
-}
+};
 
 /** One Hijri month of a calendar reply. */
-export interface HijriMonthRecord {
+export type HijriMonthRecord = {
   /** Its first day, "YYYY-MM-DD" in the Gregorian calendar. */
   start: string;
   year: number;
   /** 1 (Muharram) to 12 (Dhu al-Hijja). */
   month: number;
-}
+};
 
-export interface OutboxEntry {
+export type OutboxEntry = {
   contact: string;
   code: string;
   at: string;
-}
+};
