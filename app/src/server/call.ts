@@ -74,6 +74,19 @@ export async function readDocument<P extends DocumentPath>(
   return answerOf(response, path, async (record) => (await guards()).guardDocument(path, record));
 }
 
+/**
+ * The answer of a request sent earlier by its address ("tasks.php?action=update_status"), as a
+ * queue keeps it: held to the guard of that path and action, or unreadable when it has none.
+ */
+export function readSent(url: string, response: Response): Promise<Answer<unknown>> {
+  const [path, query = ""] = url.split("?");
+  const action = new URLSearchParams(query).get("action") ?? "";
+  return answerOf(response, url, async (record) => {
+    const held = (await guards()).guardAnyReply(path, action, record);
+    return held ?? { ok: false, problems: [`no request ${url}`] };
+  });
+}
+
 /** The success of an answer, or a `ServiceError` with the server's words (or a made-up text) and status. */
 export function succeeded<T>(answer: Answer<T>, label: string): T {
   if (answer.ok) return answer.reply;
