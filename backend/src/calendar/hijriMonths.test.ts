@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DAY_MS, eveningOf } from "./crescent";
-import { forecastForIran, hijriMonths, OPTICAL_AID_Q, sightedInIran } from "./hijriMonths";
-import { IRAN_SITES, TEHRAN } from "./sites";
+import { declaredRule, forecastRule, hijriMonths, OPTICAL_AID_Q } from "./hijriMonths";
+import { TEHRAN } from "./sites";
 
 // Every month as it was declared after sightings, or every month as the calendar prints it ahead.
 const DECLARED = Number.POSITIVE_INFINITY;
@@ -57,10 +57,10 @@ describe("Hijri month starts as declared", () => {
   it("a crescent out of a telescope's reach over Tehran counts when the south of the country has it", () => {
     const evening = dayOf("2024-02-10") * DAY_MS;
     const tehran = eveningOf(evening, TEHRAN);
-    expect(tehran && sightedInIran(tehran)).toBe(false);
-    const elsewhere = IRAN_SITES.map((site) => eveningOf(evening, site)).filter(
-      (seen) => seen !== null && sightedInIran(seen),
-    );
+    expect(tehran && declaredRule.seen(tehran)).toBe(false);
+    const elsewhere = declaredRule.sites
+      .map((site) => eveningOf(evening, site))
+      .filter((seen) => seen !== null && declaredRule.seen(seen));
     expect(elsewhere.length).toBeGreaterThan(0);
     expect(monthNear("2024-02-11")).toEqual({ start: "2024-02-11", year: 1445, month: 8, days: 30 });
   });
@@ -81,10 +81,10 @@ describe("Hijri month starts as the calendar prints them ahead", () => {
   it("waits for a moon a day old that sets well after the sun", () => {
     const young = eveningOf(dayOf("2031-02-22") * DAY_MS);
     expect(young?.moonAgeHours).toBeLessThan(24);
-    expect(young && sightedInIran(young)).toBe(true);
-    expect(young && forecastForIran(young)).toBe(false);
+    expect(young && declaredRule.seen(young)).toBe(true);
+    expect(young && forecastRule.seen(young)).toBe(false);
     const older = eveningOf(dayOf("2031-02-23") * DAY_MS);
-    expect(older && forecastForIran(older)).toBe(true);
+    expect(older && forecastRule.seen(older)).toBe(true);
     // The Ramadan above, declared instead of forecast.
     expect(monthNear("2027-02-08")).toMatchObject({ start: "2027-02-08", month: 9, days: 30 });
   });

@@ -1,8 +1,8 @@
 // Hijri months as Iran fixes them: a month begins on the day after the first evening on which the
 // new crescent is seen somewhere in the country. Nothing here knows any declared date.
-import { SearchMoonPhase } from "astronomy-engine";
+import { type Observer, SearchMoonPhase } from "astronomy-engine";
 import { DAY_MS, type Evening, eveningOf } from "./crescent";
-import { IRAN_SITES } from "./sites";
+import { IRAN_SITES, TEHRAN } from "./sites";
 
 /** One Hijri month: its first day as days since 1970-01-01 (UTC), its year and its number (1–12). */
 export interface HijriMonth {
@@ -11,44 +11,53 @@ export interface HijriMonth {
   month: number;
 }
 
-/** Whether the new crescent counts as seen on one evening at one place. */
-export type CrescentRule = (evening: Evening) => boolean;
+/** How a month's crescent is judged: the places it is looked for from, and what counts as seen. */
+export interface CrescentRule {
+  sites: readonly Observer[];
+  seen: (evening: Evening) => boolean;
+}
 
 /** Yallop's lowest zone in which optical aid still finds the crescent (zone D: q above −0.232). */
 export const OPTICAL_AID_Q = -0.232;
 
 /**
  * A month already lived was declared on reports from across the country, a telescope's included:
- * the crescent counts once it is within reach of optical aid.
+ * the crescent counts once it is within reach of optical aid anywhere in Iran.
  */
-export const sightedInIran: CrescentRule = (evening) =>
-  evening.conjunction !== null && evening.lagMinutes > 0 && evening.yallopQ > OPTICAL_AID_Q;
+export const declaredRule: CrescentRule = {
+  sites: IRAN_SITES,
+  seen: (evening) =>
+    evening.conjunction !== null && evening.lagMinutes > 0 && evening.yallopQ > OPTICAL_AID_Q,
+};
 
 // The Babylonian rule: a crescent shows once the moon is a day old and sets 48 minutes after the sun.
 const FORECAST_AGE_HOURS = 24;
 const FORECAST_LAG_MINUTES = 48;
 
 /**
- * The official calendar prints the months of the years ahead before anyone has looked, and a
- * sighting may still move them. Of the published rules, the Babylonian one gives those printed
- * dates best: more cautious than a telescope, it waits for a day-old moon.
+ * The official calendar prints the months of the years ahead before anyone has looked, for
+ * Tehran's horizon, and a sighting may still move them. Of the published rules, the Babylonian one
+ * gives those printed dates best: more cautious than a telescope, it waits for a day-old moon.
  */
-export const forecastForIran: CrescentRule = (evening) =>
-  evening.conjunction !== null &&
-  evening.moonAgeHours >= FORECAST_AGE_HOURS &&
-  evening.lagMinutes >= FORECAST_LAG_MINUTES;
+export const forecastRule: CrescentRule = {
+  sites: [TEHRAN],
+  seen: (evening) =>
+    evening.conjunction !== null &&
+    evening.moonAgeHours >= FORECAST_AGE_HOURS &&
+    evening.lagMinutes >= FORECAST_LAG_MINUTES,
+};
 
 // 1 Muharram of year 1: 16 July 622 in the Julian calendar.
 const EPOCH_DAY = Math.round(Date.UTC(622, 6, 19) / DAY_MS);
 const MEAN_MONTH_DAYS = 29.530588853;
 
-/** The day after the first evening on which `rule` holds at one of Iran's sites, if within three. */
+/** The day after the first evening on which the crescent counts as seen, if within three. */
 function firstSightingAfter(conjunction: Date, rule: CrescentRule): number | null {
   const conjunctionDay = Math.floor(conjunction.getTime() / DAY_MS);
   for (let day = conjunctionDay; day < conjunctionDay + 3; day++) {
-    for (const site of IRAN_SITES) {
+    for (const site of rule.sites) {
       const evening = eveningOf(day * DAY_MS, site, conjunction);
-      if (evening && rule(evening)) return day + 1;
+      if (evening && rule.seen(evening)) return day + 1;
     }
   }
   return null;
@@ -72,7 +81,7 @@ export function hijriMonths(firstDay: number, lastDay: number, forecastFrom: num
     // A lunation is under 30 days, so a 40-day window always holds the next new moon.
     const conjunction = SearchMoonPhase(0, new Date(search * DAY_MS), 40);
     if (!conjunction) throw new Error(`no new moon after day ${search}`);
-    const rule = conjunction.date.getTime() < forecastFrom * DAY_MS ? sightedInIran : forecastForIran;
+    const rule = conjunction.date.getTime() < forecastFrom * DAY_MS ? declaredRule : forecastRule;
     const sighting = firstSightingAfter(conjunction.date, rule);
     // The crescent is looked for on the 29th evening; unseen, the month is completed to 30 days.
     const startDay: number =

@@ -1,6 +1,6 @@
 // Where Iran looks for the new crescent. A sighting anywhere in the country counts, and the young
 // crescent stands highest, longest after sunset, at its western and southern edges: the capital is
-// joined by those. Adding Tabriz and Abadan moves 5 of the 3,724 months of 1921–2222 by a day.
+// joined by those. Adding Tabriz and Abadan moves 4 of the 3,724 months of 1921–2222 by a day.
 import { Observer } from "astronomy-engine";
 
 export const TEHRAN = new Observer(35.6892, 51.389, 1190);
