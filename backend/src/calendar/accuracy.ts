@@ -22,8 +22,9 @@ export interface AccuracyReport {
 }
 
 /**
- * The official calendars were taken in 1405: months up to then are as declared after sightings,
- * the years after it hold the calendar's own forecasts, so the estimate forecasts those too.
+ * The official calendars were taken in 1405, and the years after the current one hold the
+ * calendar's own forecasts, so the estimate forecasts those too. Earlier months are measured as
+ * declared after sightings, though some of 1405 still look printed ahead.
  */
 export const FORECASTS_FROM = persianDayNumber("1406/01/01");
 
