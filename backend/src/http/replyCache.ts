@@ -1,8 +1,9 @@
 import { replyVersion } from "../db/database";
 import type { Services } from "./services";
 
-/** A reply already written as JSON text, sent as it is; `R` is the body it was written from. */
+/** A reply already written as JSON text, sent as it is. */
 export class SerializedReply<R = object> {
+  /** Only a type: the body the text was written from, so that a route's cached reply is checked too. */
   declare readonly body?: R;
   constructor(readonly json: string) {}
 }
