@@ -34,10 +34,19 @@ function useCardDialog(id: number, report: CardHandlers["onDialogOpenChange"]) {
   const [dialog, setDialog] = useState<OpenDialog>("none");
   const latest = useRef(report);
   latest.current = report;
-  useEffect(() => () => latest.current?.(id, false), [id]);
+  const open = useRef(false);
+  // A card that never opened a dialog says nothing as it goes: another card may hold one for the id.
+  useEffect(
+    () => () => {
+      if (open.current) latest.current?.(id, false);
+      open.current = false;
+    },
+    [id],
+  );
   const show = (next: OpenDialog) => {
     setDialog(next);
-    latest.current?.(id, next !== "none");
+    open.current = next !== "none";
+    latest.current?.(id, open.current);
   };
   return [dialog, show] as const;
 }
