@@ -14,15 +14,26 @@ describe("restoredList", () => {
   const c = activity(3);
   const bDone = { ...b, status: "done", completed: true };
   const copy = activity(40, { title: "منتقل‌شده" });
-  it.each<[string, Activity[], Activity[], (number | string)[], Activity[]]>([
-    ["a changed record goes back in its place", [a, bDone, c], [b], [], [a, b, c]],
-    ["a deleted record comes back at the end", [a, c], [b], [], [a, c, b]],
-    ["the copy an action made goes", [a, bDone, copy], [b], [40], [a, b]],
-    ["a record both restored and listed to go stays", [a, bDone], [b], [2], [a, b]],
-    ["ids compare as text", [a, { ...bDone, id: "2" as never }], [b], ["1"], [b]],
-    ["a copy already gone changes nothing else", [a, c], [], [40], [a, c]],
-  ])("%s", (_case, list, records, remove, expected) => {
-    expect(restoredList(list, { records, remove: remove as number[] })).toEqual(expected);
+  const d = activity(4);
+  it.each<[string, Activity[], Activity[], number[] | undefined, (number | string)[], Activity[]]>([
+    ["a changed record goes back in its place", [a, bDone, c], [b], undefined, [], [a, b, c]],
+    ["a deleted record comes back where it stood", [a, c], [b], [1], [], [a, b, c]],
+    [
+      "a deleted record whose place is not known comes back at the end",
+      [a, c],
+      [b],
+      undefined,
+      [],
+      [a, c, b],
+    ],
+    ["deleted members of a series each come back to their place", [a, c], [b, d], [1, 3], [], [a, b, c, d]],
+    ["a place past the end of a shorter list is its end", [a], [c], [7], [], [a, c]],
+    ["the copy an action made goes", [a, bDone, copy], [b], undefined, [40], [a, b]],
+    ["a record both restored and listed to go stays", [a, bDone], [b], undefined, [2], [a, b]],
+    ["ids compare as text", [a, { ...bDone, id: "2" as never }], [b], undefined, ["1"], [b]],
+    ["a copy already gone changes nothing else", [a, c], [], undefined, [40], [a, c]],
+  ])("%s", (_case, list, records, places, remove, expected) => {
+    expect(restoredList(list, { records, places, remove: remove as number[] })).toEqual(expected);
   });
 });
 

@@ -6,12 +6,15 @@ import type { StoreCore } from "./storeCore";
 /** Records as they were before an action, and the records that action made, to take back out. */
 export interface ActivityRestore {
   records: readonly Activity[];
+  /** Where each record stood in the list, so that one deleted comes back to its place. */
+  places?: readonly number[];
   remove: readonly number[];
 }
 
 /**
  * The list with the restore laid over it: a record standing under a restored id is replaced in its
- * place, the others come back at the end, and the records the action made go.
+ * place, one that went comes back where it stood (at the end when that is not known), and the
+ * records the action made go.
  */
 export function restoredList(list: readonly Activity[], restore: ActivityRestore): Activity[] {
   const back = new Map(restore.records.map((record) => [String(record.id), record]));
@@ -25,7 +28,11 @@ export function restoredList(list: readonly Activity[], restore: ActivityRestore
     next.push(earlier ?? record);
     back.delete(key);
   }
-  next.push(...back.values());
+  const placed = restore.records
+    .map((record, index) => ({ record, place: restore.places?.[index] ?? Number.POSITIVE_INFINITY }))
+    .filter(({ record }) => back.has(String(record.id)))
+    .sort((a, b) => a.place - b.place);
+  for (const { record, place } of placed) next.splice(Math.min(Math.max(place, 0), next.length), 0, record);
   return next;
 }
 

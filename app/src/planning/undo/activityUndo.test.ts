@@ -22,14 +22,14 @@ const weekly = (id: number, date: string) =>
 const managedByOther = { groupId: 3, assignedBy: 99 };
 
 describe("deletions offered back", () => {
-  it("one record: the offer restores it exactly", async () => {
+  it("one record: the offer restores it exactly, in its place", async () => {
     const record = activity(1, { note: "یادداشت", checklist: [{ id: "a", text: "x", done: true }] });
     const { undo, offers, list } = openUndo([record, activity(2)]);
     await undo.deleteOne(1);
     expect(list().map((a) => a.id)).toEqual([2]);
     expect(offers.map((o) => o.message)).toEqual(["فعالیت حذف شد."]);
     await expect(offers[0].undo()).resolves.toBeUndefined();
-    expect(list()).toEqual([activity(2), record]);
+    expect(list()).toEqual([record, activity(2)]);
   });
 
   it("a series from the chosen day: every later member comes back, the earlier one was never touched", async () => {

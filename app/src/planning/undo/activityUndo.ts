@@ -28,9 +28,11 @@ export function activityUndo(store: UndoableStore, offer: (offer: UndoOffer) => 
   const find = (id: number) => store.getState().activities.find((record) => String(record.id) === String(id));
 
   const offerBack = async (records: Activity[], run: () => Promise<void>, message: string) => {
+    const list = store.getState().activities;
+    const places = records.map((record) => list.indexOf(record));
     await run();
     if (records.some((record) => find(record.id) !== undefined)) return;
-    offer({ message, undo: guardedRestore(store, { records, remove: [] }, GUARD_ACTIONS.delete) });
+    offer({ message, undo: guardedRestore(store, { records, places, remove: [] }, GUARD_ACTIONS.delete) });
   };
 
   return {
