@@ -242,11 +242,13 @@ function SwipeHint({ drag }: { drag: SwipeDrag }) {
   const { Icon, text } = SWIPE_HINTS[drag.outcome];
   return (
     <div
-      className={`card-swipe-hint swipe-${drag.outcome}${drag.reached ? " is-reached" : ""}`}
+      className={`card-swipe-hint swipe-${drag.outcome} toward-${drag.dx < 0 ? "left" : "right"}${drag.reached ? " is-reached" : ""}`}
       aria-hidden="true"
     >
-      <Icon size={24} />
-      <span>{text}</span>
+      <span dir="rtl" className="card-swipe-words">
+        <Icon size={24} />
+        {text}
+      </span>
     </div>
   );
 }
