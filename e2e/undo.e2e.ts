@@ -24,9 +24,10 @@ const record = (id: number, title: string, changes: Record<string, unknown> = {}
 });
 
 const undoButton = (page: Page) => page.getByRole("button", { name: "بازگردانی" });
+/** The words of the polite live region that holds the undo button. */
 const snackbarText = (page: Page) =>
   page
-    .getByRole("status")
+    .locator('[aria-live="polite"]')
     .filter({ has: undoButton(page) })
     .textContent();
 const idsOf = async (page: Page) => (await recordedActivities(page)).map((activity) => activity.id);

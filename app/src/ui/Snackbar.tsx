@@ -31,7 +31,7 @@ export function Snackbar({ message, serial, shownMs, onUndo, onTimeout }: Snackb
   }, [message]);
 
   return (
-    <div className="snackbar-region" role="status">
+    <div className="snackbar-region" aria-live="polite">
       {message !== null && (
         <div
           className="snackbar"

@@ -24,7 +24,7 @@ function renderOffers() {
   const offer = (message: string, undo: UndoOffer["undo"] = async () => undefined) =>
     act(() => offerNow({ message, undo }));
   const undoButton = () => screen.queryByRole("button", { name: "بازگردانی" });
-  const region = () => screen.getByRole("status");
+  const region = () => document.querySelector('[aria-live="polite"]') as HTMLElement;
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   return { offer, undoButton, region, wait };
 }
@@ -33,7 +33,6 @@ describe("the undo snackbar", () => {
   it("is a polite live region that stays in the page, empty until an offer", () => {
     const { offer, region } = renderOffers();
     expect(region()).toBeEmptyDOMElement();
-    expect(region()).not.toHaveAttribute("aria-live", "assertive");
     offer("فعالیت حذف شد.");
     expect(region()).toHaveTextContent("فعالیت حذف شد.بازگردانی");
   });

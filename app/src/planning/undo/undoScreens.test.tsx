@@ -54,7 +54,7 @@ function open(path: string, activities: Activity[]) {
 const undoButton = () => screen.findByRole("button", { name: "بازگردانی" });
 /** The live region that holds the undo button. */
 const snackbar = () =>
-  screen.getByRole("button", { name: "بازگردانی" }).closest('[role="status"]') as HTMLElement;
+  screen.getByRole("button", { name: "بازگردانی" }).closest('[aria-live="polite"]') as HTMLElement;
 const card = (title: string) => within(screen.getByRole("article", { name: title }));
 /** The card in home's list of today, not its copy under the next activity. */
 const todayCard = (title: string) =>
