@@ -69,7 +69,12 @@ export const messageRecord = v.looseObject({
   created_at: optionalText,
 });
 
-const checklistItem = v.looseObject({ id: text, text, done: v.boolean() });
+/** A checklist item; an id sent as a number reads as its text, a missing flag as not done. */
+const checklistItem = v.looseObject({
+  id: v.fallback(v.union([text, v.pipe(v.number(), v.transform(String))]), ""),
+  text,
+  done: v.fallback(v.boolean(), false),
+});
 const attachment = v.looseObject({ name: text, uri: text });
 
 const recurrence = v.looseObject({ type: text });
