@@ -508,6 +508,7 @@ describe("general", () => {
       repeatMinutes: 5,
       theme: "dark",
       showOtherCalendars: true,
+      persianDigits: false,
       font: "big",
     });
     expect(toggle).toHaveAttribute("aria-checked", "true");
@@ -521,7 +522,12 @@ describe("general", () => {
     const toggle = screen.getByRole("switch", { name: "روز میلادی و قمری در تقویم" });
     expect(toggle).toHaveAttribute("aria-checked", "true");
     await userEvent.click(toggle);
-    expect(store.getState().settings).toEqual({ repeatMinutes: 0, theme: "dark", showOtherCalendars: false });
+    expect(store.getState().settings).toEqual({
+      repeatMinutes: 0,
+      theme: "dark",
+      showOtherCalendars: false,
+      persianDigits: false,
+    });
     expect(toggle).toHaveAttribute("aria-checked", "false");
     await waitFor(() =>
       expect(JSON.parse(platform.storage.get("pelsun-settings") ?? "{}")).toMatchObject({
