@@ -24,7 +24,9 @@ export function toPersianDigits(text: string): string {
   return text.replace(/[0-9\u0660-\u0669]/g, toPersianDigit);
 }
 
-const HAS_NUMBER_SIGN = /[0-9\u0660-\u0669%]/;
+const HAS_NUMBER_SIGN = /[0-9\u0660-\u0669%·]/;
+// Beside Persian digits a middle dot reads as a zero ("۱ · ۱۸:۰۰"), so a separating one becomes a comma.
+const SEPARATING_DOT = /\s·\s/g;
 // Addresses, file names and other Latin words keep their digits ("ali99@mail.com", "backup-2.json").
 const LATIN_WORD = /[A-Za-z@]/;
 // A keycap emoji ("1️⃣") is a digit followed by its marks, and stays one.
@@ -37,9 +39,9 @@ function persianWord(word: string): string {
 }
 
 /**
- * A text as shown with Persian digits: every number in Persian digits, the decimal point "٫" and the
- * percent sign "٪". Words written in Latin letters are left as they are.
+ * A text as shown with Persian digits: every number in Persian digits, the decimal point "٫", the
+ * percent sign "٪" and "، " between parts. Words written in Latin letters are left as they are.
  */
 export function displayWithPersianDigits(text: string): string {
-  return HAS_NUMBER_SIGN.test(text) ? text.replace(/\S+/g, persianWord) : text;
+  return HAS_NUMBER_SIGN.test(text) ? text.replace(SEPARATING_DOT, "، ").replace(/\S+/g, persianWord) : text;
 }

@@ -351,7 +351,7 @@ describe("numbers under the digits setting", () => {
     counters: ["۲", "۱", "۱ 🔥", "۴"],
     progress: "۵۰٪",
     todayHeading: "فعالیت‌های امروز (۲)",
-    time: "🕒 ۱۰:۳۰ - ۱۲:۰۰ · ۱ ساعت و ۳۰ دقیقه",
+    time: "🕒 ۱۰:۳۰ - ۱۲:۰۰، ۱ ساعت و ۳۰ دقیقه",
     countdown: "۰۱:۰۰:۰۰",
   };
 

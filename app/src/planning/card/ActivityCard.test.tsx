@@ -373,7 +373,7 @@ describe("numbers under the digits setting", () => {
     {
       persianDigits: true,
       title: "تمرین ۲",
-      time: "🕒 ۰۹:۰۰ - ۱۰:۳۰ · ۱ ساعت و ۳۰ دقیقه",
+      time: "🕒 ۰۹:۰۰ - ۱۰:۳۰، ۱ ساعت و ۳۰ دقیقه",
       chips: ["⚡ انرژی ۴/۵", "یادآور ۱۵ دقیقه قبل", "هر ۲ هفته"],
       countdown: "۰۰:۱۲:۰۵",
       progress: "۱ از ۲",
