@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { DISPLAY_JSX_SOURCE, displayJsxAlias } from "./build/displayJsx";
+import { DISPLAY_JSX_SOURCE, displayJsx } from "./build/displayJsx";
 import { precompress } from "./build/precompress";
 import { webAppManifest } from "./build/webAppManifest";
 
@@ -9,6 +9,7 @@ export default defineConfig({
   root: "app",
   plugins: [
     react({ jsxImportSource: DISPLAY_JSX_SOURCE }),
+    displayJsx(),
     VitePWA({
       // The app asks before it swaps itself for a new version; main.tsx registers the worker.
       registerType: "prompt",
@@ -28,7 +29,6 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  resolve: { alias: [displayJsxAlias] },
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -62,7 +62,7 @@ describe("the app's elements under the digits setting", () => {
         region: "خلاصه ۶",
         heading: "فعالیت‌ها (۶)",
         headingTitle: "رتبه ۲",
-        mixed: "۶ از ۱۲ · ۰۹:۳۰ تا ۱۰:۰۰",
+        mixed: "۶ از ۱۲، ۰۹:۳۰ تا ۱۰:۰۰",
         alt: "نمودار ۳",
         percent: "۶۰٪",
         svg: "۲۵",
