@@ -25,7 +25,7 @@ export interface TodayListProps {
 export const TodayList = memo(function TodayList({ activities, today, minute, handlers }: TodayListProps) {
   useDigitsRedraw();
   const [filter, setFilter] = useState<StatusFilter>("all");
-  const { held, onDialogOpenChange } = useHeldCards();
+  const { held, onDialogOpenChange } = useHeldCards(handlers.onDialogOpenChange);
   const shown = useMemo(() => shownTodayList(activities, filter, held), [activities, filter, held]);
   return (
     <Card
