@@ -38,7 +38,7 @@ import { addDaysToKey, toDateKey } from "${fromWork("app/src/core/dates")}";
 import { HomeScreen } from "${fromWork("app/src/insight/home/HomeScreen")}";
 import { createBrowserPlatform } from "${fromWork("app/src/platform/browser")}";
 import { setActivePlatform } from "${fromWork("app/src/platform")}";
-import { PlatformProvider } from "${fromWork("app/src/shell/PlatformContext")}";
+import { PlatformProvider } from "${fromWork("app/src/platform/PlatformContext")}";
 import "${fromWork("app/src/ui/styles")}";
 
 const RealDate = Date;

@@ -13,8 +13,8 @@ import { createAppStore } from "./core/store/createAppStore";
 import { SaveError } from "./core/store/saveFailure";
 import type { AppStore } from "./core/storeTypes";
 import { createPlatform, setActivePlatform } from "./platform";
+import { PlatformProvider } from "./platform/PlatformContext";
 import { AppRoot } from "./shell/AppRoot";
-import { PlatformProvider } from "./shell/PlatformContext";
 import { createAppUpdate } from "./shell/update/appUpdate";
 import { UpdatePrompt } from "./shell/update/UpdatePrompt";
 

@@ -1,6 +1,6 @@
 import { type FormEvent, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
-import { usePlatform } from "../shell/PlatformContext";
+import { usePlatform } from "../platform/PlatformContext";
 import { CircleUserRound } from "../ui/icons";
 import { scaledAvatar } from "./avatarPicture";
 import { errorMessageOf, type Notice } from "./notice";

@@ -5,8 +5,8 @@ import { createAppStore } from "../core/store/createAppStore";
 import type { AppState, AppStore, SignedInUser } from "../core/storeTypes";
 import type { Activity } from "../core/types";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { PlatformProvider } from "../platform/PlatformContext";
 import type { PickedFile } from "../platform/types";
-import { PlatformProvider } from "../shell/PlatformContext";
 import { SettingsScreen } from "./SettingsScreen";
 
 /** Test helpers of the settings screen: the screen over a fake phone and a real store. */

@@ -6,9 +6,9 @@ import { AppProvider } from "../core/store/AppProvider";
 import { createAppStore } from "../core/store/createAppStore";
 import type { AppState, AppStore, SignedInUser } from "../core/storeTypes";
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "../platform/fake";
+import { PlatformProvider } from "../platform/PlatformContext";
 import { AppRoot } from "./AppRoot";
 import { type LockView, LockViewContext } from "./lockView";
-import { PlatformProvider } from "./PlatformContext";
 
 export const SIGNED_IN: Omit<SignedInUser, "token"> = { id: 7, name: "sara", contact: "sara@example.com" };
 

@@ -1,6 +1,6 @@
 import type { AppStore, SignedInUser } from "../../core/storeTypes";
+import { subscribeAsync } from "../../platform/subscribeAsync";
 import type { Platform, Unsubscribe } from "../../platform/types";
-import { subscribeAsync } from "../../shell/subscribeAsync";
 import { registerPushToken } from "./pushRegistration";
 import { noticeTapTarget } from "./pushRules";
 import type { SharedOutbox } from "./sharedOutbox";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { AppProvider, useApp } from "../../core/store/AppProvider";
 import { type StoreSetup, setupStore, TODAY } from "../../core/store/storeTestKit";
 import type { Activity, Category, DateKey } from "../../core/types";
-import { PlatformProvider } from "../../shell/PlatformContext";
+import { PlatformProvider } from "../../platform/PlatformContext";
 import type { StatusFilter } from "../dayList";
 import { ActivityCard, type ActivityCardProps } from "./ActivityCard";
 import { DayActivityList } from "./DayActivityList";

@@ -1,6 +1,6 @@
 import { useId, useState } from "react";
 import type { Attachment } from "../../core/types";
-import { usePlatform } from "../../shell/PlatformContext";
+import { usePlatform } from "../../platform/PlatformContext";
 import { Paperclip, X } from "../../ui/icons";
 import { type AttachResult, attachFiles } from "./attachFiles";
 import { ATTACHMENT_TEXTS } from "./texts";
