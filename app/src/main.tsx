@@ -9,12 +9,12 @@ import { OutboxProvider } from "./collaboration/sync/OutboxContext";
 import { createSharedOutbox } from "./collaboration/sync/sharedOutbox";
 import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskServerHalves";
 import { AppProvider } from "./core/store/AppProvider";
-import { createAppStore } from "./core/store/createAppStore";
 import { SaveError } from "./core/store/saveFailure";
 import type { AppStore } from "./core/storeTypes";
 import { createPlatform, setActivePlatform } from "./platform";
 import { PlatformProvider } from "./platform/PlatformContext";
 import { AppRoot } from "./shell/AppRoot";
+import { createConnectedStore } from "./shell/connectedStore";
 import { createAppUpdate } from "./shell/update/appUpdate";
 import { UpdatePrompt } from "./shell/update/UpdatePrompt";
 
@@ -33,7 +33,7 @@ async function boot(container: HTMLElement): Promise<void> {
     storage: platform.storage,
     user: () => store?.getState().user ?? null,
   });
-  store = createAppStore({
+  store = createConnectedStore({
     platform,
     token,
     serverHalves: createSharedTaskServerHalves({ outbox }),

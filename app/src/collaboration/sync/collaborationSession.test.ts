@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore } from "../../core/store/createAppStore";
 import { PERSISTENT_KEYS } from "../../core/store/persistentKeys";
 import type { AppStore } from "../../core/storeTypes";
 import { createFakePlatform } from "../../platform/fake";
 import type { LocalNotification } from "../../platform/types";
 import { noticeNotificationId } from "../../reminders/notificationIds";
+import { createConnectedStore } from "../../shell/connectedStore";
 import { collaborationSession } from "./collaborationSession";
 import { fakeReplies } from "./fakeReplies";
 import { createSharedOutbox, OUTBOX_KEY } from "./sharedOutbox";
@@ -52,7 +52,7 @@ function startApp(
   const outbox = options.outbox
     ? createSharedOutbox({ storage: fake.storage, user: () => created?.getState().user ?? null })
     : undefined;
-  const store = createAppStore({
+  const store = createConnectedStore({
     platform: fake,
     token: fake.storedToken(),
     now: () => NOW,

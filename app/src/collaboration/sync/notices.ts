@@ -1,3 +1,4 @@
+import type { CollaborationNotices } from "../../core/store/storeServices";
 import type { LocalNotification } from "../../platform/types";
 import { noticeNotificationId } from "../../reminders/notificationIds";
 
@@ -33,6 +34,12 @@ export function sharedTasksNotice(count: number, now: number): LocalNotification
     smallIcon: NO_SMALL_ICON,
   };
 }
+
+/** The store's count notices of a poll round. */
+export const collaborationNotices: CollaborationNotices = {
+  invitations: invitationsNotice,
+  sharedTasks: sharedTasksNotice,
+};
 
 export interface PushCopy {
   title: string;
