@@ -1,6 +1,6 @@
 import type { SharedTask } from "../../core/storeTypes";
 import type { ActivityFields, Attachment, ChecklistItem, Recurrence } from "../../core/types";
-import { expandRecurrence } from "../../planning/recurrence/expandRecurrence";
+import { expandRecurrence } from "../../planning";
 
 type TaskRecord = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import type { CollaborationNotices } from "../../core/store/storeServices";
 import type { LocalNotification } from "../../platform/types";
-import { noticeNotificationId } from "../../reminders/notificationIds";
+import { noticeNotificationId } from "../../reminders";
 
 export const NOTICE_TEXTS = {
   invitationsTitle: "دعوت‌نامه جدید 📩",

@@ -1,8 +1,7 @@
 import { type ReactNode, useId } from "react";
 import { OUTCOME_STATUSES, statusById } from "../../core/tables";
 import type { Activity, Category, StatusId } from "../../core/types";
-import { Colored } from "../../planning/card/CardChips";
-import { categoryChip } from "../../planning/card/cardView";
+import { Colored, categoryChip } from "../../planning";
 import { Check, Pencil, Trash2, X } from "../../ui/icons";
 import { entryTimeLine, entryTone, isMovedNote, knownPriority } from "./historyView";
 import { HISTORY_TEXTS as T } from "./texts";

@@ -2,12 +2,6 @@ import { useMemo, useState } from "react";
 import { todayKey } from "../../core/dates";
 import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import type { Activity } from "../../core/types";
-import {
-  GUARD_ACTIONS,
-  type GuardAction,
-  type GuardNotice,
-  guardManagedActivity,
-} from "../../planning/guard";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ChevronDown, ChevronUp, History } from "../../ui/icons";
@@ -27,6 +21,7 @@ import {
 } from "./historyView";
 import { HISTORY_TEXTS as T } from "./texts";
 import "./history.css";
+import { GUARD_ACTIONS, type GuardAction, type GuardNotice, guardManagedActivity } from "../../planning";
 
 const SEARCH_PAUSE_MS = 200;
 

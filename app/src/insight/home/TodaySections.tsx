@@ -1,10 +1,7 @@
 import { memo, useMemo, useState } from "react";
 import { Link } from "react-router";
 import type { Activity, DateKey } from "../../core/types";
-import { ActivityCard } from "../../planning/card/ActivityCard";
-import { StatusFilterBar } from "../../planning/card/StatusFilterBar";
-import { useHeldCards } from "../../planning/card/useHeldCards";
-import type { StatusFilter } from "../../planning/dayList";
+import { ActivityCard, type StatusFilter, StatusFilterBar, useHeldCards } from "../../planning";
 import { Card } from "../../ui/Card";
 import { LIVE_CHIPS, liveChip, liveState } from "./liveState";
 import { HOME_TEXTS as T } from "./texts";

@@ -1,8 +1,6 @@
 import { createElement, type ReactNode, useMemo, useState } from "react";
 import { useAppStore } from "../../core/store/AppProvider";
-import { guardedCardHandlers } from "../../planning/card/guardedHandlers";
-import type { CardHandlers } from "../../planning/card/handlers";
-import type { GuardNotice } from "../../planning/guard";
+import { type CardHandlers, type GuardNotice, guardedCardHandlers } from "../../planning";
 import { NoticeDialog } from "../../ui/NoticeDialog";
 
 /** What the home screen hands every activity card: no edit and no delete. */

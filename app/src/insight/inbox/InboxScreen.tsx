@@ -1,7 +1,6 @@
 import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
-import { useGuardedCardHandlers } from "../../planning/card";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { Inbox, Pencil, Trash2 } from "../../ui/icons";
@@ -10,6 +9,7 @@ import { QuickEntryField } from "./QuickEntryField";
 import { INBOX_TEXTS as T } from "./texts";
 import { useAddQuickEntry } from "./useAddQuickEntry";
 import "./inbox.css";
+import { useGuardedCardHandlers } from "../../planning";
 
 /** Ideas caught by the quick inbox, waiting to be planned or dropped. */
 export function InboxScreen() {

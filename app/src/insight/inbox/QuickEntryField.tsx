@@ -1,10 +1,9 @@
 import { type FormEvent, useId, useState } from "react";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { useApp } from "../../core/store/AppProvider";
-import { QuickEntryPreview } from "../../planning/quickEntry/QuickEntryPreview";
-import { useQuickEntry } from "../../planning/quickEntry/useQuickEntry";
 import { Plus } from "../../ui/icons";
 import "./quickEntryField.css";
+import { QuickEntryPreview, useQuickEntry } from "../../planning";
 
 export interface QuickEntryFieldProps {
   label: string;

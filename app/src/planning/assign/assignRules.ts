@@ -1,6 +1,5 @@
 import type { CreateTaskFields } from "../../../../contract/requests";
-import { sameId } from "../../collaboration/groups/groupRules";
-import type { Group, GroupMember } from "../../collaboration/groups/groupTypes";
+import { type Group, type GroupMember, sameId } from "../../collaboration";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { ActivityFields } from "../../core/types";
 import { ASSIGN_TEXTS } from "./texts";

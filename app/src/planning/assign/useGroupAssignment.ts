@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { PATHS, withAction } from "../../../../contract/paths";
-import type { Group, GroupMember } from "../../collaboration/groups/groupTypes";
+import type { Group, GroupMember } from "../../collaboration";
 import { useApp } from "../../core/store/AppProvider";
 import type { ActivityFields } from "../../core/types";
-import { postForm, readJson } from "../../server/http";
-import { createRetryIds } from "../../server/retryIds";
+import { createRetryIds, postForm, readJson } from "../../server";
 import { managedGroups } from "./assignRules";
 import { type AssignOutcome, assignToGroupMember } from "./assignToGroupMember";
 import { ASSIGN_TEXTS as T } from "./texts";
