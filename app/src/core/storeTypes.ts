@@ -1,3 +1,4 @@
+import type { Group, GroupMember } from "./groupTypes";
 import type { SaveFailure } from "./store/saveFailure";
 import type { Activity, ActivityFields, AppSettings, Category, ClockTime, DateKey } from "./types";
 
@@ -56,12 +57,14 @@ export interface TaskMessage {
 export type ListSync = "loading" | "ready" | "failed" | "expired";
 
 export interface CollaborationSync {
+  groups: ListSync;
   requests: ListSync;
   tasks: ListSync;
   messages: ListSync;
 }
 
 export const COLLABORATION_SYNC_START: CollaborationSync = Object.freeze({
+  groups: "loading",
   requests: "loading",
   tasks: "loading",
   messages: "loading",
@@ -75,6 +78,9 @@ export interface AppState {
   user: SignedInUser | null;
   dueReminder: Activity | null;
   endCheckActivity: Activity | null;
+  /** The user's groups, and the members of those whose members were asked for, by group id. */
+  groups: Group[];
+  groupMembers: Readonly<Record<string, GroupMember[]>>;
   pendingGroupRequests: GroupRequest[];
   pendingSharedTasks: SharedTask[];
   messages: TaskMessage[];
@@ -119,6 +125,12 @@ export interface AppOperations {
   remindAgainLater(id: number, minutes?: number | string): Promise<void>;
   cancelActivityWithNote(id: number, note: string): Promise<void>;
   dismissEndCheck(): void;
+  /** The user's group list; failures are only logged and kept in `collaborationSync.groups`. */
+  loadGroups(token?: string): Promise<void>;
+  /** The members of one group into `groupMembers`; failures are only logged. */
+  loadGroupMembers(groupId: string): Promise<void>;
+  /** The poll of the groups: the list, then the members of every group whose members are held. */
+  refreshGroups(token: string): Promise<void>;
   /** The three polls of the backend service; failures are only logged. */
   checkPendingGroupRequests(token: string): Promise<void>;
   checkPendingSharedTasks(token: string): Promise<void>;

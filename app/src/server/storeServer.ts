@@ -13,6 +13,12 @@ const numberOr0 = (value: unknown) => {
   return Number.isFinite(number) ? number : 0;
 };
 
+/** The group calls read any JSON reply, whatever its status or `success`. */
+async function groupsCall(path: string, fields: Record<string, string>) {
+  const response = await postForm(path, fields);
+  return { status: response.status, reply: await readJson(response, path) };
+}
+
 async function listOf<T>(path: string, label: string, field: string, token: string): Promise<T[] | null> {
   const list = (await checkReply(await postForm(path, { token }), label))[field];
   return Array.isArray(list) ? list : null;
@@ -30,6 +36,14 @@ async function accountCall(path: string, fields: Record<string, string | undefin
 /** The store's server over the backend service's form posts. */
 export function createStoreServer(): StoreServer {
   return {
+    async listGroups(token) {
+      const { status, reply } = await groupsCall(withAction(PATHS.groups, "list"), { token });
+      return { groups: Array.isArray(reply.groups) ? reply.groups : null, tokenRefused: status === 401 };
+    },
+    async listGroupMembers(token, groupId) {
+      const { reply } = await groupsCall(withAction(PATHS.groups, "members"), { token, group_id: groupId });
+      return Array.isArray(reply.members) ? reply.members : null;
+    },
     listGroupRequests: (token) =>
       listOf<GroupRequest>(withAction(PATHS.requests, "list"), PATHS.requests, "requests", token),
     listSharedTasks: (token) =>

@@ -1,8 +1,8 @@
 import { type FormEvent, useId, useState } from "react";
+import type { Group, GroupMember } from "../../core/groupTypes";
 import { Card } from "../../ui/Card";
 import { ChevronRight, LogOut, Send, Trash2 } from "../../ui/icons";
 import { hasJoined, isAdminMember } from "./groupRules";
-import type { Group, GroupMember } from "./groupTypes";
 import { GROUPS_TEXTS as T } from "./texts";
 
 export interface GroupManageCardProps {

@@ -84,6 +84,16 @@ describe("a signed-in start", () => {
     expect(listeners()).toEqual({ pushMessage: 1, pushTapped: 1, active: 1, notificationTapped: 2 });
   });
 
+  it("loads the user's groups into the store at start and again with each poll round", async () => {
+    const { server, store, fake } = startApp();
+    await vi.waitFor(() => expect(store.getState().collaborationSync.groups).toBe("ready"));
+    expect(server.fieldsOf("groups.php?action=list")).toEqual([{ token: "secret-token" }]);
+    server.answer("groups.php?action=list", { body: { success: true, groups: [{ id: 3, name: "تیم" }] } });
+    fake.setActive(true);
+    await vi.waitFor(() => expect(store.getState().groups).toEqual([{ id: 3, name: "تیم" }]));
+    expect(server.fieldsOf("groups.php?action=list")).toHaveLength(2);
+  });
+
   it("in a plain browser polls without any push registration or notice taps", async () => {
     const { server, polled, listeners, fake } = startApp({ native: false });
     await settle();

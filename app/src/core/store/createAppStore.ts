@@ -8,6 +8,7 @@ import { createActivityWriter } from "./activityWrites";
 import { backupOperations } from "./backupOperations";
 import { categoryOperations } from "./categoryOperations";
 import { collaborationOperations } from "./collaborationOperations";
+import { groupOperations } from "./groupOperations";
 import { followOtherWindows } from "./otherWindows";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
@@ -73,6 +74,8 @@ function initialState(
     user: userOf(values.user.get(), token),
     dueReminder: null,
     endCheckActivity: null,
+    groups: [],
+    groupMembers: {},
     pendingGroupRequests: [],
     pendingSharedTasks: [],
     messages: [],
@@ -166,6 +169,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     ...sessionOperations(core),
     ...profileOperations(core),
     ...collaborationOperations(core),
+    ...groupOperations(core),
     ...backupOperations(core),
     getState: core.getState,
     subscribe: (listener) => core.subscribe(() => listener()),

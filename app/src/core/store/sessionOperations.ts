@@ -24,6 +24,8 @@ export function sessionOperations(core: StoreCore): SessionOperations {
       core.seenTaskIds.clear();
       core.apply(() => ({
         user: null,
+        groups: [],
+        groupMembers: {},
         pendingGroupRequests: [],
         pendingSharedTasks: [],
         messages: [],

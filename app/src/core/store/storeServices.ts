@@ -1,5 +1,6 @@
 import type { LocalNotification, Unsubscribe } from "../../platform/types";
 import type { AttachmentReader, AttachmentWriter } from "../backupDocument";
+import type { Group, GroupMember } from "../groupTypes";
 import type { ReminderAnswer } from "../reminderAnswer";
 import type { GroupRequest, SharedTask, TaskMessage } from "../storeTypes";
 import type { Activity, AppSettings } from "../types";
@@ -52,7 +53,16 @@ export interface ProfileReply {
  * The backend service as the store uses it. The list calls reject when the server refused or was
  * not reached, and resolve null when the reply held no list; the account calls never reject.
  */
+export interface GroupsReply {
+  /** Null when the reply held no list. */
+  groups: Group[] | null;
+  /** The server refused the token itself. */
+  tokenRefused: boolean;
+}
+
 export interface StoreServer {
+  listGroups(token: string): Promise<GroupsReply>;
+  listGroupMembers(token: string, groupId: string): Promise<GroupMember[] | null>;
   listGroupRequests(token: string): Promise<GroupRequest[] | null>;
   listSharedTasks(token: string): Promise<SharedTask[] | null>;
   listMessages(token: string): Promise<MessagesReply>;

@@ -1,5 +1,6 @@
 import type { CreateTaskFields } from "../../../../contract/requests";
-import { type Group, type GroupMember, sameId } from "../../collaboration";
+import { sameId } from "../../collaboration";
+import type { Group, GroupMember } from "../../core/groupTypes";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { ActivityFields } from "../../core/types";
 import { ASSIGN_TEXTS } from "./texts";
