@@ -1,3 +1,4 @@
+import type { GuardAction, GuardNotice } from "./activityGuard";
 import type { Group, GroupMember } from "./groupTypes";
 import type { SaveFailure } from "./store/saveFailure";
 import type { Activity, ActivityFields, AppSettings, Category, ClockTime, DateKey } from "./types";
@@ -88,6 +89,8 @@ export interface AppState {
   notificationTarget: string | null;
   /** The last change that storage refused; it was undone in memory. */
   saveFailure: SaveFailure | null;
+  /** The last change the group guard refused, until the user closes its notice. */
+  refusal: GuardNotice | null;
   collaborationSync: CollaborationSync;
 }
 
@@ -117,6 +120,13 @@ export interface AppOperations {
   ): Promise<{ success: boolean; message: string }>;
   /** Signs the account out of every other device; never fails towards its caller. */
   endOtherSessions(): Promise<{ success: boolean; message: string }>;
+  /**
+   * Whether the user may make this change to the activity: false for one that a group's
+   * administrator assigned, with the refusal put in `refusal`. The changing operations ask it
+   * themselves; a screen asks it before a step of its own (an edit form, a confirmation).
+   */
+  mayChange(id: number, action: GuardAction): boolean;
+  dismissRefusal(): void;
   setNotificationTarget(path: string | null): void;
   dismissSaveFailure(): void;
   /** Acknowledges the due reminder: its remaining start reminders go, the end check stays. */

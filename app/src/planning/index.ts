@@ -4,17 +4,17 @@ export {
   type CardHandlers,
   type LiveStatus,
   StatusFilterBar,
-  useGuardedCardHandlers,
+  type StoreCardHandlers,
+  useStoreCardHandlers,
 } from "./card";
 export { Colored } from "./card/CardChips";
 export { categoryChip } from "./card/cardView";
-export { guardedCardHandlers } from "./card/guardedHandlers";
 export { useHeldCards } from "./card/useHeldCards";
 export { matchesStatusFilter, rankActivities, type StatusFilter } from "./dayList";
-export { GUARD_ACTIONS, type GuardAction, type GuardNotice, guardManagedActivity } from "./guard";
 export { entryFields } from "./quickEntry/entryFields";
 export { QuickEntryPreview } from "./quickEntry/QuickEntryPreview";
 export { useQuickEntry } from "./quickEntry/useQuickEntry";
+export { RefusalNotice } from "./RefusalNotice";
 export { expandRecurrence } from "./recurrence/expandRecurrence";
 export { REPEAT_WEEKDAYS } from "./recurrence/repeatOptions";
 export { storeRecurringSeries } from "./repeat/storeSeries";

@@ -5,6 +5,7 @@ import { LazyLockScreen } from "../applock/LazyLock";
 import { useLockView } from "../applock/lockView";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useApp } from "../core/store/AppProvider";
+import { RefusalNotice } from "../planning/RefusalNotice";
 import { usePlatform } from "../platform/PlatformContext";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
@@ -59,6 +60,7 @@ export function AppRoot() {
           </main>
           <BottomNavigation />
           <SaveFailureNotice />
+          <RefusalNotice />
           {/* The reminder dialogs wait until the app is unlocked. */}
           {!locked && <ReminderDialog />}
           {!locked && (

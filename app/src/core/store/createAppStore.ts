@@ -9,6 +9,7 @@ import { backupOperations } from "./backupOperations";
 import { categoryOperations } from "./categoryOperations";
 import { collaborationOperations } from "./collaborationOperations";
 import { groupOperations } from "./groupOperations";
+import { guardOperations } from "./guardOperations";
 import { followOtherWindows } from "./otherWindows";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
@@ -82,6 +83,7 @@ function initialState(
     unreadMessageCount: 0,
     notificationTarget: null,
     saveFailure: null,
+    refusal: null,
     collaborationSync: COLLABORATION_SYNC_START,
   };
 }
@@ -164,6 +166,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
   const activities = activityOperations(core);
   const store: AppStore = {
     ...activities,
+    ...guardOperations(core, activities),
     ...reminderDialogOperations(core, activities),
     ...categoryOperations(core),
     ...sessionOperations(core),

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { toDateKey } from "../../core/dates";
 import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
+import { useStoreCardHandlers } from "../../planning";
 import { usePlatform } from "../../platform/PlatformContext";
 import { useNow } from "../../ui/useNow";
 import { useAddQuickEntry } from "../inbox/useAddQuickEntry";
@@ -12,10 +13,9 @@ import { dismissalKey } from "./dismissedKeys";
 import { Counters, Greeting, QuickInbox, TodayProgress } from "./HomeSections";
 import { minutesOfClock } from "./liveState";
 import { countdownText, nextActivity } from "./nextActivity";
-import { NextActivity, TodayList } from "./TodaySections";
+import { type HomeCardHandlers, NextActivity, TodayList } from "./TodaySections";
 import { HOME_TEXTS } from "./texts";
 import { todayActivities } from "./todayList";
-import { useHomeCardHandlers } from "./useCardHandlers";
 import { useDismissedKeys } from "./useDismissedKeys";
 import { useFoldedCards } from "./useFoldedCards";
 import { usePrediction } from "./usePrediction";
@@ -40,7 +40,12 @@ export function HomeScreen() {
   // Stable, so the memoised cards are not redrawn by the clock's tick.
   const toggleDashboard = useCallback(() => toggleFold("dashboard"), [toggleFold]);
   const toggleAssistant = useCallback(() => toggleFold("assistant"), [toggleFold]);
-  const { handlers, notice } = useHomeCardHandlers();
+  // Made once per opening, so that the cards, which do not change with the clock, are not redrawn by its ticks.
+  const { onSetStatus, onSetReason, onReschedule, onToggleChecklist } = useStoreCardHandlers();
+  const handlers: HomeCardHandlers = useMemo(
+    () => ({ onSetStatus, onSetReason, onReschedule, onToggleChecklist }),
+    [onSetStatus, onSetReason, onReschedule, onToggleChecklist],
+  );
 
   const today = toDateKey(clock);
   const minute = minutesOfClock(clock);
@@ -87,7 +92,6 @@ export function HomeScreen() {
       {next && <NextActivity activity={next} countdown={countdown} handlers={handlers} />}
       <TodayList activities={todayList} today={today} minute={minute} handlers={handlers} />
       <TodayProgress progress={counts.progress} />
-      {notice}
     </div>
   );
 }

@@ -1,12 +1,23 @@
 import { memo, useMemo, useState } from "react";
 import { Link } from "react-router";
 import type { Activity, DateKey } from "../../core/types";
-import { ActivityCard, type StatusFilter, StatusFilterBar, useHeldCards } from "../../planning";
+import {
+  ActivityCard,
+  type StatusFilter,
+  StatusFilterBar,
+  type StoreCardHandlers,
+  useHeldCards,
+} from "../../planning";
 import { Card } from "../../ui/Card";
 import { LIVE_CHIPS, liveChip, liveState } from "./liveState";
 import { HOME_TEXTS as T } from "./texts";
 import { shownTodayList, todayEmptyText } from "./todayList";
-import type { HomeCardHandlers } from "./useCardHandlers";
+
+/** What the home screen hands every activity card: no edit and no delete. */
+export type HomeCardHandlers = Pick<
+  StoreCardHandlers,
+  "onSetStatus" | "onSetReason" | "onReschedule" | "onToggleChecklist"
+>;
 
 export interface TodayListProps {
   /** Today's list, unfiltered. */

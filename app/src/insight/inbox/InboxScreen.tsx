@@ -9,7 +9,7 @@ import { QuickEntryField } from "./QuickEntryField";
 import { INBOX_TEXTS as T } from "./texts";
 import { useAddQuickEntry } from "./useAddQuickEntry";
 import "./inbox.css";
-import { useGuardedCardHandlers } from "../../planning";
+import { useStoreCardHandlers } from "../../planning";
 
 /** Ideas caught by the quick inbox, waiting to be planned or dropped. */
 export function InboxScreen() {
@@ -20,7 +20,7 @@ export function InboxScreen() {
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
   const ideas = useMemo(() => inboxIdeas(activities), [activities]);
   // The same guarded edit and delete paths as the activity cards, with this screen's own targets.
-  const { handlers, notice } = useGuardedCardHandlers({
+  const handlers = useStoreCardHandlers({
     onEdit: (idea) => navigate("/AddActivity", { state: { editId: idea.id } }),
     onDelete: setPendingDelete,
   });
@@ -86,7 +86,6 @@ export function InboxScreen() {
           onCancel={() => setPendingDelete(null)}
         />
       )}
-      {notice}
     </div>
   );
 }

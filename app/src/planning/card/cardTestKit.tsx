@@ -5,9 +5,10 @@ import { type StoreSetup, setupStore, TODAY } from "../../core/store/storeTestKi
 import type { Activity, Category, DateKey } from "../../core/types";
 import { PlatformProvider } from "../../platform/PlatformContext";
 import type { StatusFilter } from "../dayList";
+import { RefusalNotice } from "../RefusalNotice";
 import { ActivityCard, type ActivityCardProps } from "./ActivityCard";
 import { DayActivityList } from "./DayActivityList";
-import { useGuardedCardHandlers } from "./useGuardedCardHandlers";
+import { useStoreCardHandlers } from "./storeCardHandlers";
 
 /** Test helpers: the card and the day list over a real store on the fake phone. */
 
@@ -29,11 +30,11 @@ function storeSetup({ activities = [], categories, user, native }: CardSetup): S
   };
 }
 
-/** A screen as the editor and the calendar build one: the day list over the guarded store operations. */
+/** A screen as the editor and the calendar build one: the day list over the store operations. */
 function DayScreen({ day }: { day: DateKey }) {
   const app = useApp();
   const [filter, setFilter] = useState<StatusFilter>("all");
-  const { handlers, notice } = useGuardedCardHandlers({ onDelete: (id) => void app.deleteActivity(id) });
+  const handlers = useStoreCardHandlers({ onDelete: (id) => void app.deleteActivity(id) });
   return (
     <>
       <DayActivityList
@@ -43,7 +44,7 @@ function DayScreen({ day }: { day: DateKey }) {
         onFilterChange={setFilter}
         {...handlers}
       />
-      {notice}
+      <RefusalNotice />
     </>
   );
 }
