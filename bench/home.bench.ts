@@ -37,7 +37,6 @@ import { createConnectedStore } from "${fromWork("app/src/shell/connectedStore")
 import { addDaysToKey, toDateKey } from "${fromWork("app/src/core/dates")}";
 import { HomeScreen } from "${fromWork("app/src/insight/home/HomeScreen")}";
 import { createBrowserPlatform } from "${fromWork("app/src/platform/browser")}";
-import { setActivePlatform } from "${fromWork("app/src/platform")}";
 import { PlatformProvider } from "${fromWork("app/src/platform/PlatformContext")}";
 import "${fromWork("app/src/ui/styles")}";
 
@@ -124,7 +123,6 @@ async function boot() {
   localStorage.setItem("pelsun-user", JSON.stringify({ id: 7, name: "bench", contact: "bench@example.com" }));
   localStorage.setItem("pelsun-activities", JSON.stringify(history(count)));
   const platform = await createBrowserPlatform();
-  setActivePlatform(platform);
   const store = createConnectedStore({ platform, token: null });
   createRoot(document.getElementById("root")).render(
     <MemoryRouter>

@@ -11,7 +11,7 @@ import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskSer
 import { AppProvider } from "./core/store/AppProvider";
 import { SaveError } from "./core/store/saveFailure";
 import type { AppStore } from "./core/storeTypes";
-import { createPlatform, setActivePlatform } from "./platform";
+import { createPlatform } from "./platform";
 import { PlatformProvider } from "./platform/PlatformContext";
 import { AppRoot } from "./shell/AppRoot";
 import { createConnectedStore } from "./shell/connectedStore";
@@ -26,7 +26,6 @@ window.addEventListener("unhandledrejection", (event) => {
 
 async function boot(container: HTMLElement): Promise<void> {
   const platform = await createPlatform();
-  setActivePlatform(platform);
   const token = await platform.credentials.load();
   let store: AppStore | null = null;
   const outbox = createSharedOutbox({
@@ -64,9 +63,13 @@ async function boot(container: HTMLElement): Promise<void> {
   }
 }
 
-const container = document.getElementById("root")!;
-boot(container).catch((error: unknown) => {
-  console.error("App start failed:", error);
-  container.innerHTML =
-    '<p class="boot-failure" role="alert">برنامه اجرا نشد. لطفاً صفحه را دوباره بارگذاری کنید.</p>';
-});
+const container = document.getElementById("root");
+if (container) {
+  boot(container).catch((error: unknown) => {
+    console.error("App start failed:", error);
+    container.innerHTML =
+      '<p class="boot-failure" role="alert">برنامه اجرا نشد. لطفاً صفحه را دوباره بارگذاری کنید.</p>';
+  });
+} else {
+  console.error("App start failed: the page has no #root element");
+}
