@@ -18,3 +18,4 @@ export { RefusalNotice } from "./RefusalNotice";
 export { expandRecurrence } from "./recurrence/expandRecurrence";
 export { REPEAT_WEEKDAYS } from "./recurrence/repeatOptions";
 export { storeRecurringSeries } from "./repeat/storeSeries";
+export { useActivityUndo } from "./undo";

@@ -15,6 +15,7 @@ import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
 import { profileOperations } from "./profileOperations";
 import { reminderDialogOperations } from "./reminderDialogOperations";
+import { restoreOperations } from "./restoreOperations";
 import { sessionOperations } from "./sessionOperations";
 import { createStoreCore, type PersistentValues, type StoreCore, signedInTokenOf } from "./storeCore";
 import {
@@ -174,6 +175,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     ...collaborationOperations(core),
     ...groupOperations(core),
     ...backupOperations(core),
+    ...restoreOperations(core),
     getState: core.getState,
     subscribe: (listener) => core.subscribe(() => listener()),
     dispose() {

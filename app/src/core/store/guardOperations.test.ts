@@ -19,7 +19,7 @@ function storeWith(record = assigned, signedIn = user()) {
   });
 }
 
-const CHANGES: [string, string, (store: AppStore) => Promise<void>][] = [
+const CHANGES: [string, string, (store: AppStore) => Promise<unknown>][] = [
   ["status", "ویرایش وضعیت", (store) => store.setActivityStatus(1, "partial")],
   ["reason", "ویرایش دلیل", (store) => store.setActivityReason(1, "x")],
   ["move", "جابجایی", (store) => store.rescheduleActivity(1, "2024-05-02")],

@@ -32,9 +32,9 @@ export function guardOperations(core: StoreCore, operations: GuardedOperations):
     return false;
   };
   const guarded =
-    <A extends unknown[]>(action: GuardAction, operation: (id: number, ...rest: A) => Promise<void>) =>
-    (id: number, ...rest: A): Promise<void> =>
-      mayChange(id, action) ? operation(id, ...rest) : Promise.resolve();
+    <A extends unknown[], R>(action: GuardAction, operation: (id: number, ...rest: A) => Promise<R>) =>
+    (id: number, ...rest: A): Promise<R | undefined> =>
+      mayChange(id, action) ? operation(id, ...rest) : Promise.resolve(undefined);
 
   return {
     mayChange,

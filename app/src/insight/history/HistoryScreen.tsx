@@ -3,6 +3,7 @@ import { GUARD_ACTIONS } from "../../core/activityGuard";
 import { todayKey } from "../../core/dates";
 import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import type { Activity } from "../../core/types";
+import { useActivityUndo } from "../../planning";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ChevronDown, ChevronUp, History } from "../../ui/icons";
@@ -33,7 +34,8 @@ interface Editing {
 export function HistoryScreen() {
   const activities = useAppSelector((state) => state.activities);
   const categories = useAppSelector((state) => state.categories);
-  const { updateActivity, deleteActivity, mayChange } = useAppOperations();
+  const { updateActivity, mayChange } = useAppOperations();
+  const undo = useActivityUndo();
   const [filters, setFilters] = useState(NO_FILTERS);
   const [folding, setFolding] = useState<Folding>({});
   const [editing, setEditing] = useState<Editing | null>(null);
@@ -57,11 +59,16 @@ export function HistoryScreen() {
   const save = () => {
     if (!editing) return;
     const { status, note } = editing.form;
-    void updateActivity(editing.id, { status, note, completed: status === "done" });
+    const { id } = editing;
+    void undo.changeOne(
+      id,
+      () => updateActivity(id, { status, note, completed: status === "done" }),
+      T.corrected,
+    );
     setEditing(null);
   };
   const confirmDelete = () => {
-    if (pendingDelete !== null) void deleteActivity(pendingDelete);
+    if (pendingDelete !== null) void undo.deleteOne(pendingDelete, T.deleted);
     setPendingDelete(null);
   };
   const toggle = (key: string) =>

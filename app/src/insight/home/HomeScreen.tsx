@@ -41,10 +41,12 @@ export function HomeScreen() {
   const toggleDashboard = useCallback(() => toggleFold("dashboard"), [toggleFold]);
   const toggleAssistant = useCallback(() => toggleFold("assistant"), [toggleFold]);
   // Made once per opening, so that the cards, which do not change with the clock, are not redrawn by its ticks.
-  const { onSetStatus, onSetReason, onReschedule, onToggleChecklist } = useStoreCardHandlers();
+  // Each outcome is offered for undo.
+  const { onSetStatus, onSetReason, onReschedule, onToggleChecklist, onDialogOpenChange } =
+    useStoreCardHandlers();
   const handlers: HomeCardHandlers = useMemo(
-    () => ({ onSetStatus, onSetReason, onReschedule, onToggleChecklist }),
-    [onSetStatus, onSetReason, onReschedule, onToggleChecklist],
+    () => ({ onSetStatus, onSetReason, onReschedule, onToggleChecklist, onDialogOpenChange }),
+    [onSetStatus, onSetReason, onReschedule, onToggleChecklist, onDialogOpenChange],
   );
 
   const today = toDateKey(clock);

@@ -16,7 +16,7 @@ import { shownTodayList, todayEmptyText } from "./todayList";
 /** What the home screen hands every activity card: no edit and no delete. */
 export type HomeCardHandlers = Pick<
   StoreCardHandlers,
-  "onSetStatus" | "onSetReason" | "onReschedule" | "onToggleChecklist"
+  "onSetStatus" | "onSetReason" | "onReschedule" | "onToggleChecklist" | "onDialogOpenChange"
 >;
 
 export interface TodayListProps {
@@ -31,7 +31,7 @@ export interface TodayListProps {
 /** Today's activities with their live states and the status filter. */
 export const TodayList = memo(function TodayList({ activities, today, minute, handlers }: TodayListProps) {
   const [filter, setFilter] = useState<StatusFilter>("all");
-  const { held, onDialogOpenChange } = useHeldCards();
+  const { held, onDialogOpenChange } = useHeldCards(handlers.onDialogOpenChange);
   const shown = useMemo(() => shownTodayList(activities, filter, held), [activities, filter, held]);
   return (
     <Card

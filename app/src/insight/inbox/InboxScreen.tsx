@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
-import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
+import { useAppSelector } from "../../core/store/AppProvider";
+import { useActivityUndo, useStoreCardHandlers } from "../../planning";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { Inbox, Pencil, Trash2 } from "../../ui/icons";
@@ -9,12 +10,11 @@ import { QuickEntryField } from "./QuickEntryField";
 import { INBOX_TEXTS as T } from "./texts";
 import { useAddQuickEntry } from "./useAddQuickEntry";
 import "./inbox.css";
-import { useStoreCardHandlers } from "../../planning";
 
 /** Ideas caught by the quick inbox, waiting to be planned or dropped. */
 export function InboxScreen() {
   const activities = useAppSelector((state) => state.activities);
-  const { deleteActivity } = useAppOperations();
+  const { deleteOne } = useActivityUndo();
   const addQuickEntry = useAddQuickEntry();
   const navigate = useNavigate();
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
@@ -25,7 +25,7 @@ export function InboxScreen() {
     onDelete: setPendingDelete,
   });
   const confirmDelete = () => {
-    if (pendingDelete !== null) deleteActivity(pendingDelete);
+    if (pendingDelete !== null) void deleteOne(pendingDelete, T.deleted);
     setPendingDelete(null);
   };
 

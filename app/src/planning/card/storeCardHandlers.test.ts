@@ -12,12 +12,12 @@ function handlersFor(record = assigned) {
   const operations = {
     setActivityStatus: vi.fn(async () => {}),
     setActivityReason: vi.fn(async () => {}),
-    rescheduleActivity: vi.fn(async () => {}),
+    rescheduleActivity: vi.fn(async () => undefined),
     toggleChecklistItem: vi.fn(async () => {}),
     deleteActivityAndFuture: vi.fn(async () => {}),
   };
   // The guard is the store's own; the operations are spies.
-  const handlers = storeCardHandlers({ ...operations, mayChange: store.mayChange });
+  const handlers = storeCardHandlers({ ...operations, getState: store.getState, mayChange: store.mayChange });
   return { handlers, operations, store };
 }
 
