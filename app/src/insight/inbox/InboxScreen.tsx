@@ -10,6 +10,7 @@ import { QuickEntryField } from "./QuickEntryField";
 import { INBOX_TEXTS as T } from "./texts";
 import { useAddQuickEntry } from "./useAddQuickEntry";
 import "./inbox.css";
+import { IconButton } from "../../ui/IconButton";
 
 /** Ideas caught by the quick inbox, waiting to be planned or dropped. */
 export function InboxScreen() {
@@ -53,24 +54,13 @@ export function InboxScreen() {
                   <span className="inbox-title">{idea.title}</span>
                   <small className="muted">{T.caption}</small>
                 </div>
-                <button
-                  type="button"
-                  className="icon-btn"
-                  title={T.edit}
-                  aria-label={T.edit}
-                  onClick={() => handlers.onEdit?.(idea)}
-                >
-                  <Pencil size={20} aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  className="icon-btn inbox-delete"
-                  title={T.delete}
-                  aria-label={T.delete}
+                <IconButton label={T.edit} icon={Pencil} onClick={() => handlers.onEdit?.(idea)} />
+                <IconButton
+                  className="inbox-delete"
+                  label={T.delete}
+                  icon={Trash2}
                   onClick={() => handlers.onDelete?.(idea.id)}
-                >
-                  <Trash2 size={20} aria-hidden="true" />
-                </button>
+                />
               </li>
             ))}
           </ul>

@@ -1,6 +1,7 @@
 import { useId, useState } from "react";
 import type { Attachment } from "../../core/types";
 import { usePlatform } from "../../platform/PlatformContext";
+import { IconButton } from "../../ui/IconButton";
 import { Paperclip, X } from "../../ui/icons";
 import { type AttachResult, attachFiles } from "./attachFiles";
 import { ATTACHMENT_TEXTS } from "./texts";
@@ -38,15 +39,13 @@ export function AttachmentsField({ attachments, onRemove, onAttached }: Attachme
             // biome-ignore lint/suspicious/noArrayIndexKey: attachments have no id and removal goes by position
             <li key={index} className="list-item">
               <span className="editor-item-text">📎 {attachment.name}</span>
-              <button
-                type="button"
-                className="icon-btn editor-remove-btn"
-                aria-label={ATTACHMENT_TEXTS.remove(attachment.name)}
-                title={ATTACHMENT_TEXTS.remove(attachment.name)}
+              <IconButton
+                className="editor-remove-btn"
+                label={ATTACHMENT_TEXTS.remove(attachment.name)}
+                icon={X}
+                iconSize={18}
                 onClick={() => onRemove(index)}
-              >
-                <X size={18} aria-hidden="true" />
-              </button>
+              />
             </li>
           ))}
         </ul>
