@@ -1,5 +1,6 @@
 import { useId } from "react";
 import type { ChecklistItem } from "../../core/types";
+import { Field } from "../../ui/Field";
 import { IconButton } from "../../ui/IconButton";
 import { Plus, X } from "../../ui/icons";
 import { withChecklistDraft } from "../editorRules";
@@ -25,10 +26,7 @@ export function ChecklistEditor({ items, onChange, draft, onDraftChange }: Check
     onDraftChange("");
   };
   return (
-    <div className="field">
-      <label className="field-label" htmlFor={inputId}>
-        {CHECKLIST_TEXTS.label}
-      </label>
+    <Field label={CHECKLIST_TEXTS.label} htmlFor={inputId}>
       <div className="editor-inline-row">
         <input
           id={inputId}
@@ -62,6 +60,6 @@ export function ChecklistEditor({ items, onChange, draft, onDraftChange }: Check
           ))}
         </ul>
       )}
-    </div>
+    </Field>
   );
 }
