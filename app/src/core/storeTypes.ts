@@ -115,8 +115,12 @@ export interface AppOperations {
   rescheduleActivity(id: number, newDate: DateKey, newStartTime?: ClockTime): Promise<number | undefined>;
   toggleChecklistItem(id: number, itemId: string): Promise<void>;
   clearAllData(): Promise<void>;
-  /** Puts records back as they were before an action; rejects with a `SaveError` when not written. */
-  restoreActivities(restore: ActivityRestore): Promise<void>;
+  /**
+   * Puts records back as they were before an action; rejects with a `SaveError` when not written.
+   * Given the action it takes back, the group guard decides first: a restore touching an activity
+   * that another member manages is refused like that action, and resolves with the refusal.
+   */
+  restoreActivities(restore: ActivityRestore, action?: GuardAction): Promise<GuardNotice | undefined>;
   loginUser(user: SignedInUser): void;
   logoutUser(): void;
   updateUserProfile(

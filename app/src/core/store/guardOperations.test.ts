@@ -62,4 +62,14 @@ describe("the group guard in the store's operations", () => {
     expect(store.getState().refusal).toBeNull();
     expect(store.getState().activities[0]).toMatchObject({ status: "cancelled" });
   });
+
+  it("refuses a restore that touches an activity another member manages, like the change it takes back", async () => {
+    const { store } = storeWith();
+    const before = { ...assigned, title: "پیشین" };
+    const refusal = await store.restoreActivities({ records: [before], remove: [] }, "ویرایش");
+    expect(refusal?.message).toBe(refusalOf("ویرایش"));
+    expect(store.getState().activities).toEqual([assigned]);
+    expect(await store.restoreActivities({ records: [before], remove: [] })).toBeUndefined();
+    expect(store.getState().activities).toEqual([before]);
+  });
 });
