@@ -63,6 +63,13 @@ module.exports = {
       from: { path: "^app/src/", pathNot: [TESTS, "^app/src/(shell/|main\\.tsx$)"] },
       to: { path: "^app/src/(shell/|main\\.tsx$)" },
     },
+    {
+      name: "no-runtime-cycles",
+      comment: "Modules that import each other at run time load in an order nobody chose; types may meet.",
+      severity: "error",
+      from: { pathNot: TESTS },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+    },
   ],
   options: {
     doNotFollow: { path: "node_modules" },

@@ -1,4 +1,4 @@
-// What other features use of planning: the activity card, day lists, quick entry and repeats.
+// What other features use of planning: the activity card, day lists, quick entry, repeats and undo.
 export {
   ActivityCard,
   type CardHandlers,
@@ -15,7 +15,6 @@ export { entryFields } from "./quickEntry/entryFields";
 export { QuickEntryPreview } from "./quickEntry/QuickEntryPreview";
 export { useQuickEntry } from "./quickEntry/useQuickEntry";
 export { RefusalNotice } from "./RefusalNotice";
-export { expandRecurrence } from "./recurrence/expandRecurrence";
 export { REPEAT_WEEKDAYS } from "./recurrence/repeatOptions";
 export { storeRecurringSeries } from "./repeat/storeSeries";
 export { useActivityUndo } from "./undo";
