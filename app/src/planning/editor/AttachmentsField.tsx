@@ -1,6 +1,7 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import type { Attachment } from "../../core/types";
 import { usePlatform } from "../../platform/PlatformContext";
+import { Field } from "../../ui/Field";
 import { IconButton } from "../../ui/IconButton";
 import { Paperclip, X } from "../../ui/icons";
 import { type AttachResult, attachFiles } from "./attachFiles";
@@ -16,7 +17,6 @@ export interface AttachmentsFieldProps {
 export function AttachmentsField({ attachments, onRemove, onAttached }: AttachmentsFieldProps) {
   const platform = usePlatform();
   const [busy, setBusy] = useState(false);
-  const labelId = useId();
   const pick = async () => {
     const picked = await platform.files.pick({ multiple: true, accept: ATTACHMENT_TEXTS.accept });
     if (picked.length === 0) return;
@@ -28,11 +28,7 @@ export function AttachmentsField({ attachments, onRemove, onAttached }: Attachme
     }
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a fieldset would draw its own frame around a plain list
-    <div className="field" role="group" aria-labelledby={labelId}>
-      <span id={labelId} className="field-label">
-        {ATTACHMENT_TEXTS.label}
-      </span>
+    <Field label={ATTACHMENT_TEXTS.label} group>
       {attachments.length > 0 && (
         <ul className="list editor-attachments">
           {attachments.map((attachment, index) => (
@@ -54,6 +50,6 @@ export function AttachmentsField({ attachments, onRemove, onAttached }: Attachme
         <Paperclip size={18} aria-hidden="true" />
         {attachments.length > 0 ? ATTACHMENT_TEXTS.pickMore : ATTACHMENT_TEXTS.pickFirst}
       </button>
-    </div>
+    </Field>
   );
 }

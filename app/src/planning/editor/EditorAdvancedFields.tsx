@@ -45,10 +45,9 @@ export function EditorAdvancedFields({
         error={errors.endDate}
         onChange={(endDate) => onChange({ endDate })}
       />
-      <div className="field">
-        <span className="field-label">{EDITOR_TEXTS.status}</span>
+      <Field label={EDITOR_TEXTS.status} group>
         <StatusButtons status={form.status} onStatus={onStatus} />
-      </div>
+      </Field>
       <Field label={EDITOR_TEXTS.note} htmlFor={`${id}-note`}>
         <textarea
           id={`${id}-note`}
