@@ -11,7 +11,7 @@ import { listText, warmListText } from "./listText";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
 import { createRecordBackend, type RecordBackend } from "./recordBackend";
-import { isRecord, shapeActivities } from "./recordShapes";
+import { isRecord, shapeActivities, shapeKeyedActivities } from "./recordShapes";
 import { putAside } from "./recoveryShelf";
 import { reviveActivities } from "./storedRecords";
 
@@ -108,7 +108,8 @@ function overRecords(storage: KeyValueStore, records: ActivityRecordStore, now: 
   const storedIds = legacy.length > 0 ? new Set(durable.map((record) => record.id)) : null;
   const moving = legacy.filter((entry) => !(isRecord(entry) && storedIds?.has(Number(entry.id))));
   // The stored records alone, when nothing moves in: a list that needed no change is not written back.
-  const list = shapeActivities(moving.length > 0 ? [...durable, ...moving] : durable, now);
+  const list =
+    moving.length > 0 ? shapeActivities([...durable, ...moving], now) : shapeKeyedActivities(durable, now);
 
   return {
     list,

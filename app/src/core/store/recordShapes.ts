@@ -28,9 +28,10 @@ const text: FieldRule = (value) =>
       : DROP;
 const textOnly: FieldRule = (value) => (typeof value === "string" ? value : DROP);
 const flag: FieldRule = (value) => (typeof value === "boolean" ? value : DROP);
-const CLOCK = /^\d{1,2}:\d{1,2}$/;
+// Blanks around the time are allowed, as a trimmed text would be; tested without making that text.
+const CLOCK = /^\s*\d{1,2}:\d{1,2}\s*$/;
 const clock: FieldRule = (value) =>
-  typeof value === "string" ? (value === "" || CLOCK.test(value.trim()) ? value : "") : DROP;
+  typeof value === "string" ? (value === "" || CLOCK.test(value) ? value : "") : DROP;
 const numberLike: FieldRule = (value) =>
   (typeof value === "number" && Number.isFinite(value)) ||
   (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))
@@ -216,6 +217,22 @@ const CATEGORY_IDS: IdRule<string> = {
 
 export const shapeActivities = (entries: readonly unknown[], now: number) =>
   shapeList(entries, now, ACTIVITY_RULES, ACTIVITY_IDS) as Activity[];
+
+/**
+ * Records of a store that keeps each under its id: no two share one, so only their fields are held
+ * to the model, unless an id is one that operations cannot match.
+ */
+export function shapeKeyedActivities(records: readonly Activity[], now: number): Activity[] {
+  if (!records.every((record) => Number.isSafeInteger(record.id))) return shapeActivities(records, now);
+  let list: Activity[] | null = null;
+  for (let index = 0; index < records.length; index++) {
+    const record = shaped(records[index], ACTIVITY_RULES);
+    if (record === records[index]) continue;
+    list ??= records.slice();
+    list[index] = record;
+  }
+  return list ?? (records as Activity[]);
+}
 
 /** Category ids are texts; fresh ones are the clock written in decimal. */
 export const shapeCategories = (entries: readonly unknown[], now: number) =>
