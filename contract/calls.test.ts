@@ -3,17 +3,13 @@ import { type CallPath, fieldProblems, guardAnyReply, guardDocument, guardReply 
 
 describe("reply guards", () => {
   it.each<[string, string, string, unknown]>([
-    ["a list that is no list", "groups.php", "list", { success: true, groups: "none" }],
-    ["a list left out", "tasks.php", "list", { success: true }],
-    ["a group without an id", "groups.php", "list", { success: true, groups: [{ name: "تیم" }] }],
-    ["a member id that is a record", "groups.php", "members", { members: [{ id: { n: 1 } }] }],
-    ["a message with a text id list", "tasks.php", "messages_list", { messages: [{ id: [1] }] }],
+    ["a save time that is a number", "backup.php", "restore", { success: true, saved_at: 5 }],
     ["a created group without its id", "groups.php", "create", { success: true, message: "ساخته شد" }],
     ["a created task without its id", "tasks.php", "create", { success: true }],
     ["an invitation without the invitee", "invite.php", "", { success: true, message: "رفت" }],
     ["a message that is no text", "groups.php", "delete", { success: true, message: 5 }],
     ["success that is not true", "logout.php", "", { success: "yes" }],
-    ["a reply that is a list", "requests.php", "list", [{ request_id: 1 }]],
+    ["a reply that is a list", "groups.php", "create", [{ group_id: 1 }]],
     ["a document of a number", "backup.php", "restore", { backup: 42 }],
     ["rules that are no record", "prediction-rules.php", "", { rules: 0 }],
     ["an outbox entry without a code", "dev/outbox", "", { messages: [{ contact: "a", at: "x" }] }],
@@ -22,8 +18,13 @@ describe("reply guards", () => {
   });
 
   it("name the place of what is wrong", () => {
-    const held = guardReply("groups.php", "members", { members: [{ id: 1 }, { id: null }] });
-    expect(held.ok === false && held.problems[0]).toMatch(/^members\.1\.id: /);
+    const held = guardDocument("dev/outbox", {
+      messages: [
+        { contact: "a@b.ir", code: "1234", at: "x" },
+        { contact: "c@d.ir", at: "y" },
+      ],
+    });
+    expect(held.ok === false && held.problems[0]).toMatch(/^messages\.1\.code: /);
   });
 
   it("keep every field of a reply, also those they do not name", () => {
@@ -36,6 +37,11 @@ describe("reply guards", () => {
   });
 
   it("read a field of the wrong type as absent where the app falls back", () => {
+    expect(guardReply("groups.php", "list", { success: true, groups: [{ name: "بی‌شناسه" }] })).toEqual({
+      ok: true,
+      value: { success: true },
+    });
+    expect(guardReply("tasks.php", "accept", { task: "x" })).toEqual({ ok: true, value: {} });
     expect(guardReply("login.php", "", { token: 42, user: "x", message: "نه" })).toEqual({
       ok: true,
       value: { message: "نه" },

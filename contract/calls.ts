@@ -21,7 +21,8 @@ import {
 /**
  * Every request of the backend service by path and `action` ("" where a path has one operation):
  * its form fields (all texts) and the guard of its success reply. A refusal is always
- * `{ success: false, message }` with a failure status, and is not guarded here.
+ * `{ success: false, message }` with a failure status, and is not guarded here. A list that is
+ * no list of such records reads as absent: the store then keeps what it has.
  */
 
 interface CallEntry {
@@ -78,15 +79,15 @@ export const CALLS = {
   [PATHS.sessions]: { end_others: { fields: withToken, reply: reply({ ended: v.optional(v.number()) }) } },
   [PATHS.registerToken]: { "": { fields: fields({ fcm_token: text }), reply: done } },
   [PATHS.requests]: {
-    list: { fields: withToken, reply: reply({ requests: v.array(groupRequestRecord) }) },
+    list: { fields: withToken, reply: reply({ requests: lenient(v.array(groupRequestRecord)) }) },
     respond: {
       fields: fields({ request_id: text, response: v.picklist(["accepted", "rejected"]) }),
       reply: done,
     },
   },
   [PATHS.groups]: {
-    list: { fields: withToken, reply: reply({ groups: v.array(groupRecord) }) },
-    members: { fields: fields(group), reply: reply({ members: v.array(memberRecord) }) },
+    list: { fields: withToken, reply: reply({ groups: lenient(v.array(groupRecord)) }) },
+    members: { fields: fields(group), reply: reply({ members: lenient(v.array(memberRecord)) }) },
     create: { fields: fields({ name: text, ...createOnce }), reply: reply({ group_id: anyId }) },
     delete: { fields: fields(group), reply: done },
     remove_member: { fields: fields({ ...group, user_id: text }), reply: done },
@@ -120,7 +121,7 @@ export const CALLS = {
       }),
       reply: reply({ task_id: anyId }),
     },
-    list: { fields: withToken, reply: reply({ tasks: v.array(sharedTaskRecord) }) },
+    list: { fields: withToken, reply: reply({ tasks: lenient(v.array(sharedTaskRecord)) }) },
     accept: { fields: fields(task), reply: reply({ task: lenient(acceptedTaskRecord) }) },
     reject: { fields: fields(task), reply: done },
     delete: { fields: fields(task), reply: done },
@@ -133,7 +134,7 @@ export const CALLS = {
     messages_list: {
       fields: withToken,
       reply: reply({
-        messages: v.array(messageRecord),
+        messages: lenient(v.array(messageRecord)),
         unread_count: lenient(v.union([v.number(), v.string()])),
       }),
     },

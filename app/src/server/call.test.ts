@@ -60,7 +60,7 @@ describe("call", () => {
   });
 
   it.each([
-    ["a success that fails its guard", reply({ success: true, groups: "none" })],
+    ["a success that fails its guard", reply({ success: true, groups: [], message: 5 })],
     ["a body that is not JSON", reply("<html>502</html>")],
   ])("rejects %s as an unreadable reply", async (_case, response) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});

@@ -1,7 +1,7 @@
 import type { ReplyOf } from "../../../../contract/calls";
+import { expandRecurrence } from "../../core/expandRecurrence";
 import type { SharedTask } from "../../core/storeTypes";
 import type { ActivityFields, Recurrence, RecurrenceType } from "../../core/types";
-import { expandRecurrence } from "../../planning/recurrence/expandRecurrence";
 
 /** The accepted task as its guard hands it over. */
 export type AcceptedTask = NonNullable<ReplyOf<"tasks.php", "accept">["task"]>;

@@ -1,6 +1,6 @@
 import { PATHS } from "../../../../contract/paths";
 import type { Platform, PushMessage, Unsubscribe } from "../../platform/types";
-import { tell } from "../../server/call";
+import { tell } from "../../server";
 import { pushCopyNotice } from "./notices";
 import { pushCopyOf, pushTapTarget } from "./pushRules";
 

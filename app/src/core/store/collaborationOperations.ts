@@ -1,8 +1,4 @@
-import { PATHS } from "../../../../contract/paths";
-import { invitationsNotice, sharedTasksNotice } from "../../collaboration/sync/notices";
 import type { LocalNotification } from "../../platform/types";
-import { call, succeeded } from "../../server/call";
-import { ServiceError } from "../../server/http";
 import type {
   AppOperations,
   AppState,
@@ -23,44 +19,36 @@ type CollaborationOperations = Pick<
 >;
 
 interface PendingPoll<T> {
-  /** The list as the server has it now. */
-  fetch(token: string): Promise<T[]>;
   syncKey: keyof CollaborationSync;
-  /** Puts the list into the state. */
-  keep(list: T[]): Partial<AppState>;
+  stateKey: "pendingGroupRequests" | "pendingSharedTasks";
+  list(core: StoreCore, token: string): Promise<T[] | null>;
   idOf(item: T): unknown;
   seen(core: StoreCore): Set<string>;
-  notice(count: number, now: number): LocalNotification;
+  notice(core: StoreCore, count: number, now: number): LocalNotification;
 }
 
 const GROUP_REQUESTS: PendingPoll<GroupRequest> = {
-  fetch: async (token) => succeeded(await call(PATHS.requests, "list", { token }), PATHS.requests).requests,
   syncKey: "requests",
-  keep: (pendingGroupRequests) => ({ pendingGroupRequests }),
+  stateKey: "pendingGroupRequests",
+  list: (core, token) => core.server.listGroupRequests(token),
   idOf: (request) => request.request_id,
   seen: (core) => core.seenRequestIds,
-  notice: invitationsNotice,
+  notice: (core, count, now) => core.notices.invitations(count, now),
 };
 
 const SHARED_TASKS: PendingPoll<SharedTask> = {
-  fetch: async (token) => succeeded(await call(PATHS.tasks, "list", { token }), PATHS.tasks).tasks,
   syncKey: "tasks",
-  keep: (pendingSharedTasks) => ({ pendingSharedTasks }),
+  stateKey: "pendingSharedTasks",
+  list: (core, token) => core.server.listSharedTasks(token),
   idOf: (task) => task.id,
   seen: (core) => core.seenTaskIds,
-  notice: sharedTasksNotice,
-};
-
-/** A refusal of the token itself means the session ended; anything else is a failure to reach. */
-const failureOf = (error: unknown): ListSync =>
-  error instanceof ServiceError && error.status === 401 ? "expired" : "failed";
-
-const numberOr0 = (value: unknown) => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
+  notice: (core, count, now) => core.notices.sharedTasks(count, now),
 };
 
 export function collaborationOperations(core: StoreCore): CollaborationOperations {
+  /** A refusal of the token itself means the session ended; anything else is a failure to reach. */
+  const failureOf = (error: unknown): ListSync => (core.server.refusedToken(error) ? "expired" : "failed");
+
   /** A reply that lands after a sign-out or another sign-in belongs to nobody on this device. */
   const stillSignedIn = (token: string) => core.signedInToken() === token;
 
@@ -74,16 +62,16 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
 
   async function pollPending<T>(poll: PendingPoll<T>, token: string): Promise<void> {
     try {
-      const list = await poll.fetch(token);
+      const list = await poll.list(core, token);
       setSync(token, poll.syncKey, "ready");
-      if (!stillSignedIn(token)) return;
-      core.apply(() => poll.keep(list));
+      if (!list || !stillSignedIn(token)) return;
+      core.apply(() => ({ [poll.stateKey]: list }) as Partial<AppState>);
       const seen = poll.seen(core);
       const fresh = list.map((item) => String(poll.idOf(item))).filter((id) => !seen.has(id));
       // The seen set changes only together with a notice, and a browser shows none.
       if (fresh.length === 0 || !core.platform.native) return;
       for (const id of fresh) seen.add(id);
-      await showNotice(poll.notice(fresh.length, core.now()));
+      await showNotice(poll.notice(core, fresh.length, core.now()));
     } catch (error) {
       console.error("Error:", error);
       setSync(token, poll.syncKey, failureOf(error));
@@ -98,11 +86,11 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       const token = givenToken || core.signedInToken();
       if (!token) return undefined;
       try {
-        const reply = succeeded(await call(PATHS.tasks, "messages_list", { token }), "messages_list");
+        const { messages, unreadCount, reply } = await core.server.listMessages(token);
         if (stillSignedIn(token)) {
           core.apply((state) => ({
-            messages: reply.messages,
-            unreadMessageCount: numberOr0(reply.unread_count),
+            messages,
+            unreadMessageCount: unreadCount,
             collaborationSync: { ...state.collaborationSync, messages: "ready" },
           }));
         }
@@ -119,7 +107,7 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       if (!token || id === "" || id === null || id === undefined) return undefined;
       const key = String(id);
       try {
-        succeeded(await call(PATHS.tasks, "message_read", { token, message_id: key }), "message_read");
+        await core.server.markMessageRead(token, key);
         if (!stillSignedIn(token)) return true;
         core.apply((state) => ({
           messages: state.messages.map((message) =>
@@ -138,7 +126,7 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       const token = core.signedInToken();
       if (!token) return undefined;
       try {
-        succeeded(await call(PATHS.tasks, "messages_read_all", { token }), "messages_read_all");
+        await core.server.markAllMessagesRead(token);
         if (!stillSignedIn(token)) return true;
         core.apply((state) => ({
           messages: state.messages.map((message) => ({ ...message, is_read: 1 })),

@@ -1,7 +1,4 @@
-import { PATHS } from "../../../../contract/paths";
-import { type Answer, call } from "../../server/call";
-import { CONNECTION_FAILED_TEXT } from "../../server/http";
-import type { AppOperations } from "../storeTypes";
+import type { AppOperations, SignedInUser } from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
 type ProfileOperations = Pick<AppOperations, "updateUserProfile" | "endOtherSessions">;
@@ -9,24 +6,21 @@ type ProfileOperations = Pick<AppOperations, "updateUserProfile" | "endOtherSess
 export const PROFILE_FAILED_TEXT = "خطا در به‌روزرسانی.";
 export const END_SESSIONS_FAILED_TEXT = "خروج از سایر دستگاه‌ها انجام نشد.";
 
-/** The answer, or null when the server could not be reached or its reply could not be read. */
-const answered = <T>(answer: Promise<Answer<T>>): Promise<Answer<T> | null> => answer.catch(() => null);
+const textOf = (value: unknown) => (typeof value === "string" ? value : "");
 
 export function profileOperations(core: StoreCore): ProfileOperations {
   return {
     async updateUserProfile(fields) {
       const token = core.signedInToken();
       if (!token) return { success: false, message: PROFILE_FAILED_TEXT };
-      const answer = await answered(call(PATHS.profile, "", { ...fields, token }));
-      if (!answer) return { success: false, message: CONNECTION_FAILED_TEXT };
-      const message = answer.reply.message ?? "";
-      const replyUser = answer.ok ? answer.reply.user : undefined;
-      if (!replyUser) return { success: false, message: message || PROFILE_FAILED_TEXT };
+      const reply = await core.server.updateProfile(token, fields);
+      const { message } = reply;
+      if (!reply.user) return { success: false, message: message || PROFILE_FAILED_TEXT };
 
       // A reply that lands after a sign-out, or after another sign-in, must not bring a user back.
       if (core.signedInToken() !== token) return { success: false, message: PROFILE_FAILED_TEXT };
-      const ownToken = typeof replyUser.token === "string" ? replyUser.token : "";
-      const user = { ...replyUser, token: ownToken || token };
+      const ownToken = textOf(reply.user.token);
+      const user = { ...reply.user, token: ownToken || token } as SignedInUser;
       core.apply(() => ({ user }));
       if (ownToken && ownToken !== token) {
         core.platform.credentials
@@ -38,10 +32,8 @@ export function profileOperations(core: StoreCore): ProfileOperations {
     async endOtherSessions() {
       const token = core.signedInToken();
       if (!token) return { success: false, message: END_SESSIONS_FAILED_TEXT };
-      const answer = await answered(call(PATHS.sessions, "end_others", { token }));
-      if (!answer) return { success: false, message: CONNECTION_FAILED_TEXT };
-      const message = answer.reply.message ?? "";
-      if (!answer.ok) return { success: false, message: message || END_SESSIONS_FAILED_TEXT };
+      const { success, message } = await core.server.endOtherSessions(token);
+      if (!success) return { success: false, message: message || END_SESSIONS_FAILED_TEXT };
       return { success: true, message };
     },
   };

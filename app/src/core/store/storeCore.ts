@@ -1,6 +1,6 @@
 import type { Platform } from "../../platform/types";
-import type { ReminderScheduler } from "../../reminders/scheduler";
 import type { AppState, SignedInUser } from "../storeTypes";
+import type { Activity } from "../types";
 import { createActivityLookup } from "./activityLookup";
 import type { ActivityWriter } from "./activityWrites";
 import { type AnsweredReminders, answeredReminders } from "./answeredReminders";
@@ -8,8 +8,8 @@ import type { PersistentSlot } from "./persistentKeys";
 import type { PersistentValue } from "./persistentValue";
 import { createReminderQueue, type ReminderQueue } from "./reminderQueue";
 import { isStorageFull, SaveError } from "./saveFailure";
-import type { SharedTaskServerHalves } from "./serverHalves";
 import { type StoredUser, storedUserOf } from "./storedRecords";
+import type { ReminderScheduler, StoreServices } from "./storeServices";
 
 export type StateChange = (state: AppState) => Partial<AppState>;
 export type ChangeListener = (previous: AppState, next: AppState) => void;
@@ -32,13 +32,19 @@ export interface StoreCore {
   readonly reminders: ReminderQueue;
   /** What the user answered in the reminder dialogs, kept across restarts. */
   readonly answers: AnsweredReminders;
-  readonly serverHalves: SharedTaskServerHalves | undefined;
+  readonly server: StoreServices["server"];
+  readonly notices: StoreServices["notices"];
+  readonly backupFiles: StoreServices["backupFiles"];
   readonly values: PersistentValues;
   /** Ids already announced by a local notice; emptied at sign-out. */
   readonly seenRequestIds: Set<string>;
   readonly seenTaskIds: Set<string>;
   now(): number;
   getState(): AppState;
+  /** The current list's record of that id, found without a search of the whole list. */
+  activity(id: number): Activity | undefined;
+  /** An id no record of the current list holds, from the clock `now` on. */
+  freshActivityId(now: number): number;
   /**
    * Computes a change from the state as it is now, lays it over it and writes the changed keys. A
    * write that fails puts its value back in memory and shows the failure to the user.
@@ -64,8 +70,7 @@ export interface StoreCore {
 
 export interface StoreCoreOptions {
   platform: Platform;
-  scheduler: ReminderScheduler;
-  serverHalves?: SharedTaskServerHalves;
+  services: StoreServices;
   values: PersistentValues;
   initialState: AppState;
   now: () => number;
@@ -137,20 +142,24 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
 
   return {
     platform: options.platform,
-    scheduler: options.scheduler,
+    scheduler: options.services.scheduler,
     reminders: createReminderQueue(
-      options.scheduler,
-      (id) => lookup(state.activities, id),
+      options.services.scheduler,
+      (id) => lookup.find(state.activities, id),
       () => state.settings,
       answers.current,
     ),
     answers,
-    serverHalves: options.serverHalves,
+    server: options.services.server,
+    notices: options.services.notices,
+    backupFiles: options.services.backupFiles,
     values,
     seenRequestIds: new Set(),
     seenTaskIds: new Set(),
     now: options.now,
     getState: () => state,
+    activity: (id) => lookup.find(state.activities, id),
+    freshActivityId: (now) => lookup.freshId(state.activities, now),
     apply(change) {
       // The failure is already shown and undone; a caller that does not wait has nothing to add.
       commit(change).catch(() => {});

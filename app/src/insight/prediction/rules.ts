@@ -1,6 +1,5 @@
 import { PATHS } from "../../../../contract/paths";
-import { readDocument } from "../../server/call";
-import { getDocument } from "../../server/http";
+import { getDocument, readDocument } from "../../server";
 import { DEFAULT_PREDICTION_RULES } from "./defaults";
 import type { PredictionRules } from "./types";
 

@@ -1,9 +1,14 @@
 import { PATHS } from "../../../../contract/paths";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { ActivityFields } from "../../core/types";
-import { type Answer, call } from "../../server/call";
-import { CONNECTION_FAILED_TEXT, ServiceError } from "../../server/http";
-import { createRetryIds, type RetryIds } from "../../server/retryIds";
+import {
+  type Answer,
+  CONNECTION_FAILED_TEXT,
+  call,
+  createRetryIds,
+  type RetryIds,
+  ServiceError,
+} from "../../server";
 import type { NoticeKind } from "../../ui/NoticeDialog";
 import { type AssignmentChoice, assignedRecord, createTaskFields } from "./assignRules";
 import { withInlineFiles } from "./inlineFiles";

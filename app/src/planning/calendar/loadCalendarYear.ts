@@ -1,7 +1,6 @@
 import type { DocumentOf } from "../../../../contract/calls";
 import { PATHS } from "../../../../contract/paths";
-import { type Answer, readDocument } from "../../server/call";
-import { CONNECTION_FAILED_TEXT, getDocument, ServiceError } from "../../server/http";
+import { type Answer, CONNECTION_FAILED_TEXT, getDocument, readDocument, ServiceError } from "../../server";
 import {
   type CalendarEvent,
   type CalendarYear,

@@ -1,7 +1,6 @@
 import type { ReplyOf } from "../../../../contract/calls";
 import { PATHS } from "../../../../contract/paths";
-import { type Answer, call } from "../../server/call";
-import { CONNECTION_FAILED_TEXT } from "../../server/http";
+import { type Answer, CONNECTION_FAILED_TEXT, call } from "../../server";
 import type { Notice } from "../notice";
 import { ERROR_TITLE, BACKUP_TEXTS as T } from "../texts";
 
