@@ -14,6 +14,7 @@ import { pushMessages } from "../messages/push";
 import { messageActions } from "../messages/routes";
 import { addMessage, type NewMessage } from "../messages/store";
 import { checklistField, REASON_MAX, readNewTask, storedChars } from "./payload";
+import { pendingTasksFor } from "./store";
 import { OUTCOMES, TASK_TEXTS } from "./texts";
 import { acceptedTask } from "./wire";
 
@@ -102,30 +103,8 @@ const create = signedIn(async (call) => {
 });
 
 const list = signedIn(({ caller, services }) =>
-  cachedReply(services, caller.id, "tasks", async () => {
-    const rows = await services.db
-      .selectFrom("shared_tasks")
-      .innerJoin("users", "users.id", "shared_tasks.sender_id")
-      .select([
-        "shared_tasks.id",
-        "shared_tasks.title",
-        "shared_tasks.task_date",
-        "shared_tasks.start_time",
-        "shared_tasks.end_time",
-        "shared_tasks.group_id",
-        "shared_tasks.group_name",
-        "users.name as sender_name",
-        "shared_tasks.sender_id as creator_id",
-        "shared_tasks.note",
-        "shared_tasks.priority",
-        "shared_tasks.category",
-        "shared_tasks.created_at",
-      ])
-      .where("shared_tasks.receiver_id", "=", caller.id)
-      .where("shared_tasks.state", "=", "pending")
-      .orderBy("shared_tasks.id")
-      .limit(await pendingTaskLimit(services.db))
-      .execute();
+  cachedReply(services, caller, "tasks", async () => {
+    const rows = await pendingTasksFor(services.db, caller.id, await pendingTaskLimit(services.db));
     const tasks: WireSharedTask[] = rows;
     return { tasks };
   }),

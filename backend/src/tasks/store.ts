@@ -1,0 +1,32 @@
+import { compiledQuery } from "../db/compiledQuery";
+import type { Db } from "../db/database";
+
+// The receiver's polled list, compiled once.
+const pending = compiledQuery((db, v: { receiverId: number; limit: number }) =>
+  db
+    .selectFrom("shared_tasks")
+    .innerJoin("users", "users.id", "shared_tasks.sender_id")
+    .select([
+      "shared_tasks.id",
+      "shared_tasks.title",
+      "shared_tasks.task_date",
+      "shared_tasks.start_time",
+      "shared_tasks.end_time",
+      "shared_tasks.group_id",
+      "shared_tasks.group_name",
+      "users.name as sender_name",
+      "shared_tasks.sender_id as creator_id",
+      "shared_tasks.note",
+      "shared_tasks.priority",
+      "shared_tasks.category",
+      "shared_tasks.created_at",
+    ])
+    .where("shared_tasks.receiver_id", "=", v.receiverId)
+    .where("shared_tasks.state", "=", "pending")
+    .orderBy("shared_tasks.id")
+    .limit(v.limit),
+);
+
+/** The tasks waiting for the receiver's answer, oldest first, with their senders' names. */
+export const pendingTasksFor = (db: Db, receiverId: number, limit: number) =>
+  pending.rows(db, { receiverId, limit });
