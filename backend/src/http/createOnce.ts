@@ -1,5 +1,6 @@
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
+import { inTransaction } from "../db/transaction";
 import { serverTime } from "./clock";
 import type { SignedInCall } from "./endpoint";
 import { optionalTextField } from "./fields";
@@ -48,7 +49,7 @@ export async function createOnce(
     if (first) return first;
   }
   await check();
-  const result = await db.transaction().execute(async (trx) => {
+  const result = await inTransaction(db, async (trx) => {
     // Two attempts may both have passed the look-up above; the second finds the first's reply here.
     const first = requestId ? await storedReply(trx, userId, kind, requestId) : null;
     if (first) return { reply: first } satisfies Made;

@@ -2,6 +2,7 @@ import type { Selectable } from "kysely";
 import { PATHS, type WireSharedTask } from "../../../contract";
 import type { Db } from "../db/database";
 import type { SharedTasksTable, TaskState } from "../db/schema";
+import { inTransaction } from "../db/transaction";
 import { type GroupRow, membershipStatus, ownedGroup } from "../groups/access";
 import { serverTime } from "../http/clock";
 import { createOnce } from "../http/createOnce";
@@ -44,10 +45,15 @@ async function changeAndTell(
   message: NewMessage | null,
 ): Promise<void> {
   const { db, clock } = call.services;
-  const stored = await db.transaction().execute(async (trx) => {
-    await change(trx);
-    return message ? [await addMessage(trx, message, clock.now())] : [];
-  });
+  const touching = message ? [call.caller.id, message.userId] : [];
+  const stored = await inTransaction(
+    db,
+    async (trx) => {
+      await change(trx);
+      return message ? [await addMessage(trx, message, clock.now())] : [];
+    },
+    { touching },
+  );
   pushMessages(call.services, stored);
 }
 
@@ -136,27 +142,35 @@ function answerTask({ next, type, tell, reply }: TaskAnswer): Endpoint {
     if (task.state === next) return reply(task);
     if (task.state !== "pending") throw new ApiError(409, TASK_TEXTS.answered);
     const [title, body] = tell(caller.name, task.title);
-    const stored = await db.transaction().execute(async (trx) => {
-      const result = await trx
-        .updateTable("shared_tasks")
-        .set({ state: next, updated_at: serverTime(clock.now()) })
-        .where("id", "=", task.id)
-        .where("state", "=", "pending")
-        .executeTakeFirst();
-      if (result.numUpdatedRows > 0n) {
-        return [
-          await addMessage(trx, { userId: task.sender_id, title, body, type, taskId: task.id }, clock.now()),
-        ];
-      }
-      // Another attempt answered first: the same answer stands, the other one is refused.
-      const now = await trx
-        .selectFrom("shared_tasks")
-        .select("state")
-        .where("id", "=", task.id)
-        .executeTakeFirst();
-      if (now?.state !== next) throw new ApiError(409, TASK_TEXTS.answered);
-      return [];
-    });
+    const stored = await inTransaction(
+      db,
+      async (trx) => {
+        const result = await trx
+          .updateTable("shared_tasks")
+          .set({ state: next, updated_at: serverTime(clock.now()) })
+          .where("id", "=", task.id)
+          .where("state", "=", "pending")
+          .executeTakeFirst();
+        if (result.numUpdatedRows > 0n) {
+          return [
+            await addMessage(
+              trx,
+              { userId: task.sender_id, title, body, type, taskId: task.id },
+              clock.now(),
+            ),
+          ];
+        }
+        // Another attempt answered first: the same answer stands, the other one is refused.
+        const now = await trx
+          .selectFrom("shared_tasks")
+          .select("state")
+          .where("id", "=", task.id)
+          .executeTakeFirst();
+        if (now?.state !== next) throw new ApiError(409, TASK_TEXTS.answered);
+        return [];
+      },
+      { touching: [caller.id, task.sender_id] },
+    );
     pushMessages(services, stored);
     return reply(task);
   });
