@@ -24,7 +24,7 @@ export function compiledQuery<Values extends object, Row>(
 ): CompiledStatement<Values, Row> {
   // By the engine's adapter, which a transaction shares with its database.
   const compiled = new WeakMap<object, CompiledQuery<Row>>();
-  const run = (db: Db, values: Values) => {
+  const run = async (db: Db, values: Values) => {
     const adapter = db.getExecutor().adapter;
     let query = compiled.get(adapter);
     if (!query) {
