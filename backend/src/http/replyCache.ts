@@ -1,5 +1,5 @@
 import type { Caller } from "./endpoint";
-import { SerializedReply } from "./serializedReply";
+import { replyJson, SerializedReply } from "./serializedReply";
 import type { Services } from "./services";
 
 /**
@@ -53,7 +53,7 @@ export async function cachedReply(
   const key = `${list}:${caller.id}`;
   const hit = services.replies.get(key, caller.replyVersion);
   if (hit) return hit;
-  const reply = new SerializedReply(JSON.stringify({ success: true, ...(await build()) }));
+  const reply = new SerializedReply(replyJson({ success: true, ...(await build()) }));
   services.replies.set(key, caller.replyVersion, reply);
   return reply;
 }

@@ -52,16 +52,19 @@ describe("a serialized reply on the wire", () => {
     ["gzip", "gzip", gunzipSync],
     ["identity", undefined, (body: Buffer) => body],
     [undefined, undefined, (body: Buffer) => body],
-  ] as const)("asked with %s, a large one goes as %s, the same bytes each time", async (accept, sent, decode) => {
-    const first = await get("large", accept);
-    const again = await get("large", accept);
-    expect(first.headers["content-encoding"]).toBe(sent);
-    expect(first.headers["content-type"]).toBe("application/json; charset=utf-8");
-    expect(first.headers.vary).toMatch(/accept-encoding/i);
-    expect(JSON.parse(decode(first.rawPayload).toString())).toEqual(large);
-    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
-    if (sent) expect(first.rawPayload.length).toBeLessThan(replies.large.size / 4);
-  });
+  ] as const)(
+    "asked with %s, a large one goes as %s, the same bytes each time",
+    async (accept, sent, decode) => {
+      const first = await get("large", accept);
+      const again = await get("large", accept);
+      expect(first.headers["content-encoding"]).toBe(sent);
+      expect(first.headers["content-type"]).toBe("application/json; charset=utf-8");
+      expect(first.headers.vary).toMatch(/accept-encoding/i);
+      expect(JSON.parse(decode(first.rawPayload).toString())).toEqual(large);
+      expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+      if (sent) expect(first.rawPayload.length).toBeLessThan(replies.large.size / 4);
+    },
+  );
 
   it("a small one goes as it is, even to a client that accepts compression", async () => {
     const answer = await get("small", "br, gzip");

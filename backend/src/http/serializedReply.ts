@@ -1,5 +1,6 @@
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { JsonText } from "../db/jsonArray";
 import { BROTLI_OPTIONS, COMPRESS_THRESHOLD_BYTES, ENCODINGS, type Encoding } from "./compression";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
@@ -33,6 +34,17 @@ export class SerializedReply {
     }
     return bytes;
   }
+}
+
+/** Writes a reply's fields as JSON; fields already written (`JsonText`) go in as they are. */
+export function replyJson(fields: Record<string, unknown>): string {
+  const written = Object.entries(fields)
+    .filter(([, value]) => value !== undefined)
+    .map(
+      ([key, value]) =>
+        `${JSON.stringify(key)}:${value instanceof JsonText ? value.text : JSON.stringify(value)}`,
+    );
+  return `{${written.join(",")}}`;
 }
 
 /** The encoding of ours the client accepts with the highest weight (ours in order breaking ties), if any. */

@@ -26,27 +26,7 @@ export const pendingTaskLimit = (db: Db) => numberSetting(db, "quota.pending_tas
 
 // Run for every task sent: compiled once.
 const storedChars = compiledQuery((db, v: { senderId: number }) =>
-  db
-    .selectFrom("shared_tasks")
-    .select((eb) =>
-      eb.fn
-        .coalesce(
-          eb.fn.sum<number>(
-            eb(
-              eb(
-                eb(eb.fn("length", ["attachments"]), "+", eb.fn("length", ["note"])),
-                "+",
-                eb.fn("length", ["checklist"]),
-              ),
-              "+",
-              eb.fn("length", ["title"]),
-            ),
-          ),
-          eb.lit(0),
-        )
-        .as("chars"),
-    )
-    .where("sender_id", "=", v.senderId),
+  db.selectFrom("task_chars").select("chars").where("sender_id", "=", v.senderId),
 );
 
 const pendingCount = compiledQuery((db, v: { receiverId: number }) =>

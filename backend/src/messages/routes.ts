@@ -1,4 +1,5 @@
 import type { WireMessage } from "../../../contract";
+import type { JsonText } from "../db/jsonArray";
 import { type Endpoint, signedIn } from "../http/endpoint";
 import { notFound } from "../http/errors";
 import { idField } from "../http/fields";
@@ -7,9 +8,8 @@ import { markMessageRead, newestMessages, unreadCount } from "./store";
 
 const list = signedIn(({ caller, services }) =>
   cachedReply(services, caller, "messages", async () => {
-    const rows = await newestMessages(services.db, caller.id);
+    const messages: JsonText<WireMessage[]> = await newestMessages(services.db, caller.id);
     const unread_count = await unreadCount(services.db, caller.id);
-    const messages: WireMessage[] = rows.map((row) => ({ ...row, is_read: row.is_read === 1 ? 1 : 0 }));
     return { messages, unread_count };
   }),
 );

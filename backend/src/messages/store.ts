@@ -1,6 +1,8 @@
+import type { InferResult } from "kysely";
 import type { MessageType } from "../../../contract";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
+import { JsonText, jsonArrayText } from "../db/jsonArray";
 import { serverTime } from "../http/clock";
 
 export interface NewMessage {
@@ -39,13 +41,26 @@ export async function addMessage(db: Db, message: NewMessage, now: number): Prom
 export const MESSAGE_LIST_SIZE = 100;
 
 // The polled list and the mark as read run far more often than anything else here: compiled once.
-const newest = compiledQuery((db, v: { userId: number }) =>
+const newestRows = (db: Db, v: { userId: number }) =>
   db
     .selectFrom("messages")
-    .select(["id", "title", "body", "type", "task_id", "is_read", "created_at"])
+    .select((eb) => [
+      "id",
+      "title",
+      "body",
+      "type",
+      "task_id",
+      eb.case().when("is_read", "=", 1).then(eb.lit(1)).else(eb.lit(0)).end().as("is_read"),
+      "created_at",
+    ])
     .where("user_id", "=", v.userId)
     .orderBy("id", "desc")
-    .limit(MESSAGE_LIST_SIZE),
+    .limit(MESSAGE_LIST_SIZE);
+
+type ListedMessage = InferResult<ReturnType<typeof newestRows>>[number];
+
+const newest = compiledQuery((db, v: { userId: number }) =>
+  db.selectNoFrom(jsonArrayText(db, newestRows(db, v)).as("messages")),
 );
 
 const unread = compiledQuery((db, v: { userId: number }) =>
@@ -60,7 +75,11 @@ const markRead = compiledQuery((db, v: { id: number; userId: number }) =>
   db.updateTable("messages").set({ is_read: 1 }).where("id", "=", v.id).where("user_id", "=", v.userId),
 );
 
-export const newestMessages = (db: Db, userId: number) => newest.rows(db, { userId });
+/** The user's newest messages, newest first, written as JSON by the engine. */
+export async function newestMessages(db: Db, userId: number) {
+  const row = await newest.first(db, { userId });
+  return new JsonText<ListedMessage[]>(row?.messages ?? "[]");
+}
 
 export async function unreadCount(db: Db, userId: number): Promise<number> {
   return Number((await unread.first(db, { userId }))?.count ?? 0);

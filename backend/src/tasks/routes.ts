@@ -1,6 +1,7 @@
 import type { Selectable } from "kysely";
 import { PATHS, type WireSharedTask } from "../../../contract";
 import type { Db } from "../db/database";
+import type { JsonText } from "../db/jsonArray";
 import type { SharedTasksTable, TaskState } from "../db/schema";
 import { inTransaction } from "../db/transaction";
 import { type GroupRow, membershipStatus, ownedGroup } from "../groups/access";
@@ -110,8 +111,11 @@ const create = signedIn(async (call) => {
 
 const list = signedIn(({ caller, services }) =>
   cachedReply(services, caller, "tasks", async () => {
-    const rows = await pendingTasksFor(services.db, caller.id, await pendingTaskLimit(services.db));
-    const tasks: WireSharedTask[] = rows;
+    const tasks: JsonText<WireSharedTask[]> = await pendingTasksFor(
+      services.db,
+      caller.id,
+      await pendingTaskLimit(services.db),
+    );
     return { tasks };
   }),
 );

@@ -1,8 +1,14 @@
+import type { InferResult } from "kysely";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
+import { JsonText, jsonArrayText } from "../db/jsonArray";
 
-// The receiver's polled list, compiled once.
-const pending = compiledQuery((db, v: { receiverId: number; limit: number }) =>
+interface PendingFor {
+  receiverId: number;
+  limit: number;
+}
+
+const pendingRows = (db: Db, v: PendingFor) =>
   db
     .selectFrom("shared_tasks")
     .innerJoin("users", "users.id", "shared_tasks.sender_id")
@@ -24,9 +30,17 @@ const pending = compiledQuery((db, v: { receiverId: number; limit: number }) =>
     .where("shared_tasks.receiver_id", "=", v.receiverId)
     .where("shared_tasks.state", "=", "pending")
     .orderBy("shared_tasks.id")
-    .limit(v.limit),
+    .limit(v.limit);
+
+type PendingTask = InferResult<ReturnType<typeof pendingRows>>[number];
+
+// The receiver's polled list, compiled once, written as JSON by the engine.
+const pending = compiledQuery((db, v: PendingFor) =>
+  db.selectNoFrom(jsonArrayText(db, pendingRows(db, v)).as("tasks")),
 );
 
 /** The tasks waiting for the receiver's answer, oldest first, with their senders' names. */
-export const pendingTasksFor = (db: Db, receiverId: number, limit: number) =>
-  pending.rows(db, { receiverId, limit });
+export async function pendingTasksFor(db: Db, receiverId: number, limit: number) {
+  const row = await pending.first(db, { receiverId, limit });
+  return new JsonText<PendingTask[]>(row?.tasks ?? "[]");
+}
