@@ -8,7 +8,7 @@
  *      bash scripts/with-postgres.sh npx tsx bench/scaleOut.bench.ts
  * BENCH_DURATION_S (default 10) and BENCH_RUNS (default 3) shorten or lengthen it; for profiling,
  * BENCH_WORKERS (default "1,4") picks the process counts and BENCH_ONLY keeps the scenarios whose
- * name contains it (the baseline always runs).
+ * name contains it (the baseline always runs), BENCH_ENGINE ("sqlite" or "postgres") one engine.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -211,7 +211,9 @@ async function main() {
   console.log(
     `${cpus().length} cores, ${CONNECTIONS} connections; a read after a write counts the read only`,
   );
-  const engines = testPostgresUrl() ? ["SQLite", "PostgreSQL"] : ["SQLite"];
+  const engines = (testPostgresUrl() ? ["SQLite", "PostgreSQL"] : ["SQLite"]).filter((engine) =>
+    engine.toLowerCase().includes((process.env.BENCH_ENGINE ?? "").toLowerCase()),
+  );
   if (engines.length === 1)
     console.log("PostgreSQL skipped: run under scripts/with-postgres.sh to include it");
   for (const engine of engines) {
