@@ -23,7 +23,7 @@ export interface TodayListProps {
 /** Today's activities with their live states and the status filter. */
 export const TodayList = memo(function TodayList({ activities, today, minute, handlers }: TodayListProps) {
   const [filter, setFilter] = useState<StatusFilter>("all");
-  const { held, onDialogOpenChange } = useHeldCards();
+  const { held, onDialogOpenChange } = useHeldCards(handlers.onDialogOpenChange);
   const shown = useMemo(() => shownTodayList(activities, filter, held), [activities, filter, held]);
   return (
     <Card
