@@ -33,12 +33,11 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MemoryRouter } from "react-router";
 import { AppProvider } from "${fromWork("app/src/core/store/AppProvider")}";
-import { createAppStore } from "${fromWork("app/src/core/store/createAppStore")}";
+import { createConnectedStore } from "${fromWork("app/src/shell/connectedStore")}";
 import { addDaysToKey, toDateKey } from "${fromWork("app/src/core/dates")}";
 import { HomeScreen } from "${fromWork("app/src/insight/home/HomeScreen")}";
 import { createBrowserPlatform } from "${fromWork("app/src/platform/browser")}";
-import { setActivePlatform } from "${fromWork("app/src/platform")}";
-import { PlatformProvider } from "${fromWork("app/src/shell/PlatformContext")}";
+import { PlatformProvider } from "${fromWork("app/src/platform/PlatformContext")}";
 import "${fromWork("app/src/ui/styles")}";
 
 const RealDate = Date;
@@ -124,8 +123,7 @@ async function boot() {
   localStorage.setItem("pelsun-user", JSON.stringify({ id: 7, name: "bench", contact: "bench@example.com" }));
   localStorage.setItem("pelsun-activities", JSON.stringify(history(count)));
   const platform = await createBrowserPlatform();
-  setActivePlatform(platform);
-  const store = createAppStore({ platform, token: null });
+  const store = createConnectedStore({ platform, token: null });
   createRoot(document.getElementById("root")).render(
     <MemoryRouter>
       <PlatformProvider platform={platform}>

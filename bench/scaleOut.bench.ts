@@ -188,9 +188,9 @@ async function benchEngine(label: string, dir: string, database: TestDatabase) {
       console.log(
         `\n${label}, ${workers} process${workers > 1 ? "es" : ""} (median of ${RUNS} runs of ${DURATION_S} s)`,
       );
-      const baseline = median(runs.get(scenarios[0].name)!.map((r) => r.perSecond));
+      const baseline = median((runs.get(scenarios[0].name) ?? []).map((r) => r.perSecond));
       for (const scenario of scenarios) {
-        const results = runs.get(scenario.name)!;
+        const results = runs.get(scenario.name) ?? [];
         const perSecond = median(results.map((r) => r.perSecond));
         const p99 = median(results.map((r) => r.p99));
         if (workers === 1) oneProcess.set(scenario.name, perSecond);

@@ -1,5 +1,4 @@
-import { attachmentReader, attachmentWriter } from "../../settings/backup/attachmentFiles";
-import { buildBackupText, readBackupText, restoreActivities } from "../../settings/backup/backupDocument";
+import { buildBackupText, readBackupText, restoreActivities } from "../backupDocument";
 import type { AppOperations, AppState } from "../storeTypes";
 import { shapeActivities, shapeCategories, shapeSettings } from "./recordShapes";
 import type { StoreCore } from "./storeCore";
@@ -10,7 +9,7 @@ export function backupOperations(core: StoreCore): BackupOperations {
   return {
     exportData() {
       const { activities, settings, categories } = core.getState();
-      return buildBackupText(activities, settings, categories, attachmentReader(core.platform));
+      return buildBackupText(activities, settings, categories, core.backupFiles.reader);
     },
     /**
      * Every record is held to the model, and records that share an id get fresh ones. The whole
@@ -23,10 +22,7 @@ export function backupOperations(core: StoreCore): BackupOperations {
       const changes: Partial<AppState> = {};
       const now = core.now();
       if (contents.activities) {
-        const restored = await restoreActivities(
-          contents.activities,
-          attachmentWriter(core.platform, core.now),
-        );
+        const restored = await restoreActivities(contents.activities, core.backupFiles.writer(core.now));
         changes.activities = shapeActivities(restored, now);
       }
       // Settings of an earlier version may lack fields; they take their defaults as at start.

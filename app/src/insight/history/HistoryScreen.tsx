@@ -1,18 +1,12 @@
 import { useMemo, useState } from "react";
+import { GUARD_ACTIONS } from "../../core/activityGuard";
 import { todayKey } from "../../core/dates";
 import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import type { Activity } from "../../core/types";
-import {
-  GUARD_ACTIONS,
-  type GuardAction,
-  type GuardNotice,
-  guardManagedActivity,
-} from "../../planning/guard";
-import { useActivityUndo } from "../../planning/undo";
+import { useActivityUndo } from "../../planning";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ChevronDown, ChevronUp, History } from "../../ui/icons";
-import { NoticeDialog } from "../../ui/NoticeDialog";
 import { useDebouncedValue } from "../../ui/useDebouncedValue";
 import { HistoryDayList } from "./HistoryDayList";
 import { type EntryForm, HistoryEntry } from "./HistoryEntry";
@@ -40,14 +34,12 @@ interface Editing {
 export function HistoryScreen() {
   const activities = useAppSelector((state) => state.activities);
   const categories = useAppSelector((state) => state.categories);
-  const user = useAppSelector((state) => state.user);
-  const { updateActivity } = useAppOperations();
+  const { updateActivity, mayChange } = useAppOperations();
   const undo = useActivityUndo();
   const [filters, setFilters] = useState(NO_FILTERS);
   const [folding, setFolding] = useState<Folding>({});
   const [editing, setEditing] = useState<Editing | null>(null);
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
-  const [refusal, setRefusal] = useState<GuardNotice | null>(null);
 
   // The typed search applies once typing pauses; emptying it, like every other filter, at once.
   const search = useDebouncedValue(filters.search, SEARCH_PAUSE_MS, (text) => text === "");
@@ -56,18 +48,13 @@ export function HistoryScreen() {
   const groups = useMemo(() => historyGroups(shown), [shown]);
   const today = todayKey();
 
-  const allowed = (activity: Activity, action: GuardAction): boolean => {
-    const decision = guardManagedActivity(user, activity, action);
-    if (!decision.allowed) setRefusal(decision.notice);
-    return decision.allowed;
-  };
   const startEdit = (activity: Activity) => {
-    if (allowed(activity, GUARD_ACTIONS.edit)) {
+    if (mayChange(activity.id, GUARD_ACTIONS.edit)) {
       setEditing({ id: activity.id, form: { status: activity.status ?? "", note: activity.note ?? "" } });
     }
   };
   const askDelete = (activity: Activity) => {
-    if (allowed(activity, GUARD_ACTIONS.delete)) setPendingDelete(activity.id);
+    if (mayChange(activity.id, GUARD_ACTIONS.delete)) setPendingDelete(activity.id);
   };
   const save = () => {
     if (!editing) return;
@@ -147,7 +134,6 @@ export function HistoryScreen() {
           onCancel={() => setPendingDelete(null)}
         />
       )}
-      {refusal && <NoticeDialog {...refusal} onClose={() => setRefusal(null)} />}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { todayKey } from "../../core/dates";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { useApp } from "../../core/store/AppProvider";
 import type { ActivityFields } from "../../core/types";
-import { storeRecurringSeries } from "../../planning/repeat/storeSeries";
+import { storeRecurringSeries } from "../../planning";
 import { quickEntryRecord } from "./quickEntryRecord";
 
 /**
