@@ -5,8 +5,18 @@ import { join } from "node:path";
 import { type Insertable, sql } from "kysely";
 import { afterAll, describe, expect, it } from "vitest";
 import { freshPostgresDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
-import { DatabaseFileError, type Db, openDatabase, replyVersion } from "./database";
+import { DatabaseFileError, type Db, openDatabase } from "./database";
 import type { SharedTasksTable } from "./schema";
+
+/** The version of everything a user's cached lists show; moves with every write to it. */
+async function replyVersion(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom("reply_versions")
+    .select("version")
+    .where("user_id", "=", userId)
+    .executeTakeFirst();
+  return row?.version ?? 0;
+}
 
 const dir = mkdtempSync(join(tmpdir(), "pelsun-db-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

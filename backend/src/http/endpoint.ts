@@ -6,7 +6,7 @@ export interface Caller {
   id: number;
   name: string;
   tokenDigest: string;
-  /** The caller's reply version when the request came in (see `replyVersion`). */
+  /** The caller's reply version when the request came in (its `reply_versions` row). */
   replyVersion: number;
 }
 

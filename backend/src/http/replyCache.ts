@@ -4,7 +4,7 @@ import type { Services } from "./services";
 
 /**
  * Finished replies of the polled lists, by caller and list, valid only for the caller's reply
- * version they were read at (see `replyVersion`): a write by any process makes them stale.
+ * version they were read at (the `reply_versions` row): a write by any process makes them stale.
  * Bounded by total size (of the plain bytes; compressed copies are a fraction more), oldest out first.
  */
 export interface ReplyCache {
