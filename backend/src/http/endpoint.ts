@@ -1,12 +1,15 @@
 import type { CallAction, CallPath, ReplyBodyOf } from "../../../contract";
+import type { JsonText } from "../db/jsonArray";
 import type { Fields } from "./fields";
-import type { SerializedReply } from "./replyCache";
+import type { SerializedReply } from "./serializedReply";
 import type { Services } from "./services";
 
 export interface Caller {
   id: number;
   name: string;
   tokenDigest: string;
+  /** The caller's reply version when the request came in (its `reply_versions` row). */
+  replyVersion: number;
 }
 
 export interface PublicCall {
@@ -19,24 +22,23 @@ export interface SignedInCall extends PublicCall {
   caller: Caller;
 }
 
+/** A body whose fields may each come as JSON the database already wrote. */
+type Written<R> = { [K in keyof R]: R[K] | JsonText<R[K]> };
+
 /** A reply body, to which the router adds `success: true`, or a finished JSON reply. */
-export type ReplyBody<R = object> = R | SerializedReply<R>;
+export type ReplyBody<R = object> = Written<R> | SerializedReply<Written<R>>;
 
-export type Endpoint<R = object> =
-  | { auth: false; run(call: PublicCall): Promise<ReplyBody<R>> }
-  | { auth: true; run(call: SignedInCall): Promise<ReplyBody<R>> };
+/** An operation; `B` is what it answers a success with. */
+export type Endpoint<B = ReplyBody> =
+  { auth: false; run(call: PublicCall): Promise<B> } | { auth: true; run(call: SignedInCall): Promise<B> };
 
-export const open = <R>(run: (call: PublicCall) => Promise<ReplyBody<R>>): Endpoint<R> => ({
-  auth: false,
-  run,
-});
-export const signedIn = <R>(run: (call: SignedInCall) => Promise<ReplyBody<R>>): Endpoint<R> => ({
-  auth: true,
-  run,
-});
+export const open = <B>(run: (call: PublicCall) => Promise<B>): Endpoint<B> => ({ auth: false, run });
+export const signedIn = <B>(run: (call: SignedInCall) => Promise<B>): Endpoint<B> => ({ auth: true, run });
 
-/** The operations of a path by `action`, each returning the success reply the contract gives it. */
-export type PathActions<P extends CallPath> = { [A in CallAction<P>]: Endpoint<ReplyBodyOf<P, A>> };
+/** The operations of a path by `action`, each answering with the success reply the contract gives it. */
+export type PathActions<P extends CallPath> = {
+  [A in CallAction<P>]: Endpoint<ReplyBody<ReplyBodyOf<P, A>>>;
+};
 
 /** One path of the contract: its operations by `action`, or a single one. */
 export interface PathRoutes<P extends CallPath> {

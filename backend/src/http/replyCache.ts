@@ -1,64 +1,60 @@
-import { replyVersion } from "../db/database";
+import type { Caller } from "./endpoint";
+import { replyJson, SerializedReply } from "./serializedReply";
 import type { Services } from "./services";
-
-/** A reply already written as JSON text, sent as it is. */
-export class SerializedReply<R = object> {
-  /** Only a type: the body the text was written from, so that a route's cached reply is checked too. */
-  declare readonly body?: R;
-  constructor(readonly json: string) {}
-}
 
 /**
  * Finished replies of the polled lists, by caller and list, valid only for the caller's reply
- * version they were read at (see `replyVersion`): a write by any process makes them stale.
- * Bounded by total size, oldest out first.
+ * version they were read at (the `reply_versions` row): a write by any process makes them stale.
+ * Bounded by total size (of the plain bytes; compressed copies are a fraction more), oldest out first.
  */
 export interface ReplyCache {
-  /** The JSON text of the reply. */
-  get(key: string, version: number): string | undefined;
-  set(key: string, version: number, json: string): void;
+  get(key: string, version: number): SerializedReply | undefined;
+  set(key: string, version: number, reply: SerializedReply): void;
 }
 
-export function createReplyCache(maxChars = 32 * 1024 * 1024): ReplyCache {
-  const entries = new Map<string, { version: number; json: string }>();
+export function createReplyCache(maxBytes = 32 * 1024 * 1024): ReplyCache {
+  const entries = new Map<string, { version: number; reply: SerializedReply }>();
   let size = 0;
   const drop = (key: string) => {
     const entry = entries.get(key);
     if (!entry) return;
-    size -= entry.json.length;
+    size -= entry.reply.size;
     entries.delete(key);
   };
   return {
     get(key, version) {
       const entry = entries.get(key);
       if (!entry) return undefined;
-      if (entry.version === version) return entry.json;
+      if (entry.version === version) return entry.reply;
       drop(key);
       return undefined;
     },
-    set(key, version, json) {
-      if (json.length > maxChars) return;
+    set(key, version, reply) {
+      if (reply.size > maxBytes) return;
       drop(key);
-      while (size + json.length > maxChars) drop(entries.keys().next().value as string);
-      entries.set(key, { version, json });
-      size += json.length;
+      while (size + reply.size > maxBytes) drop(entries.keys().next().value as string);
+      entries.set(key, { version, reply });
+      size += reply.size;
     },
   };
 }
 
-/** The reply of a read-only list of the user, from the cache while nothing it shows was written. */
+/**
+ * The reply of a read-only list of the caller, from the cache while nothing it shows was written.
+ * The version is the one read with the caller's session, before the list, so that a write landing
+ * in between leaves the entry stale, not wrong.
+ */
 export async function cachedReply<R extends object>(
   services: Services,
-  userId: number,
+  caller: Caller,
   list: string,
   build: () => Promise<R>,
 ): Promise<SerializedReply<R>> {
-  // Read before the list, so that a write landing in between leaves the entry stale, not wrong.
-  const version = await replyVersion(services.db, userId);
-  const key = `${list}:${userId}`;
-  const hit = services.replies.get(key, version);
-  if (hit !== undefined) return new SerializedReply(hit);
-  const json = JSON.stringify({ success: true, ...(await build()) });
-  services.replies.set(key, version, json);
-  return new SerializedReply(json);
+  const key = `${list}:${caller.id}`;
+  const hit = services.replies.get(key, caller.replyVersion);
+  // The key names the list, so a hit was written by this same build.
+  if (hit) return hit as SerializedReply<R>;
+  const reply = new SerializedReply<R>(replyJson({ success: true, ...(await build()) }));
+  services.replies.set(key, caller.replyVersion, reply);
+  return reply;
 }
