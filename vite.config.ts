@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { fontPreload } from "./build/fontPreload";
 import { precompress } from "./build/precompress";
 import { webAppManifest } from "./build/webAppManifest";
 
@@ -25,6 +26,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    fontPreload(),
     precompress(),
   ],
   build: {

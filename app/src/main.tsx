@@ -4,8 +4,8 @@ import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { AppLockProvider } from "./applock/AppLockProvider";
 import { createAppLockKeeper } from "./applock/appLockKeeper";
-import { collaborationSession } from "./collaboration/sync/collaborationSession";
 import { OutboxProvider } from "./collaboration/sync/OutboxContext";
+import { collaborationSessionOnDemand } from "./collaboration/sync/sessionOnDemand";
 import { createSharedOutbox } from "./collaboration/sync/sharedOutbox";
 import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskServerHalves";
 import { AppProvider } from "./core/store/AppProvider";
@@ -37,7 +37,7 @@ async function boot(container: HTMLElement): Promise<void> {
     platform,
     token,
     serverHalves: createSharedTaskServerHalves({ outbox }),
-    onSignedIn: collaborationSession(platform, undefined, outbox),
+    onSignedIn: collaborationSessionOnDemand(platform, undefined, outbox),
   });
   // Read before the first render, so an app whose lock is on never shows a frame unlocked.
   const lockKeeper = createAppLockKeeper({ platform, events: window });

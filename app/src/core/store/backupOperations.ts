@@ -1,15 +1,21 @@
-import { attachmentReader, attachmentWriter } from "../../settings/backup/attachmentFiles";
-import { buildBackupText, readBackupText, restoreActivities } from "../../settings/backup/backupDocument";
 import type { AppOperations, AppState } from "../storeTypes";
 import { shapeActivities, shapeCategories, shapeSettings } from "./recordShapes";
 import type { StoreCore } from "./storeCore";
 
 type BackupOperations = Pick<AppOperations, "exportData" | "importData">;
 
+// Backups are made and read on request only, so their code is fetched then.
+const backupCode = () =>
+  Promise.all([
+    import("../../settings/backup/backupDocument"),
+    import("../../settings/backup/attachmentFiles"),
+  ]);
+
 export function backupOperations(core: StoreCore): BackupOperations {
   return {
-    exportData() {
+    async exportData() {
       const { activities, settings, categories } = core.getState();
+      const [{ buildBackupText }, { attachmentReader }] = await backupCode();
       return buildBackupText(activities, settings, categories, attachmentReader(core.platform));
     },
     /**
@@ -18,6 +24,7 @@ export function backupOperations(core: StoreCore): BackupOperations {
      * import reports false, so a document is never half taken over.
      */
     async importData(text) {
+      const [{ readBackupText, restoreActivities }, { attachmentWriter }] = await backupCode();
       const contents = readBackupText(text);
       if (!contents) return false;
       const changes: Partial<AppState> = {};
