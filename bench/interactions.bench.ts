@@ -125,7 +125,9 @@ async function measureAt(url: string, count: number) {
     await page.evaluate((user) => localStorage.setItem("pelsun-user", JSON.stringify(user)), USER);
     const activities = seed(count);
     for (let from = 0; from < activities.length; from += SEED_BATCH) {
-      await page.evaluate(`(${STORE_IN_PAGE})(${JSON.stringify(activities.slice(from, from + SEED_BATCH))}, ${from})`);
+      await page.evaluate(
+        `(${STORE_IN_PAGE})(${JSON.stringify(activities.slice(from, from + SEED_BATCH))}, ${from})`,
+      );
     }
     await page.goto(`${url}/`);
     await page.getByRole("heading", { level: 1, name: "خانه" }).waitFor();

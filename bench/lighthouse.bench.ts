@@ -45,7 +45,13 @@ async function largestElement(browser: Browser, url: string): Promise<string> {
   const page = await browser.newPage();
   try {
     // The screen Lighthouse's mobile run emulates: what lies below it is no candidate.
-    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+    await page.setViewport({
+      width: 412,
+      height: 823,
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+      hasTouch: true,
+    });
     await page.goto(`${url}/`, { waitUntil: "networkidle0" });
     return await page.evaluate(
       () =>
