@@ -1,5 +1,5 @@
 // How far the estimated lunar holidays fall from the declared ones, over years that have both.
-import { estimateHolidays, persianDayNumber } from "./estimate";
+import { estimateHolidays, monthsOfYear, persianDayNumber } from "./estimate";
 import { hijriDateInText } from "./officialMonths";
 import { officialTable } from "./officialTable";
 import type { CalendarEvent } from "./types";
@@ -21,6 +21,13 @@ export interface AccuracyReport {
   years: { year: number; total: number; exact: number }[];
 }
 
+/**
+ * The official calendars were taken in 1405, and the years after the current one hold the
+ * calendar's own forecasts, so the estimate forecasts those too. Earlier months are measured as
+ * declared after sightings, though some of 1405 still look printed ahead.
+ */
+export const FORECASTS_FROM = persianDayNumber("1406/01/01");
+
 const nameOf = (text: string) => text.slice(0, text.indexOf(" ["));
 const isLunarHoliday = (event: CalendarEvent) => event.isHoliday && hijriDateInText(event.text) !== null;
 
@@ -29,7 +36,7 @@ export function lunarAccuracy(firstYear: number, lastYear: number): AccuracyRepo
   // The estimate of the years around the range too: a holiday may fall a day across a year's end.
   const estimated: { day: number; name: string }[] = [];
   for (let year = firstYear - 1; year <= lastYear + 1; year++) {
-    for (const event of estimateHolidays(year).filter(isLunarHoliday)) {
+    for (const event of estimateHolidays(year, monthsOfYear(year, FORECASTS_FROM)).filter(isLunarHoliday)) {
       estimated.push({ day: persianDayNumber(event.jDate), name: nameOf(event.text) });
     }
   }

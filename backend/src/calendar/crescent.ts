@@ -1,4 +1,4 @@
-// The young crescent at sunset over Tehran, measured for Yallop's visibility test
+// The young crescent at sunset, measured for Yallop's visibility test
 // (B. D. Yallop, "A method for predicting the first sighting of the new crescent moon", 1997).
 import {
   AngleBetween,
@@ -9,14 +9,13 @@ import {
   GeoVector,
   Horizon,
   KM_PER_AU,
-  Observer,
+  type Observer,
   RotateVector,
   Rotation_EQJ_EQD,
   SearchMoonPhase,
   SearchRiseSet,
 } from "astronomy-engine";
-
-export const TEHRAN = new Observer(35.6892, 51.389, 1190);
+import { TEHRAN } from "./sites";
 
 const MOON_RADIUS_KM = 1737.4;
 export const DAY_MS = 86_400_000;

@@ -104,11 +104,16 @@ export function persianDayNumber(jDate: string): number {
   return persianYearDays(year).first + MONTH_STARTS[month - 1] + day - 1;
 }
 
-/** The official holidays of a Persian year, computed: solar ones exact, lunar ones estimated. */
-export function estimateHolidays(year: number, months?: readonly HijriMonth[]): CalendarEvent[] {
+/** The Hijri months of a Persian year and the first one after it, forecast from `forecastFrom` on. */
+export function monthsOfYear(year: number, forecastFrom: number): HijriMonth[] {
   const { first, last } = persianYearDays(year);
   // One day past the year tells whether its last day closes a Hijri month.
-  const lunar = months ?? hijriMonths(first, last + 1);
+  return hijriMonths(first, last + 1, forecastFrom);
+}
+
+/** The official holidays of a Persian year, computed: solar ones exact, lunar ones estimated. */
+export function estimateHolidays(year: number, lunar: readonly HijriMonth[]): CalendarEvent[] {
+  const { first, last } = persianYearDays(year);
   const events: CalendarEvent[] = [];
   let index = 0;
   for (let day = first; day <= last; day++) {

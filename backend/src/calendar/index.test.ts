@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { estimateHolidays, persianYearDays } from "./estimate";
+import { FORECASTS_FROM } from "./accuracy";
+import { estimateHolidays, monthsOfYear, persianYearDays } from "./estimate";
 import { type CalendarEvent, calendarYear } from "./index";
 import { hijriDateInText } from "./officialMonths";
 import { officialTable } from "./officialTable";
@@ -7,6 +8,9 @@ import { officialTable } from "./officialTable";
 // Each year's months are worked out from the moon's motion: a fraction of a second a year alone,
 // several times that on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });
+
+/** The estimate of a year as the accuracy report makes it, declared up to the official forecasts. */
+const estimated = (year: number) => estimateHolidays(year, monthsOfYear(year, FORECASTS_FROM));
 
 function eventsOf(year: number): CalendarEvent[] {
   const reply = calendarYear(year);
@@ -91,7 +95,7 @@ describe("computed holidays agree with the official calendars", () => {
 
   // 1390 predates the second day of Eid al-Fitr as a holiday; 1395, 1399 and 1420 are leap years.
   it.each([1392, 1395, 1399, 1404, 1411, 1419])("%s", (year) => {
-    const computed = estimateHolidays(year);
+    const computed = estimated(year);
     const official = officialHolidays(year);
 
     const solar = (events: CalendarEvent[]) => events.filter((event) => !isLunar(event.text));
@@ -115,7 +119,7 @@ describe("computed holidays agree with the official calendars", () => {
     const lunarOfficial = official.filter((event) => isLunar(event.text));
     expect(lunarComputed.length).toBeGreaterThanOrEqual(17);
     for (const event of lunarComputed) expect(near(event, around(officialHolidays)), event.text).toBe(true);
-    for (const event of lunarOfficial) expect(near(event, around(estimateHolidays)), event.text).toBe(true);
+    for (const event of lunarOfficial) expect(near(event, around(estimated)), event.text).toBe(true);
   });
 });
 
@@ -145,7 +149,7 @@ describe("years without an official calendar", () => {
     [1403, true],
     [1404, false],
   ])("gives the 30th of Esfand only in leap years (%s: %s)", (year, leap) => {
-    const last = estimateHolidays(year).filter((event) => event.jDate === `${year}/12/30`);
+    const last = estimated(year).filter((event) => event.jDate === `${year}/12/30`);
     expect(last.length > 0).toBe(leap);
   });
 });

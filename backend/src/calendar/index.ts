@@ -12,6 +12,8 @@ export const LAST_CALENDAR_YEAR = 1600;
 
 type YearParts = { events: CalendarEvent[]; estimated: boolean; hijriMonths: HijriMonthStart[] };
 
+const today = () => Math.floor(Date.now() / DAY_MS);
+
 // Predicting a year's months takes tens of milliseconds; each year is worked out once.
 const built = new Map<number, YearParts>();
 
@@ -31,7 +33,8 @@ function spanning(months: readonly HijriMonth[], first: number, last: number): H
 function buildYear(year: number): YearParts {
   const { first, last } = persianYearDays(year);
   // A month more on each side, in case the official calendar moves the first or the last one.
-  const predicted = hijriMonths(first - 31, last + 31);
+  // Months still to come are given as the official calendar prints them ahead.
+  const predicted = hijriMonths(first - 31, last + 31, today());
   const official = officialTable()[String(year)];
   if (!official) {
     const months = spanning(predicted, first, last);
