@@ -1,11 +1,11 @@
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
 import { LazyLockScreen } from "../applock/LazyLock";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useApp } from "../core/store/AppProvider";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
-import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
+import { prepareReminderDialog, ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { DialogHostContext } from "../ui/dialogHost";
 import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
 import { AppHeader } from "./AppHeader";
@@ -37,6 +37,11 @@ export function AppRoot() {
   useNotificationTarget(notificationTarget, setNotificationTarget);
   useScrollReset();
   useLockLifecycle(platform, lock?.keeper ?? null, Boolean(lock?.settings.enabled && user));
+  // On the phone a reminder can come due at any moment: its dialog's code is fetched after the first paint.
+  useEffect(() => {
+    if (platform.native)
+      prepareReminderDialog().catch((error: unknown) => console.warn("Reminder dialog unavailable:", error));
+  }, [platform]);
 
   if (!user) {
     return (
