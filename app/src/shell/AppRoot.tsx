@@ -3,7 +3,7 @@ import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
 import { LazyLockScreen } from "../applock/LazyLock";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
-import { useApp } from "../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { prepareReminderDialog, ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { DialogHostContext } from "../ui/dialogHost";
@@ -24,15 +24,18 @@ const SignInScreen = lazyComponent(() =>
 );
 
 export function AppRoot() {
-  const { settings, user, notificationTarget, setNotificationTarget, completeActivity, dismissEndCheck } =
-    useApp();
+  // Slices only: a change of the activities or a message poll does not redraw the whole shell.
+  const theme = useAppSelector((state) => state.settings.theme);
+  const user = useAppSelector((state) => state.user);
+  const notificationTarget = useAppSelector((state) => state.notificationTarget);
+  const { setNotificationTarget, completeActivity, dismissEndCheck } = useAppOperations();
   const platform = usePlatform();
   const { locked } = useLockView();
   const lock = useAppLock();
   const { pathname } = useLocation();
   const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
 
-  useThemeSync(platform, settings.theme);
+  useThemeSync(platform, theme);
   useBackButton(platform, locked);
   useNotificationTarget(notificationTarget, setNotificationTarget);
   useScrollReset();
