@@ -45,7 +45,7 @@ function formsOf(activity: Activity): readonly [string, string] {
  * Works out the searched forms of `list` ahead of a search, `size` records at a time; the
  * returned function stops it. Each slice is a task of its own, so that the page stays responsive.
  */
-export function prepareSearch(list: readonly Activity[], size = 2000): () => void {
+export function prepareSearch(list: readonly Activity[], size = 500): () => void {
   let at = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const slice = () => {
