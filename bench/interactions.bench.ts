@@ -3,14 +3,15 @@
  * 4× CPU slowdown, with 10,000 and 100,000 stored activities (five in six with an outcome, over two
  * years) beside 100.
  * Each figure runs from the user's action to the next paint after the screen shows its answer
- * (median of several), with the longest main-thread task seen meanwhile.
+ * (median of several), with the longest main-thread task seen meanwhile and the main thread's
+ * busy time (its tasks' total, as Chromium counts it).
  * Goals at 10,000: bottom bar → history ≤ 300 ms, a search keystroke ≤ 50 ms, a status click on a
  * card ≤ 50 ms, a quick idea ≤ 16 ms of main-thread work; at 100,000 no long task over 200 ms.
  * Run: npx tsx bench/interactions.bench.ts [--dist <built app folder>] [--counts 100,10000,100000]
  */
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { USER } from "../e2e/support/accounts";
 import { launchBrowser } from "../e2e/support/browser";
 import { dayKey } from "../e2e/support/days";
@@ -78,6 +79,8 @@ const STORE_IN_PAGE = `(list, from) => new Promise((resolve, reject) => {
 interface Sample {
   ms: number;
   longestTaskMs: number;
+  /** Main-thread time spent in tasks meanwhile, the bench's own waiting included. */
+  workMs: number;
 }
 
 /**
@@ -103,8 +106,22 @@ const TIMED_IN_PAGE = `async ([actCode, readyCode]) => {
   return { ms, longestTaskMs: Math.max(0, ...tasks) };
 }`;
 
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
+}
+
 async function timed(page: Page, act: string, ready: string): Promise<Sample> {
-  return page.evaluate(`(${TIMED_IN_PAGE})(${JSON.stringify([act, ready])})`) as Promise<Sample>;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const before = await taskSeconds(cdp);
+  const sample = (await page.evaluate(`(${TIMED_IN_PAGE})(${JSON.stringify([act, ready])})`)) as Omit<
+    Sample,
+    "workMs"
+  >;
+  const workMs = ((await taskSeconds(cdp)) - before) * 1000;
+  await cdp.detach();
+  return { ...sample, workMs };
 }
 
 // Typing into a React field from outside: set the value through the element's own setter.
@@ -211,6 +228,7 @@ async function main() {
           interaction: name,
           "median ms": Math.round(median(runs.map((run) => run.ms))),
           "longest task ms": Math.round(median(runs.map((run) => run.longestTaskMs))),
+          "main-thread ms": Math.round(median(runs.map((run) => run.workMs))),
         });
       }
     }
