@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { DISPLAY_JSX_SOURCE, displayJsx } from "./build/displayJsx";
 import { fontPreload } from "./build/fontPreload";
 import { precompress } from "./build/precompress";
 import { webAppManifest } from "./build/webAppManifest";
@@ -8,7 +9,8 @@ import { webAppManifest } from "./build/webAppManifest";
 export default defineConfig({
   root: "app",
   plugins: [
-    react(),
+    react({ jsxImportSource: DISPLAY_JSX_SOURCE }),
+    displayJsx(),
     VitePWA({
       // The app asks before it swaps itself for a new version; main.tsx registers the worker.
       registerType: "prompt",

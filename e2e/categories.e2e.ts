@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { USER } from "./support/accounts";
 import { appSession } from "./support/session";
 import { stored } from "./support/storage";
+import { centre, fingerDrag } from "./support/touch";
 
 const app = appSession();
 
@@ -21,23 +22,10 @@ async function openCategories(page: Page) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-async function centre(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("the grip is not drawn");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** A finger on one grip, moved in small steps onto another row, then lifted, as the phone sends it. */
 async function dragByTouch(page: Page, from: Locator, to: Locator) {
   const [start, end] = [await centre(from), await centre(to)];
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", point?: { x: number; y: number }) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
-  await touch("touchStart", start);
-  for (let step = 1; step <= 10; step += 1) {
-    await touch("touchMove", { x: start.x, y: start.y + ((end.y - start.y) * step) / 10 });
-  }
-  await touch("touchEnd");
+  await fingerDrag(page, start, { x: start.x, y: end.y });
 }
 
 describe("reordering categories in the browser", () => {

@@ -1,3 +1,4 @@
+import { toPersianDigits } from "./digits";
 import type { ClockTime, DateKey } from "./types";
 
 const MS_PER_DAY = 86_400_000;
@@ -19,7 +20,6 @@ const WEEKDAY_FA = new Intl.DateTimeFormat("fa-IR", {
   weekday: "long",
   timeZone: "UTC",
 });
-const PERSIAN_ZERO = 0x06f0;
 
 /** Whole non-negative number written in ASCII digits, or null. */
 function wholeNumber(part: string | undefined): number | null {
@@ -145,12 +145,9 @@ export function relativeDayLabel(value: string | null | undefined): string {
   return `${weekdayNameFa(value)} ${formatDateFa(value)}`;
 }
 
-const persianDigits = (text: string): string =>
-  text.replace(/\d/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
-
 /** Hours, minutes and seconds in Persian digits, two digits each, on the device's current clock. */
 export function formatClockFa(date: Date): string {
-  return persianDigits(`${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`);
+  return toPersianDigits(`${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`);
 }
 
 /** Whole calendar days from one local day to another, immune to daylight-saving hours. */

@@ -1,3 +1,4 @@
+import type { ActivityRestore } from "./store/restoreOperations";
 import type { SaveFailure } from "./store/saveFailure";
 import type { Activity, ActivityFields, AppSettings, Category, ClockTime, DateKey } from "./types";
 
@@ -101,9 +102,12 @@ export interface AppOperations {
   setActivityStatus(id: number, status: string, actualEndTime?: string, reason?: string): Promise<void>;
   completeActivity(id: number): Promise<void>;
   setActivityReason(id: number, reason: string): Promise<void>;
-  rescheduleActivity(id: number, newDate: DateKey, newStartTime?: ClockTime): Promise<void>;
+  /** Resolves with the id of the moved copy, or undefined when there was no such record. */
+  rescheduleActivity(id: number, newDate: DateKey, newStartTime?: ClockTime): Promise<number | undefined>;
   toggleChecklistItem(id: number, itemId: string): Promise<void>;
   clearAllData(): Promise<void>;
+  /** Puts records back as they were before an action; rejects with a `SaveError` when not written. */
+  restoreActivities(restore: ActivityRestore): Promise<void>;
   loginUser(user: SignedInUser): void;
   logoutUser(): void;
   updateUserProfile(

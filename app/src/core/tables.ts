@@ -28,6 +28,7 @@ export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
   repeatMinutes: 0,
   theme: "light",
   showOtherCalendars: true,
+  persianDigits: false,
 };
 
 const OTHER_CATEGORY = BUILTIN_CATEGORIES[BUILTIN_CATEGORIES.length - 1];

@@ -108,6 +108,8 @@ export interface AppSettings {
   theme: ThemeName | string;
   /** The month calendar shows each day's Gregorian and Hijri day beside the Persian one. */
   showOtherCalendars: boolean;
+  /** Every number on screen in Persian digits; stored data and typed values keep theirs. */
+  persianDigits: boolean;
   [extra: string]: unknown;
 }
 

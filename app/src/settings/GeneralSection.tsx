@@ -54,6 +54,16 @@ export function GeneralSection({ onConfirm }: { onConfirm(confirm: PendingConfir
         />
       </SettingsRow>
       <hr className="settings-divider" />
+      <SettingsRow heading={T.persianDigits} note={T.persianDigitsNote}>
+        <SettingsSwitch
+          label={T.persianDigits}
+          on={settings.persianDigits === true}
+          onToggle={() =>
+            setSettings((current) => ({ ...current, persianDigits: current.persianDigits !== true }))
+          }
+        />
+      </SettingsRow>
+      <hr className="settings-divider" />
       <SettingsRow heading={T.notifications} note={T.notificationsNote}>
         {permission === "mobile" ? (
           <span className="settings-enabled">{T.notificationsOn}</span>

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeReplies } from "../collaboration/sync/fakeReplies";
+import { toPersianDigits } from "../core/digits";
 import { BUILTIN_CATEGORIES } from "../core/tables";
 import type { Activity } from "../core/types";
 import { renderShell } from "../shell/shellHarness";
@@ -508,11 +509,43 @@ describe("general", () => {
       repeatMinutes: 5,
       theme: "dark",
       showOtherCalendars: true,
+      persianDigits: false,
       font: "big",
     });
     expect(toggle).toHaveAttribute("aria-checked", "true");
     await userEvent.click(toggle);
     expect(store.getState().settings.theme).toBe("light");
+  });
+
+  it("the digits switch is off by default and redraws the screen at once, keeping what is typed", async () => {
+    const { store, platform } = renderSettings({ settings: { repeatMinutes: 0, theme: "light" } });
+    const count = BUILTIN_CATEGORIES.length;
+    await open("profile");
+    const name = screen.getByRole("textbox", { name: "نام و نام خانوادگی" });
+    await userEvent.clear(name);
+    await userEvent.type(name, "سارا 2");
+    await open("general");
+    const toggle = screen.getByRole("switch", { name: "نمایش اعداد با ارقام فارسی" });
+    expect(toggle).toHaveAttribute("aria-checked", "false");
+    expect(sectionHeader("categories")).toHaveTextContent(`مدیریت دسته‌بندی‌ها (${count})`);
+
+    await userEvent.click(toggle);
+    expect(store.getState().settings.persianDigits).toBe(true);
+    expect(toggle).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("button", { name: /^مدیریت دسته‌بندی‌ها/ })).toHaveTextContent(
+      `مدیریت دسته‌بندی‌ها (${toPersianDigits(String(count))})`,
+    );
+    expect(name).toHaveValue("سارا 2");
+    expect(sectionHeader("general")).toHaveAttribute("aria-expanded", "true");
+    await waitFor(() =>
+      expect(JSON.parse(platform.storage.get("pelsun-settings") ?? "{}")).toMatchObject({
+        persianDigits: true,
+      }),
+    );
+
+    await userEvent.click(toggle);
+    expect(store.getState().settings.persianDigits).toBe(false);
+    expect(sectionHeader("categories")).toHaveTextContent(`مدیریت دسته‌بندی‌ها (${count})`);
   });
 
   it("the other-calendars switch is on by default and turns the small calendar numbers off and on", async () => {
@@ -521,7 +554,12 @@ describe("general", () => {
     const toggle = screen.getByRole("switch", { name: "روز میلادی و قمری در تقویم" });
     expect(toggle).toHaveAttribute("aria-checked", "true");
     await userEvent.click(toggle);
-    expect(store.getState().settings).toEqual({ repeatMinutes: 0, theme: "dark", showOtherCalendars: false });
+    expect(store.getState().settings).toEqual({
+      repeatMinutes: 0,
+      theme: "dark",
+      showOtherCalendars: false,
+      persianDigits: false,
+    });
     expect(toggle).toHaveAttribute("aria-checked", "false");
     await waitFor(() =>
       expect(JSON.parse(platform.storage.get("pelsun-settings") ?? "{}")).toMatchObject({

@@ -95,6 +95,8 @@ export const GENERAL_TEXTS = {
   darkModeNote: "تغییر ظاهر برنامه",
   otherCalendars: "روز میلادی و قمری در تقویم",
   otherCalendarsNote: "دو عدد کوچک در هر خانه تقویم ماه",
+  persianDigits: "نمایش اعداد با ارقام فارسی",
+  persianDigitsNote: "ساعت‌ها، تاریخ‌ها، درصدها و همه اعداد صفحه با ارقام فارسی",
   notifications: "اعلان‌های موبایل",
   notificationsNote: "اجازه دسترسی",
   notificationsOn: "فعال ✅",

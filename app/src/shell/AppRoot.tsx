@@ -8,6 +8,7 @@ import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { prepareReminderDialog, ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { DialogHostContext } from "../ui/dialogHost";
 import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
+import { UndoProvider } from "../ui/undoOffer";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
 import { useLockView } from "./lockView";
@@ -59,13 +60,15 @@ export function AppRoot() {
     <>
       <div className="app-layout" inert={locked}>
         <DialogHostContext.Provider value={dialogHost}>
-          <AppHeader />
-          <main className="app-content">
-            <ScreenBoundary resetKey={pathname}>
-              <AppRoutes />
-            </ScreenBoundary>
-          </main>
-          <BottomNavigation />
+          <UndoProvider>
+            <AppHeader />
+            <main className="app-content">
+              <ScreenBoundary resetKey={pathname}>
+                <AppRoutes />
+              </ScreenBoundary>
+            </main>
+            <BottomNavigation />
+          </UndoProvider>
           <SaveFailureNotice />
           {/* The reminder dialogs wait until the app is unlocked. */}
           {!locked && <ReminderDialog />}

@@ -1,9 +1,16 @@
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from "react";
+import { showPersianDigits } from "../displayDigits";
 import type { AppOperations, AppState, AppStore } from "../storeTypes";
 
 const StoreContext = createContext<AppStore | null>(null);
 
+const persianDigitsOf = (state: AppState) => state.settings.persianDigits === true;
+
 export function AppProvider({ store, children }: { store: AppStore; children: ReactNode }) {
+  // Set while rendering, so that every element of this pass is made under the new setting; the
+  // screens below redraw from the same change of the store.
+  showPersianDigits(useSyncExternalStore(store.subscribe, () => persianDigitsOf(store.getState())));
+  useEffect(() => () => showPersianDigits(false), []);
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 
@@ -35,4 +42,12 @@ export function useAppSelector<T>(select: (state: AppState) => T): T {
 /** The store's named operations, which never change; reading them redraws nothing. */
 export function useAppOperations(): AppOperations {
   return useAppStore();
+}
+
+/**
+ * For a memoised part whose props do not change with the digits setting: reading it redraws the
+ * part when the setting changes (in another window, say) while it is on screen.
+ */
+export function useDigitsRedraw(): void {
+  useAppSelector(persianDigitsOf);
 }

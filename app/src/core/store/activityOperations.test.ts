@@ -101,7 +101,7 @@ describe("updateActivity", () => {
 });
 
 describe("an unknown id changes nothing", () => {
-  const calls: [string, (store: AppStore) => Promise<void>][] = [
+  const calls: [string, (store: AppStore) => Promise<unknown>][] = [
     ["updateActivity", (s) => s.updateActivity(99, { title: "x" })],
     ["deleteActivity", (s) => s.deleteActivity(99)],
     ["deleteActivityAndFuture", (s) => s.deleteActivityAndFuture(99)],

@@ -146,6 +146,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       await setList((list) => [...replaceActivity(list, old, record), moved]);
       await cancel(id);
       if (moved.reminder === true) await schedule(moved.id);
+      return moved.id;
     },
 
     async toggleChecklistItem(id, itemId) {

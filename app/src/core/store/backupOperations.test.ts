@@ -49,6 +49,21 @@ describe("export and import through the store", () => {
     expect(second).not.toHaveProperty("attachment");
   });
 
+  it("carries the digits setting to another device, with the records' numbers in ASCII digits", async () => {
+    const { store } = setupStore({ platform: { native: false } });
+    store.setActivities([activity(1, { startTime: "09:30", endTime: "10:45", energy: 4 })]);
+    store.setSettings((current) => ({ ...current, persianDigits: true }));
+    const text = await store.exportData();
+    expect(JSON.parse(text).settings.persianDigits).toBe(true);
+    expect(text).not.toMatch(/[۰-۹]/);
+
+    const other = setupStore({ platform: { native: false } });
+    expect(other.store.getState().settings.persianDigits).toBe(false);
+    expect(await other.store.importData(text)).toBe(true);
+    expect(other.store.getState().settings.persianDigits).toBe(true);
+    expect(other.store.getState().activities[0]).toMatchObject({ startTime: "09:30", endTime: "10:45" });
+  });
+
   it("in a browser keeps data URLs inline and leaves phone files out", async () => {
     const { store } = setupStore({ platform: { native: false } });
     store.setActivities([
@@ -153,7 +168,7 @@ describe("export and import through the store", () => {
       { settings: { theme: "dark", repeatMinutes: 0 } },
       {
         activities: [activity(1)],
-        settings: { theme: "dark", repeatMinutes: 0, showOtherCalendars: true },
+        settings: { theme: "dark", repeatMinutes: 0, showOtherCalendars: true, persianDigits: false },
         categories: BUILTIN_CATEGORIES,
       },
     ],
@@ -162,7 +177,7 @@ describe("export and import through the store", () => {
       { activities: [] },
       {
         activities: [],
-        settings: { theme: "light", repeatMinutes: 0, showOtherCalendars: true },
+        settings: { theme: "light", repeatMinutes: 0, showOtherCalendars: true, persianDigits: false },
         categories: BUILTIN_CATEGORIES,
       },
     ],
@@ -174,8 +189,23 @@ describe("export and import through the store", () => {
       },
       {
         activities: [activity(1)],
-        settings: { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, font: "big" },
+        settings: {
+          repeatMinutes: 0,
+          theme: "dark",
+          showOtherCalendars: true,
+          persianDigits: false,
+          font: "big",
+        },
         categories: [{ id: "1", label: "باغ", icon: "🌱", color: "#000000" }],
+      },
+    ],
+    [
+      "the digits setting of a newer backup",
+      { settings: { theme: "light", repeatMinutes: 0, showOtherCalendars: false, persianDigits: true } },
+      {
+        activities: [activity(1)],
+        settings: { theme: "light", repeatMinutes: 0, showOtherCalendars: false, persianDigits: true },
+        categories: BUILTIN_CATEGORIES,
       },
     ],
   ])("takes over %s", async (_case, fields, expected) => {

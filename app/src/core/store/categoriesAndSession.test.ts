@@ -50,7 +50,10 @@ describe("categories", () => {
 
 describe("settings", () => {
   it.each([
-    ["a record", { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, extra: 1 }],
+    [
+      "a record",
+      { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, persianDigits: false, extra: 1 },
+    ],
     [
       "a function of the current record",
       (s: { repeatMinutes: number }) => ({ ...s, theme: "dark", extra: 1 }),
@@ -63,6 +66,7 @@ describe("settings", () => {
       repeatMinutes: 0,
       theme: "dark",
       showOtherCalendars: true,
+      persianDigits: false,
       extra: 1,
     });
   });

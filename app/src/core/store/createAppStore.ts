@@ -14,6 +14,7 @@ import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
 import { profileOperations } from "./profileOperations";
 import { reminderDialogOperations } from "./reminderDialogOperations";
+import { restoreOperations } from "./restoreOperations";
 import type { SharedTaskServerHalves } from "./serverHalves";
 import { sessionOperations } from "./sessionOperations";
 import { createStoreCore, type PersistentValues, type StoreCore, signedInTokenOf } from "./storeCore";
@@ -170,6 +171,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     ...profileOperations(core),
     ...collaborationOperations(core),
     ...backupOperations(core),
+    ...restoreOperations(core),
     getState: core.getState,
     subscribe: (listener) => core.subscribe(() => listener()),
     dispose() {

@@ -83,6 +83,10 @@ describe("records held to the model", () => {
       { theme: "dark", repeatMinutes: 0 },
     ],
     [{ showOtherCalendars: "no" }, { showOtherCalendars: true }],
+    [{ persianDigits: true }, { persianDigits: true }],
+    [{ persianDigits: "true" }, { persianDigits: false }],
+    [{ persianDigits: 1 }, { persianDigits: false }],
+    [{ theme: "dark" }, { theme: "dark", persianDigits: false }],
   ])("settings %j read as %j over the defaults", (stored, expected) => {
     expect(shapeSettings(stored)).toEqual({ ...DEFAULT_SETTINGS, ...expected });
   });

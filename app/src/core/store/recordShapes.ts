@@ -125,6 +125,7 @@ const SETTINGS_RULES: Record<string, FieldRule> = {
   },
   theme: (value) => (typeof value === "string" ? value : DEFAULT_SETTINGS.theme),
   showOtherCalendars: (value) => (typeof value === "boolean" ? value : DEFAULT_SETTINGS.showOtherCalendars),
+  persianDigits: (value) => value === true,
 };
 
 /** The record with every field that has a rule held to it; the same object when none changed. */

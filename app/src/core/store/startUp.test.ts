@@ -48,17 +48,25 @@ describe("loading the four keys", () => {
     [ACTIVITIES, [activity(1), null, 5, "x"], [activity(1)]],
     [CATEGORIES, 42, BUILTIN_CATEGORIES],
     [SETTINGS, [1, 2], DEFAULT_SETTINGS],
-    [SETTINGS, { repeatMinutes: 5 }, { repeatMinutes: 5, theme: "light", showOtherCalendars: true }],
-    [SETTINGS, { showOtherCalendars: "no" }, { repeatMinutes: 0, theme: "light", showOtherCalendars: true }],
+    [
+      SETTINGS,
+      { repeatMinutes: 5 },
+      { repeatMinutes: 5, theme: "light", showOtherCalendars: true, persianDigits: false },
+    ],
+    [
+      SETTINGS,
+      { showOtherCalendars: "no" },
+      { repeatMinutes: 0, theme: "light", showOtherCalendars: true, persianDigits: false },
+    ],
     [
       SETTINGS,
       { showOtherCalendars: false },
-      { repeatMinutes: 0, theme: "light", showOtherCalendars: false },
+      { repeatMinutes: 0, theme: "light", showOtherCalendars: false, persianDigits: false },
     ],
     [
       SETTINGS,
       { theme: "dark", fontScale: 2 },
-      { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, fontScale: 2 },
+      { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, persianDigits: false, fontScale: 2 },
     ],
   ])("%s stored as %j reads as %j", async (key, value, expected) => {
     const { stored } = setupStore({ storage: { [key]: value } });

@@ -34,10 +34,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function openAnalytics(activities: Activity[]) {
+async function openAnalytics(activities: Activity[], settings?: Record<string, unknown>) {
   const shell = renderShell({
     entries: ["/analytics"],
     storage: { "pelsun-activities": JSON.stringify(activities) },
+    settings,
   });
   // The screen's code (with the charts library) arrives on first visit; a busy machine needs time.
   await waitFor(() => expect(screen.queryByText("در حال بارگذاری…")).toBeNull(), { timeout: 15_000 });
@@ -225,5 +226,54 @@ describe("AnalyticsScreen", () => {
       await store.addActivity({ title: "تازه", date: TODAY, startTime: "10:00", status: "done" });
     });
     expect(screen.getByText("50%", { selector: ".analytics-figure-value" })).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      persianDigits: false,
+      figures: ["50%", "4", "4"],
+      weeks: ["هفته 1: 0%", "هفته 8: 60%"],
+      rateTicks: ["0", "25", "50", "75", "100"],
+      weekTicks: ["هفته", "1"],
+      times: ["1صبح(100٪)3 از 3", "2نامشخص(33٪)1 از 3", "3ظهر(0٪)0 از 2"],
+      insight: "در بازه «صبح» نرخ موفقیت شما 100% بوده است.",
+      delayed: "ورزش2 تأخیر / 1 موفقیت",
+      fixed: "۸ هفته اخیر",
+      tooltip: "60%",
+    },
+    {
+      persianDigits: true,
+      figures: ["۵۰٪", "۴", "۴"],
+      weeks: ["هفته ۱: ۰٪", "هفته ۸: ۶۰٪"],
+      rateTicks: ["۰", "۲۵", "۵۰", "۷۵", "۱۰۰"],
+      weekTicks: ["هفته", "۱"],
+      times: ["۱صبح(۱۰۰٪)۳ از ۳", "۲نامشخص(۳۳٪)۱ از ۳", "۳ظهر(۰٪)۰ از ۲"],
+      insight: "در بازه «صبح» نرخ موفقیت شما ۱۰۰٪ بوده است.",
+      delayed: "ورزش۲ تأخیر / ۱ موفقیت",
+      fixed: "۸ هفته اخیر",
+      tooltip: "۶۰٪",
+    },
+  ])("with Persian digits $persianDigits, figures, charts' labels and findings read so", async (expected) => {
+    const { card, texts } = await openAnalytics(HISTORY, { persianDigits: expected.persianDigits });
+    expect(texts(document.body, ".analytics-figure-value")).toEqual(expected.figures);
+    const trend = card("روند عملکرد");
+    expect(trend).toHaveTextContent(expected.fixed);
+    const weeks = listed(within(trend).getByRole("figure", { name: "روند نرخ موفقیت" }));
+    expect([weeks[0], weeks[7]]).toEqual(expected.weeks);
+    expect(texts(trend, ".recharts-yAxis-tick-labels text")).toEqual(expected.rateTicks);
+    expect(texts(trend, ".recharts-xAxis-tick-labels tspan").slice(0, 2)).toEqual(expected.weekTicks);
+    const categories = card("عملکرد دسته‌بندی‌ها");
+    expect(texts(categories, ".recharts-xAxis-tick-labels text")).toEqual(expected.rateTicks);
+    expect(texts(card("بهترین زمان‌های شخصی"), ".analytics-time")).toEqual(expected.times);
+    expect(card("آنچه سیستم از برنامه فهمیده")).toHaveTextContent(expected.insight);
+    expect(listed(card("عقب افتاد، اما در نهایت انجام شد"))).toEqual([expected.delayed]);
+
+    fireEvent.mouseMove(categories.querySelector(".recharts-wrapper") as HTMLElement, {
+      clientX: 150,
+      clientY: 30,
+    });
+    const tip = categories.querySelector(".recharts-tooltip-wrapper") as HTMLElement;
+    await waitFor(() => expect(tip).toHaveTextContent("کاری"));
+    expect(tip).toHaveTextContent(expected.tooltip);
   });
 });

@@ -11,6 +11,7 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
+import { displayText } from "../../core/displayDigits";
 import { percentText, ANALYTICS_TEXTS as T } from "./texts";
 import type { CategoryRow, DayRow, WeekEntry } from "./types";
 
@@ -23,12 +24,17 @@ const MARGIN = { top: 8, right: 4, bottom: 4, left: 16 };
 const FIRST_SIZE = { width: 320, height: 220 };
 
 export function rateTooltip(value: unknown): [string, string] {
-  return [percentText(Number(value)), T.tooltipName];
+  return [displayText(percentText(Number(value))), T.tooltipName];
 }
+
+// The library draws its labels itself, so they take the digits setting here.
+const axisText = (value: unknown) => displayText(String(value));
+const RATE_AXIS = { domain: RATE_DOMAIN, ticks: RATE_TICKS, tick: TICK, tickFormatter: axisText };
 
 const tooltip = (
   <Tooltip
     formatter={rateTooltip}
+    labelFormatter={axisText}
     cursor={{ fill: "var(--color-surface-muted)", stroke: "var(--color-border)" }}
     wrapperStyle={{ direction: "rtl", zIndex: 2 }}
     contentStyle={{
@@ -107,7 +113,7 @@ export function TrendChart({ weekly }: { weekly: readonly WeekEntry[] }) {
       <LineChart data={[...weekly]} margin={MARGIN} title={T.trendHeading}>
         {levelGrid}
         <XAxis dataKey="name" reversed tick={<TwoLineTick />} tickLine={false} interval={0} height={36} />
-        <YAxis domain={RATE_DOMAIN} ticks={RATE_TICKS} orientation="right" tick={TICK} width={32} />
+        <YAxis {...RATE_AXIS} orientation="right" width={32} />
         {tooltip}
         <Line
           type="monotone"
@@ -130,12 +136,13 @@ export function CategoryChart({ rows }: { rows: readonly CategoryRow[] }) {
     <ChartFrame label={T.categoryTitle} values={shown} height={shown.length * BAR_ROW_HEIGHT + 40}>
       <BarChart data={[...shown]} layout="vertical" margin={MARGIN} title={T.categoryTitle}>
         {grid}
-        <XAxis type="number" domain={RATE_DOMAIN} ticks={RATE_TICKS} reversed tick={TICK} height={24} />
+        <XAxis type="number" {...RATE_AXIS} reversed height={24} />
         <YAxis
           type="category"
           dataKey="name"
           orientation="right"
           tick={{ ...TICK, fill: "var(--color-text)", fontSize: 12 }}
+          tickFormatter={axisText}
           tickLine={false}
           width={72}
         />
@@ -161,13 +168,14 @@ export function WeekdayChart({ rows }: { rows: readonly DayRow[] }) {
           dataKey="name"
           reversed
           tick={TICK}
+          tickFormatter={axisText}
           tickLine={false}
           interval={0}
           angle={-40}
           textAnchor="end"
           height={58}
         />
-        <YAxis domain={RATE_DOMAIN} ticks={RATE_TICKS} orientation="right" tick={TICK} width={32} />
+        <YAxis {...RATE_AXIS} orientation="right" width={32} />
         {tooltip}
         <Bar dataKey="rate" fill="var(--color-primary)" radius={[6, 6, 0, 0]} maxBarSize={32} />
       </BarChart>

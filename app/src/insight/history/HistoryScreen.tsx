@@ -9,6 +9,7 @@ import {
   type GuardNotice,
   guardManagedActivity,
 } from "../../planning/guard";
+import { useActivityUndo } from "../../planning/undo";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ChevronDown, ChevronUp, History } from "../../ui/icons";
@@ -126,7 +127,8 @@ export function HistoryScreen() {
   const activities = useAppSelector((state) => state.activities);
   const categories = useAppSelector((state) => state.categories);
   const user = useAppSelector((state) => state.user);
-  const { updateActivity, deleteActivity } = useAppOperations();
+  const { updateActivity } = useAppOperations();
+  const undo = useActivityUndo();
   const [filters, setFilters] = useState(NO_FILTERS);
   const [folding, setFolding] = useState<Folding>({});
   const [editing, setEditing] = useState<Editing | null>(null);
@@ -172,11 +174,16 @@ export function HistoryScreen() {
   const save = useCallback(() => {
     if (!editing) return;
     const { status, note } = editing.form;
-    void updateActivity(editing.id, { status, note, completed: status === "done" });
+    const { id } = editing;
+    void undo.changeOne(
+      id,
+      () => updateActivity(id, { status, note, completed: status === "done" }),
+      T.corrected,
+    );
     setEditing(null);
   }, [editing, updateActivity]);
   const confirmDelete = () => {
-    if (pendingDelete !== null) void deleteActivity(pendingDelete);
+    if (pendingDelete !== null) void undo.deleteOne(pendingDelete, T.deleted);
     setPendingDelete(null);
   };
   const toggle = useCallback(

@@ -32,5 +32,7 @@ export const HISTORY_TEXTS = {
   cancel: "انصراف",
   deleteTitle: "حذف مورد",
   deleteMessage: "آیا از حذف این مورد مطمئن هستید؟",
+  deleted: "مورد از تاریخچه حذف شد.",
+  corrected: "تغییر این مورد ثبت شد.",
   statusChoices: "وضعیت جدید",
 } as const;

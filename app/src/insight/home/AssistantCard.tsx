@@ -1,4 +1,5 @@
 import { memo, useId, useState } from "react";
+import { useDigitsRedraw } from "../../core/store/AppProvider";
 import { FoldableCard } from "../../ui/FoldableCard";
 import { ChevronDown, Plus, Sparkles, X } from "../../ui/icons";
 import type { Insight, PredictionResult, Suggestion } from "../prediction/types";
@@ -97,6 +98,7 @@ export const AssistantCard = memo(function AssistantCard({
   folded,
   onToggleFold,
 }: AssistantCardProps) {
+  useDigitsRedraw();
   const [open, setOpen] = useState(false);
   const insightsId = useId();
   const title = (

@@ -313,6 +313,72 @@ describe("assistant card", () => {
   });
 });
 
+describe("numbers under the digits setting", () => {
+  // Three Thursdays with a done "ورزش" (a habit for tomorrow), one done and one open activity today.
+  const day = [
+    ...["2024-04-11", "2024-04-18", "2024-04-25"].map((date, i) =>
+      task(100 + i, {
+        title: "ورزش",
+        date,
+        endDate: date,
+        startTime: "07:00",
+        endTime: "08:00",
+        status: "done",
+      }),
+    ),
+    task(1, { title: "صبحانه", startTime: "08:00", endTime: "08:30", status: "done" }),
+    task(2, { title: "جلسه 2", startTime: "10:30", endTime: "12:00", energy: 4 }),
+  ];
+  const figures = (home: ReturnType<typeof openHome>) => {
+    const counters = home.section("داشبورد امروز");
+    return {
+      counters: [...counters.querySelectorAll(".counter-value")].map((value) => value.textContent),
+      progress: home.section("پیشرفت امروز").querySelector(".progress-value")?.textContent,
+      todayHeading: within(home.todayCard()).getAllByRole("heading")[0].textContent,
+      time: within(home.todayCard()).getByRole("article", { name: /^جلسه/ }).querySelector(".card-time")
+        ?.textContent,
+      countdown: document.querySelector(".next-activity .card-countdown-value")?.textContent,
+    };
+  };
+  const ascii = {
+    counters: ["2", "1", "1 🔥", "4"],
+    progress: "50%",
+    todayHeading: "فعالیت‌های امروز (2)",
+    time: "🕒 10:30 - 12:00 · 1 ساعت و 30 دقیقه",
+    countdown: "01:00:00",
+  };
+  const persian = {
+    counters: ["۲", "۱", "۱ 🔥", "۴"],
+    progress: "۵۰٪",
+    todayHeading: "فعالیت‌های امروز (۲)",
+    time: "🕒 ۱۰:۳۰ - ۱۲:۰۰، ۱ ساعت و ۳۰ دقیقه",
+    countdown: "۰۱:۰۰:۰۰",
+  };
+
+  it.each([
+    [false, ascii, "3 بار در روز مشابه انجام شده است."],
+    [true, persian, "۳ بار در روز مشابه انجام شده است."],
+  ])(
+    "with Persian digits %s, the figures, times, chips and the assistant read so",
+    async (on, expected, reason) => {
+      const home = openHome(day, at(TODAY, "09:30"), {
+        "pelsun-settings": JSON.stringify({ persianDigits: on }),
+      });
+      expect(figures(home)).toEqual(expected);
+      expect(await screen.findByText(reason)).toBeInTheDocument();
+    },
+  );
+
+  it("redraws the whole screen when the setting changes while it is shown, and back", () => {
+    const home = openHome(day, at(TODAY, "09:30"));
+    expect(figures(home)).toEqual(ascii);
+    act(() => home.store.setSettings((current) => ({ ...current, persianDigits: true })));
+    expect(figures(home)).toEqual(persian);
+    act(() => home.store.setSettings((current) => ({ ...current, persianDigits: false })));
+    expect(figures(home)).toEqual(ascii);
+  });
+});
+
 describe("folding the dashboard and the assistant", () => {
   const cards = [
     { card: "dashboard", title: "داشبورد امروز", body: /^برنامه امروز$/, other: "دستیار برنامه‌ریزی" },

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from "react";
 import { formatDateFa, relativeDayLabel, weekdayNameFa } from "../../core/dates";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
+import { useDigitsRedraw } from "../../core/store/AppProvider";
 import type { ActivityFields, DateKey } from "../../core/types";
 import { Card } from "../../ui/Card";
 import { FoldableCard } from "../../ui/FoldableCard";
@@ -83,6 +84,7 @@ export const Counters = memo(function Counters({
   folded: boolean;
   onToggleFold(): void;
 }) {
+  useDigitsRedraw();
   const items = [
     { value: String(counts.planned), label: T.plannedLabel, highlight: false },
     { value: String(counts.doneToday), label: T.doneLabel, highlight: false },
@@ -104,6 +106,7 @@ export const Counters = memo(function Counters({
 });
 
 export const TodayProgress = memo(function TodayProgress({ progress }: { progress: number }) {
+  useDigitsRedraw();
   return (
     <Card title={T.progressTitle}>
       <div

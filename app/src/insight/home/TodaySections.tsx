@@ -1,5 +1,6 @@
 import { memo, useMemo, useState } from "react";
 import { Link } from "react-router";
+import { useDigitsRedraw } from "../../core/store/AppProvider";
 import type { Activity, DateKey } from "../../core/types";
 import { ActivityCard } from "../../planning/card/ActivityCard";
 import { StatusFilterBar } from "../../planning/card/StatusFilterBar";
@@ -22,8 +23,9 @@ export interface TodayListProps {
 
 /** Today's activities with their live states and the status filter. */
 export const TodayList = memo(function TodayList({ activities, today, minute, handlers }: TodayListProps) {
+  useDigitsRedraw();
   const [filter, setFilter] = useState<StatusFilter>("all");
-  const { held, onDialogOpenChange } = useHeldCards();
+  const { held, onDialogOpenChange } = useHeldCards(handlers.onDialogOpenChange);
   const shown = useMemo(() => shownTodayList(activities, filter, held), [activities, filter, held]);
   return (
     <Card

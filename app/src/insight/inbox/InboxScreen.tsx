@@ -1,7 +1,8 @@
 import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
-import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
+import { useAppSelector } from "../../core/store/AppProvider";
 import { useGuardedCardHandlers } from "../../planning/card";
+import { useActivityUndo } from "../../planning/undo";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { Inbox, Pencil, Trash2 } from "../../ui/icons";
@@ -14,7 +15,7 @@ import "./inbox.css";
 /** Ideas caught by the quick inbox, waiting to be planned or dropped. */
 export function InboxScreen() {
   const activities = useAppSelector((state) => state.activities);
-  const { deleteActivity } = useAppOperations();
+  const { deleteOne } = useActivityUndo();
   const addQuickEntry = useAddQuickEntry();
   const navigate = useNavigate();
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
@@ -25,7 +26,7 @@ export function InboxScreen() {
     onDelete: setPendingDelete,
   });
   const confirmDelete = () => {
-    if (pendingDelete !== null) deleteActivity(pendingDelete);
+    if (pendingDelete !== null) void deleteOne(pendingDelete, T.deleted);
     setPendingDelete(null);
   };
 

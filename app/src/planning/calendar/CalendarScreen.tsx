@@ -1,7 +1,7 @@
 import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { todayKey } from "../../core/dates";
-import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
+import { useAppSelector } from "../../core/store/AppProvider";
 import type { DateKey } from "../../core/types";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
@@ -9,6 +9,7 @@ import { CalendarDays, Plus } from "../../ui/icons";
 import { type CalendarDayLook, PersianMonthCalendar } from "../../ui/PersianDatePicker";
 import { DayActivityList, useGuardedCardHandlers } from "../card";
 import type { StatusFilter } from "../dayList";
+import { useActivityUndo } from "../undo";
 import { DayCell } from "./DayCell";
 import { DayEvents } from "./DayEvents";
 import { dayMark, eventsOfDay } from "./dayMarks";
@@ -22,7 +23,7 @@ import "./calendar.css";
 export function CalendarScreen() {
   const activities = useAppSelector((state) => state.activities);
   const settings = useAppSelector((state) => state.settings);
-  const { deleteActivity } = useAppOperations();
+  const { deleteOne } = useActivityUndo();
   const navigate = useNavigate();
   const [selected, setSelected] = useState<DateKey>(todayKey);
   const [year, setYear] = useState(currentPersianYear);
@@ -60,7 +61,7 @@ export function CalendarScreen() {
     [byDate, hijriMonths, showOtherCalendars],
   );
   const confirmDelete = () => {
-    if (pendingDelete !== null) void deleteActivity(pendingDelete);
+    if (pendingDelete !== null) void deleteOne(pendingDelete);
     setPendingDelete(null);
   };
 

@@ -1,4 +1,5 @@
 import { parseDateKey } from "../../core/dates";
+import { toPersianDigits } from "../../core/digits";
 import type { DateKey } from "../../core/types";
 import type { HijriMonth } from "../holidayYearCache";
 
@@ -69,11 +70,9 @@ export function hijriDateOf(key: DateKey, months: readonly HijriMonth[]): DayOfM
   return null;
 }
 
-const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
-
 /** A number in the Persian digits the month calendar draws. */
 export function persianNumeral(value: number): string {
-  return String(value).replace(/\d/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
+  return toPersianDigits(String(value));
 }
 
 /** "1 مه 2024" and "23 شوال 1445": the day, the month's Persian name and the year. */

@@ -345,6 +345,56 @@ describe("recurring delete", () => {
   });
 });
 
+describe("numbers under the digits setting", () => {
+  const busy = activity(1, {
+    title: "تمرین 2",
+    startTime: "09:00",
+    endTime: "10:30",
+    energy: 4,
+    reminder: true,
+    reminderMinutes: 15,
+    recurrence: { type: "custom", interval: 2, intervalType: "weekly" },
+    checklist: [
+      { id: "a", text: "گام 1", done: true },
+      { id: "b", text: "گام 2", done: false },
+    ],
+  });
+
+  it.each([
+    {
+      persianDigits: false,
+      title: "تمرین 2",
+      time: "🕒 09:00 - 10:30 · 1 ساعت و 30 دقیقه",
+      chips: ["⚡ انرژی 4/۵", "یادآور 15 دقیقه قبل", "هر 2 هفته"],
+      countdown: "00:12:05",
+      progress: "1 از 2",
+      step: "گام 1",
+    },
+    {
+      persianDigits: true,
+      title: "تمرین ۲",
+      time: "🕒 ۰۹:۰۰ - ۱۰:۳۰، ۱ ساعت و ۳۰ دقیقه",
+      chips: ["⚡ انرژی ۴/۵", "یادآور ۱۵ دقیقه قبل", "هر ۲ هفته"],
+      countdown: "۰۰:۱۲:۰۵",
+      progress: "۱ از ۲",
+      step: "گام ۱",
+    },
+  ])("persianDigits $persianDigits", ({ persianDigits, title, time, chips, countdown, progress, step }) => {
+    const { container } = renderCard(
+      { activity: busy, hideStatus: true, countdown: "00:12:05" },
+      { settings: { persianDigits } },
+    );
+    expect(screen.getByRole("heading", { level: 3 })).toHaveTextContent(title);
+    expect(container.querySelector(".card-time")?.textContent).toBe(time);
+    for (const chip of chips) expect(chipTexts(container)).toContain(chip);
+    expect(container.querySelector(".card-countdown-value")?.textContent).toBe(countdown);
+    fireEvent.click(screen.getByRole("button", { name: "مشاهده جزئیات و چک‌لیست" }));
+    expect(screen.getByText(progress)).toBeInTheDocument();
+    // The checkbox is still named by its step, in the digits the screen shows.
+    expect(screen.getByRole("checkbox", { name: step })).toBeChecked();
+  });
+});
+
 describe("live chip", () => {
   it.each([
     { style: "upcoming", text: "⏳ پیش رو", badge: "badge-primary" },

@@ -3,7 +3,7 @@ import { effectiveOutcome } from "../../core/activityOutcome";
 import { addDaysToKey, currentClockTime, todayKey } from "../../core/dates";
 import { useAppSelector } from "../../core/store/AppProvider";
 import type { Activity, ClockTime, DateKey, StatusId } from "../../core/types";
-import { ChevronDown, ChevronUp, Pencil, Trash2 } from "../../ui/icons";
+import { ChevronDown, ChevronUp, CircleCheck, CircleX, Pencil, Trash2 } from "../../ui/icons";
 import { LoadingLine } from "../../ui/lazyScreen";
 import { CardChips } from "./CardChips";
 import {
@@ -16,7 +16,9 @@ import {
 import { completionInstant, hasDetails, isRepeating, shownCategory, showsReason, timeLine } from "./cardView";
 import type { CardHandlers, LiveStatus } from "./handlers";
 import { StatusButtons } from "./StatusButtons";
+import type { SwipeOutcome } from "./swipeGesture";
 import { CARD_TEXTS } from "./texts";
+import { type SwipeDrag, useCardSwipe } from "./useCardSwipe";
 import "./card.css";
 
 export interface ActivityCardProps extends CardHandlers {
@@ -38,10 +40,19 @@ function useCardDialog(id: number, report: CardHandlers["onDialogOpenChange"]) {
   const [dialog, setDialog] = useState<OpenDialog>("none");
   const latest = useRef(report);
   latest.current = report;
-  useEffect(() => () => latest.current?.(id, false), [id]);
+  const open = useRef(false);
+  // A card that never opened a dialog says nothing as it goes: another card may hold one for the id.
+  useEffect(
+    () => () => {
+      if (open.current) latest.current?.(id, false);
+      open.current = false;
+    },
+    [id],
+  );
   const show = (next: OpenDialog) => {
     setDialog(next);
-    latest.current?.(id, next !== "none");
+    open.current = next !== "none";
+    latest.current?.(id, open.current);
   };
   return [dialog, show] as const;
 }
@@ -101,6 +112,14 @@ export function ActivityCard(props: ActivityCardProps) {
     close();
   };
 
+  // A swipe records the outcome at once, the end time being now; the buttons ask as before.
+  const onSwiped = (status: SwipeOutcome) => {
+    if (activity.status === status) return;
+    const endedAt = status === "done" ? completionInstant(currentClockTime(), new Date()) : null;
+    props.onSetStatus?.(id, status, endedAt ?? undefined);
+  };
+  const swipe = useCardSwipe(!hideStatus && props.onSetStatus ? onSwiped : undefined);
+
   const onDeletePressed = () => {
     if (isRepeating(activity)) setDialog("recurringDelete");
     else props.onDelete?.(id);
@@ -113,10 +132,15 @@ export function ActivityCard(props: ActivityCardProps) {
 
   return (
     <article
-      className={`activity-card outcome-${outcome}`}
-      style={{ borderInlineStartColor: category.color }}
+      className={`activity-card outcome-${outcome}${swipe.drag ? " is-swiping" : ""}`}
+      style={{
+        borderInlineStartColor: category.color,
+        transform: swipe.drag ? `translateX(${swipe.drag.dx}px)` : undefined,
+      }}
       aria-labelledby={titleId}
+      {...swipe.bind}
     >
+      {swipe.drag && <SwipeHint drag={swipe.drag} />}
       {showCountdown && (
         <div className="card-countdown">
           <span className="card-countdown-label">{CARD_TEXTS.countdownLabel}</span>
@@ -214,5 +238,26 @@ export function ActivityCard(props: ActivityCardProps) {
         )}
       </Suspense>
     </article>
+  );
+}
+
+const SWIPE_HINTS = {
+  done: { Icon: CircleCheck, text: CARD_TEXTS.swipeDone },
+  cancelled: { Icon: CircleX, text: CARD_TEXTS.swipeCancelled },
+} as const;
+
+/** What letting go will record, drawn over the card while it is dragged; the buttons say it to screen readers. */
+function SwipeHint({ drag }: { drag: SwipeDrag }) {
+  const { Icon, text } = SWIPE_HINTS[drag.outcome];
+  return (
+    <div
+      className={`card-swipe-hint swipe-${drag.outcome} toward-${drag.dx < 0 ? "left" : "right"}${drag.reached ? " is-reached" : ""}`}
+      aria-hidden="true"
+    >
+      <span dir="rtl" className="card-swipe-words">
+        <Icon size={24} />
+        {text}
+      </span>
+    </div>
   );
 }

@@ -25,7 +25,7 @@ export function DayActivityList({
   subtitle,
   ...handlers
 }: DayActivityListProps) {
-  const { held, onDialogOpenChange } = useHeldCards();
+  const { held, onDialogOpenChange } = useHeldCards(handlers.onDialogOpenChange);
   const shown = dayActivities(day, activities, filter, held);
   return (
     <Card

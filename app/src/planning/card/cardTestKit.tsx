@@ -15,15 +15,17 @@ export interface CardSetup {
   activities?: Activity[];
   categories?: Category[];
   user?: Record<string, unknown>;
+  settings?: Record<string, unknown>;
   native?: boolean;
 }
 
-function storeSetup({ activities = [], categories, user, native }: CardSetup): StoreSetup {
+function storeSetup({ activities = [], categories, user, settings, native }: CardSetup): StoreSetup {
   return {
     storage: {
       "pelsun-activities": activities,
       ...(categories ? { "pelsun-categories": categories } : {}),
       ...(user ? { "pelsun-user": user } : {}),
+      ...(settings ? { "pelsun-settings": settings } : {}),
     },
     platform: { native: native ?? false },
   };

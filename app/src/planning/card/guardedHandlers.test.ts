@@ -9,7 +9,7 @@ function handlersFor(record = assigned) {
   const operations = {
     setActivityStatus: vi.fn(async () => {}),
     setActivityReason: vi.fn(async () => {}),
-    rescheduleActivity: vi.fn(async () => {}),
+    rescheduleActivity: vi.fn(async () => undefined),
     toggleChecklistItem: vi.fn(async () => {}),
     deleteActivityAndFuture: vi.fn(async () => {}),
   };

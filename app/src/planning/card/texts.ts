@@ -14,6 +14,8 @@ export const CARD_TEXTS = {
   checklistProgress: (done: number, total: number) => `${done} از ${total}`,
   edit: "ویرایش",
   delete: "حذف",
+  swipeDone: "انجام شد",
+  swipeCancelled: "کنسل شد",
   legacyAttachmentName: "فایل پیوست",
   unsafeAttachment: "نشانی این پیوست قابل نمایش نیست",
   checklistLabel: "چک‌لیست",

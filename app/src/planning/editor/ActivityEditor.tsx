@@ -273,7 +273,7 @@ export function ActivityEditor() {
         </form>
       </Card>
 
-      <EditorDayCard day={day} allowed={allowed} onEdit={loadForEditing} />
+      <EditorDayCard day={day} refuse={setNotice} onEdit={loadForEditing} />
 
       {openDialog === "reminder" && (
         <ReminderTimeDialog

@@ -10,7 +10,7 @@ import {
   restoreActivities,
 } from "./backupDocument";
 
-const SETTINGS = { repeatMinutes: 0, theme: "dark", showOtherCalendars: true };
+const SETTINGS = { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, persianDigits: false };
 const CATEGORIES = [{ id: "work", label: "کاری", icon: "💼", color: "#2563eb" }];
 
 /** Reads every URI as its own text, except those listed as unreadable. */
