@@ -181,7 +181,7 @@ export function HistoryScreen() {
       T.corrected,
     );
     setEditing(null);
-  }, [editing, updateActivity]);
+  }, [editing, updateActivity, undo.changeOne]);
   const confirmDelete = () => {
     if (pendingDelete !== null) void undo.deleteOne(pendingDelete, T.deleted);
     setPendingDelete(null);
