@@ -198,6 +198,50 @@ describe("local data in a browser", () => {
     await page.close();
   });
 
+  it("starts with every stored record in its place, whatever the order of their keys", async () => {
+    const places = Array.from({ length: 40 }, (_, index) => ({
+      key: 1_700_000_000_000 + (39 - index) * 1_000_000_000,
+      order: index + 1,
+      value: { id: 1_700_000_000_000 + (39 - index) * 1_000_000_000, title: `جای ${index}`, date: today },
+    }));
+    const unplaced = { key: 5, value: { id: 5, title: "بی‌جا", date: today } };
+    const page = await app.openWith({ "pelsun-user": USER }, "/icon.svg", {
+      page: { acceptDownloads: true },
+    });
+    await page.evaluate(
+      (records) =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open("pelsun-data", 1);
+          opening.onupgradeneeded = () =>
+            opening.result
+              .createObjectStore("activities", { keyPath: "key" })
+              .createIndex("by-order", "order");
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const writing = opening.result.transaction("activities", "readwrite");
+            for (const record of records) writing.objectStore("activities").put(record);
+            writing.oncomplete = () => {
+              opening.result.close();
+              resolve();
+            };
+            writing.onerror = () => reject(writing.error);
+          };
+        }),
+      [...places, unplaced],
+    );
+    await openBackupSection(page);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("main").getByRole("button", { name: "ذخیره", exact: true }).last().click(),
+    ]);
+    const backup = JSON.parse(readFileSync((await download.path()) ?? "", "utf8"));
+    expect(backup.activities.map((activity: StoredActivity) => activity.title)).toEqual([
+      ...places.map((placed) => placed.value.title),
+      "بی‌جا",
+    ]);
+    await page.close();
+  });
+
   it("imports 50,000 activities, and an import that cannot be written changes nothing", async () => {
     const page = await app.openWith({ "pelsun-user": USER });
     await page.getByRole("heading", { name: "خانه" }).waitFor();

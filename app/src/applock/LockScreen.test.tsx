@@ -9,6 +9,7 @@ import { LockScreen } from "./LockScreen";
 import { LOCK_SETTINGS_EVENT } from "./lockSettings";
 import { drawPoints } from "./test/drawPattern";
 import { renderWithLock, storedLock } from "./test/lockedShell";
+import { lockEntry, lockOn } from "./test/lockRecords";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -21,7 +22,8 @@ const lockPad = () => screen.getByRole("group", { name: "الگوی قفل" });
 describe("start", () => {
   it.each([
     ["nothing stored", {}, false],
-    ["the lock on with only enabled stored", { "pelsun.appLock.settings": '{"enabled":true}' }, true],
+    ["the lock on with only enabled and a credential stored", lockEntry(lockOn()), true],
+    ["the lock on with only enabled stored", { "pelsun.appLock.settings": '{"enabled":true}' }, false],
     ["an unreadable record", { "pelsun.appLock.settings": "{oops" }, false],
   ])("with %s the lock screen shows: %s", (_case, storage, shown) => {
     renderWithLock({ storage });
@@ -107,10 +109,16 @@ describe("PIN", () => {
     await waitFor(() => expect(lockHeading()).not.toBeInTheDocument());
   });
 
-  it("cannot be opened when the record holds no credential", async () => {
-    renderWithLock({ storage: await storedLock({ enabled: true }) });
-    await userEvent.type(pinInput(), "1234{Enter}");
-    expect(await screen.findByRole("alert")).toHaveTextContent("PIN اشتباه است.");
+  it("is not shown when the record holds no credential, and the panel says the lock is off", async () => {
+    const { keeper } = renderWithLock({
+      entries: ["/settings"],
+      storage: await storedLock({ enabled: true }),
+    });
+    expect(lockHeading()).not.toBeInTheDocument();
+    expect(keeper.settings.enabled).toBe(false);
+    expect(screen.getByRole("button", { name: /قفل برنامه/ })).toHaveTextContent(
+      "برای محافظت از اطلاعات شخصی برنامه",
+    );
   });
 });
 
@@ -235,7 +243,7 @@ describe("while locked", () => {
     expect(lockHeading()).not.toBeInTheDocument();
     act(() => {
       lockEvents.dispatchEvent(
-        new CustomEvent(LOCK_SETTINGS_EVENT, { detail: { enabled: true, method: "pattern" } }),
+        new CustomEvent(LOCK_SETTINGS_EVENT, { detail: lockOn({ method: "pattern" }) }),
       );
     });
     expect(lockPad()).toBeInTheDocument();

@@ -15,6 +15,7 @@ import {
   LOCK_SETTINGS_KEY,
 } from "./lockSettings";
 import { FIRST_WAIT_MS, FREE_TRIES, LOCK_TRIES_KEY } from "./lockTries";
+import { FIXTURE_CREDENTIAL, lockOn } from "./test/lockRecords";
 
 const keepers: { dispose(): void }[] = [];
 afterEach(() => {
@@ -40,14 +41,15 @@ describe("start", () => {
     ["nothing stored", undefined, false],
     ["an unreadable record", "not json", false],
     ["the lock off", { enabled: false, method: "pattern" }, false],
-    ["only enabled", '{"enabled":true}', true],
+    ["only enabled and a credential", lockOn(), true],
+    ["enabled without a credential", '{"enabled":true}', false],
   ] as const)("with %s, locked is %s", (_case, stored, locked) => {
     const { keeper } = setup(stored);
     expect(keeper.locked).toBe(locked);
   });
 
-  it('reads {"enabled":true} as a PIN lock that locks again after 30 seconds away', () => {
-    const { keeper } = setup('{"enabled":true}');
+  it("reads an enabled record with only a credential as a PIN lock that locks again after 30 seconds away", () => {
+    const { keeper } = setup(lockOn());
     expect(keeper.settings).toMatchObject({ method: "pin", lockOnBackground: true, gracePeriodSeconds: 30 });
   });
 });
@@ -58,7 +60,7 @@ describe("background and foreground", () => {
     ["just under it", [29.9], false],
     ["well over it", [600], true],
   ])("back after %s: locked %s", (_case, [seconds], locked) => {
-    const { keeper, elapse } = setup({ enabled: true });
+    const { keeper, elapse } = setup(lockOn());
     keeper.unlock();
     keeper.handleBackground();
     elapse(seconds ?? 0);
@@ -72,7 +74,7 @@ describe("background and foreground", () => {
     ["a negative number", "-5"],
     ["an object", "{}"],
   ])("a grace period stored as %s counts as 30 seconds", (_case, stored) => {
-    const { keeper, elapse } = setup(`{"enabled":true,"gracePeriodSeconds":${stored}}`);
+    const { keeper, elapse } = setup(`{"gracePeriodSeconds":${stored},${JSON.stringify(lockOn()).slice(1)}`);
     keeper.unlock();
     keeper.handleBackground();
     elapse(29);
@@ -85,7 +87,7 @@ describe("background and foreground", () => {
   });
 
   it("keeps a stored grace period of 0: every return locks", () => {
-    const { keeper } = setup({ enabled: true, gracePeriodSeconds: 0 });
+    const { keeper } = setup(lockOn({ gracePeriodSeconds: 0 }));
     keeper.unlock();
     keeper.handleBackground();
     keeper.handleForeground();
@@ -93,7 +95,7 @@ describe("background and foreground", () => {
   });
 
   it("counts from the first of several background notices", () => {
-    const { keeper, elapse } = setup({ enabled: true });
+    const { keeper, elapse } = setup(lockOn());
     keeper.unlock();
     keeper.handleBackground();
     elapse(10);
@@ -104,7 +106,7 @@ describe("background and foreground", () => {
   });
 
   it("forgets the time stamp at the foreground, so a second foreground notice does nothing", () => {
-    const { keeper, elapse } = setup({ enabled: true });
+    const { keeper, elapse } = setup(lockOn());
     keeper.unlock();
     keeper.handleBackground();
     elapse(5);
@@ -116,7 +118,7 @@ describe("background and foreground", () => {
 
   it.each([
     ["the lock is off", { enabled: false }],
-    ["locking on background is off", { enabled: true, lockOnBackground: false }],
+    ["locking on background is off", lockOn({ lockOnBackground: false })],
   ])("never locks on return while %s", (_case, stored) => {
     const { keeper, elapse } = setup(stored);
     keeper.unlock();
@@ -127,14 +129,14 @@ describe("background and foreground", () => {
   });
 
   it("cannot unlock by coming back while locked", () => {
-    const { keeper } = setup({ enabled: true });
+    const { keeper } = setup(lockOn());
     keeper.handleBackground();
     keeper.handleForeground();
     expect(keeper.locked).toBe(true);
   });
 
   it("drops a background time stamp on a settings change", () => {
-    const { keeper, elapse } = setup({ enabled: true });
+    const { keeper, elapse } = setup(lockOn());
     keeper.unlock();
     keeper.handleBackground();
     elapse(60);
@@ -148,9 +150,10 @@ describe("background and foreground", () => {
 
 describe("updateSettings", () => {
   it.each([
-    ["turning the lock on", { enabled: false }, { enabled: true }, true],
-    ["a new credential while on", { enabled: true }, { credentialHash: "h", credentialSalt: "s" }, true],
-    ["turning the lock off", { enabled: true }, { enabled: false, credentialHash: null }, false],
+    ["turning the lock on", lockOn({ enabled: false }), { enabled: true }, true],
+    ["a new credential while on", lockOn(), { ...FIXTURE_CREDENTIAL, credentialSalt: "s" }, true],
+    ["turning the lock off", lockOn(), { enabled: false, credentialHash: null }, false],
+    ["turning on a PIN lock without a credential", { enabled: false }, { enabled: true }, false],
   ])("%s sets locked to %s", (_case, stored, changes, locked) => {
     const { keeper } = setup(stored);
     keeper.unlock();
@@ -162,8 +165,14 @@ describe("updateSettings", () => {
     const { keeper, events, platform } = setup({ enabled: false, gracePeriodSeconds: 12 });
     const heard: unknown[] = [];
     events.addEventListener(LOCK_SETTINGS_EVENT, (event) => heard.push((event as CustomEvent).detail));
-    keeper.updateSettings({ enabled: true, method: "pattern" });
-    const expected = { ...DEFAULT_LOCK_SETTINGS, gracePeriodSeconds: 12, enabled: true, method: "pattern" };
+    keeper.updateSettings({ enabled: true, method: "pattern", ...FIXTURE_CREDENTIAL });
+    const expected = {
+      ...DEFAULT_LOCK_SETTINGS,
+      gracePeriodSeconds: 12,
+      enabled: true,
+      method: "pattern",
+      ...FIXTURE_CREDENTIAL,
+    };
     expect(heard).toEqual([expected]);
     expect(JSON.parse(platform.persisted()[LOCK_SETTINGS_KEY] ?? "")).toEqual(expected);
     expect(keeper.settings).toEqual(expected);
@@ -173,7 +182,7 @@ describe("updateSettings", () => {
     const { keeper, platform } = setup();
     vi.spyOn(console, "error").mockImplementation(() => {});
     platform.setFailingWrites(true);
-    keeper.updateSettings({ enabled: true });
+    keeper.updateSettings(lockOn());
     expect(keeper.settings.enabled).toBe(true);
   });
 
@@ -182,10 +191,25 @@ describe("updateSettings", () => {
     const before = keeper.getState();
     const seen = vi.fn();
     keeper.subscribe(seen);
-    keeper.updateSettings({ enabled: true });
+    keeper.updateSettings(lockOn());
     expect(seen).toHaveBeenCalled();
     expect(keeper.getState()).not.toBe(before);
     expect(keeper.getState()).toEqual({ settings: keeper.settings, locked: true, retryAt: null });
+  });
+});
+
+describe("on a phone with protected storage", () => {
+  it("stores a new record there only, and starts locked from it", () => {
+    const platform = createFakePlatform({ protectedStorage: {} });
+    const keeper = createAppLockKeeper({ platform, events: new EventTarget() });
+    keepers.push(keeper);
+    keeper.updateSettings(lockOn());
+    expect(platform.persisted()[LOCK_SETTINGS_KEY]).toBeUndefined();
+    expect(JSON.parse(platform.persistedProtected()[LOCK_SETTINGS_KEY] ?? "null")).toMatchObject(lockOn());
+    const restartedPhone = createFakePlatform({ protectedStorage: platform.persistedProtected() });
+    const restarted = createAppLockKeeper({ platform: restartedPhone, events: new EventTarget() });
+    keepers.push(restarted);
+    expect(restarted.locked).toBe(true);
   });
 });
 
@@ -202,8 +226,8 @@ describe("the app-wide event and other windows", () => {
   });
 
   it.each([
-    ["turns the lock off", { enabled: true }, { enabled: false }, false],
-    ["turns it on: never locks", { enabled: false }, { enabled: true }, false],
+    ["turns the lock off", lockOn(), lockOn({ enabled: false }), false],
+    ["turns it on: never locks", lockOn({ enabled: false }), lockOn(), false],
   ])("a change from another window that %s", (_case, stored, changed, locked) => {
     const { keeper, platform } = setup(stored);
     keeper.unlock();
@@ -216,7 +240,7 @@ describe("the app-wide event and other windows", () => {
   it("stops listening once disposed", () => {
     const { keeper, events } = setup();
     keeper.dispose();
-    events.dispatchEvent(new CustomEvent(LOCK_SETTINGS_EVENT, { detail: { enabled: true } }));
+    events.dispatchEvent(new CustomEvent(LOCK_SETTINGS_EVENT, { detail: lockOn() }));
     expect(keeper.locked).toBe(false);
   });
 });
@@ -237,10 +261,13 @@ describe("attemptUnlock", () => {
     expect(keeper.locked).toBe(!opens);
   });
 
-  it("cannot open a PIN lock that has no credential", async () => {
+  it("starts open with a PIN lock that has no credential, and reads it as off", async () => {
     const { keeper } = setup({ enabled: true, method: "pin" });
-    expect(await keeper.attemptUnlock("1234")).toBe(false);
-    expect(keeper.locked).toBe(true);
+    expect(keeper.locked).toBe(false);
+    expect(keeper.settings.enabled).toBe(false);
+    keeper.handleBackground();
+    keeper.handleForeground();
+    expect(keeper.locked).toBe(false);
   });
 
   it("opens a biometric lock whatever it is given, after the prompt passed", async () => {

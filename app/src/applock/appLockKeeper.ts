@@ -6,8 +6,8 @@ import {
   LOCK_SETTINGS_EVENT,
   LOCK_SETTINGS_KEY,
   LockMethod,
+  lockRecordOf,
   readLockSettings,
-  withLockDefaults,
   writeLockSettings,
 } from "./lockSettings";
 import { afterWrongTry, type LockTries, NO_TRIES, readLockTries, writeLockTries } from "./lockTries";
@@ -48,7 +48,7 @@ export function createAppLockKeeper({
   events,
   now = Date.now,
 }: AppLockKeeperOptions): AppLockKeeper {
-  const initial = readLockSettings(platform.storage);
+  const initial = readLockSettings(platform);
   let tries = readLockTries(platform.storage);
   let state: AppLockState = { settings: initial, locked: initial.enabled, retryAt: tries.retryAt };
   let backgroundSince: number | null = null;
@@ -75,7 +75,7 @@ export function createAppLockKeeper({
       if (state.settings.credentialHash !== verified.credentialHash) return;
       const settings = { ...state.settings, ...fields };
       upgrading = settings;
-      writeLockSettings(platform.storage, events, settings);
+      writeLockSettings(platform.protectedStorage, events, settings);
       setState({ settings });
     } catch (error) {
       console.error("[AppLock] credential upgrade failed:", error);
@@ -86,15 +86,15 @@ export function createAppLockKeeper({
 
   const onSettingsEvent = (event: Event) => {
     if ((event as CustomEvent<unknown>).detail === upgrading && upgrading !== null) return;
-    const settings = withLockDefaults((event as CustomEvent<unknown>).detail ?? null);
+    const settings = lockRecordOf((event as CustomEvent<unknown>).detail ?? null);
     backgroundSince = null;
     setState({ settings, locked: settings.enabled });
   };
   events.addEventListener(LOCK_SETTINGS_EVENT, onSettingsEvent);
 
-  const stopStorageNotices = platform.storage.onExternalChange((key) => {
+  const stopStorageNotices = platform.protectedStorage.onExternalChange((key) => {
     if (key !== LOCK_SETTINGS_KEY) return;
-    const settings = readLockSettings(platform.storage);
+    const settings = readLockSettings(platform);
     // Another window may only open the lock here, never close it.
     setState({ settings, locked: settings.enabled ? state.locked : false });
   });
@@ -117,8 +117,8 @@ export function createAppLockKeeper({
       };
     },
     updateSettings(changes) {
-      const settings = { ...state.settings, ...changes };
-      writeLockSettings(platform.storage, events, settings);
+      const settings = lockRecordOf({ ...state.settings, ...changes });
+      writeLockSettings(platform.protectedStorage, events, settings);
       backgroundSince = null;
       // Only an unlocked app reaches the panel, so a new credential starts with no wrong tries.
       setTries(NO_TRIES);

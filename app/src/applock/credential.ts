@@ -77,6 +77,24 @@ export const NO_CREDENTIAL: CredentialFields = {
   credentialIterations: null,
 };
 
+const DIGEST_RULE = /^[0-9a-f]{64}$/;
+
+/**
+ * Whether some entry can match the record's credential: a digest as this app writes it, a salt, and
+ * either no count (the earlier single digest) or a count it can derive with.
+ */
+export function hasUsableCredential(settings: CredentialFields): boolean {
+  const { credentialHash, credentialSalt, credentialIterations } = settings;
+  if (typeof credentialHash !== "string" || !DIGEST_RULE.test(credentialHash)) return false;
+  if (typeof credentialSalt !== "string" || credentialSalt === "") return false;
+  if (credentialIterations === undefined || credentialIterations === null) return true;
+  return (
+    Number.isSafeInteger(credentialIterations) &&
+    credentialIterations >= 1 &&
+    credentialIterations <= MAX_ITERATIONS
+  );
+}
+
 /** True when the record was written with a single digest or fewer iterations than today's. */
 export function needsUpgrade(settings: Pick<AppLockSettings, "credentialIterations">): boolean {
   const { credentialIterations } = settings;
@@ -88,14 +106,13 @@ export async function verifyCredential(
   credential: string | null | undefined,
   settings: CredentialFields,
 ): Promise<boolean> {
+  if (!credential || !hasUsableCredential(settings)) return false;
   const { credentialHash, credentialSalt, credentialIterations } = settings;
-  if (!credentialHash || !credentialSalt || !credential) return false;
+  const salt = credentialSalt ?? "";
   if (credentialIterations === undefined || credentialIterations === null) {
-    return (await legacyCredentialDigest(crypto, credential, credentialSalt)) === credentialHash;
+    return (await legacyCredentialDigest(crypto, credential, salt)) === credentialHash;
   }
-  if (!Number.isSafeInteger(credentialIterations) || credentialIterations < 1) return false;
-  if (credentialIterations > MAX_ITERATIONS) return false;
-  const { hash } = await hashCredential(crypto, credential, credentialSalt, credentialIterations);
+  const { hash } = await hashCredential(crypto, credential, salt, credentialIterations);
   return hash === credentialHash;
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import {
   type AppLockSettings,
@@ -8,9 +8,15 @@ import {
   readLockSettings,
   writeLockSettings,
 } from "./lockSettings";
+import { FIXTURE_CREDENTIAL, lockEntry, lockOn } from "./test/lockRecords";
 
 const storedAs = (text: string | null) =>
-  createFakePlatform({ storage: text === null ? {} : { [LOCK_SETTINGS_KEY]: text } }).storage;
+  createFakePlatform({ storage: text === null ? {} : { [LOCK_SETTINGS_KEY]: text } });
+const withCredential = (fields: string) => `{${fields},${JSON.stringify(FIXTURE_CREDENTIAL).slice(1, -1)}}`;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("readLockSettings", () => {
   it.each([
@@ -19,11 +25,11 @@ describe("readLockSettings", () => {
     ["text that is not JSON", "{enabled", {}],
     ["a JSON list", "[1,2]", {}],
     ["JSON null", "null", {}],
-    ["only enabled", '{"enabled":true}', { enabled: true }],
+    ["only enabled and a credential", withCredential('"enabled":true'), lockOn()],
     [
       "a whole record",
-      '{"enabled":true,"method":"pattern","credentialHash":"h","credentialSalt":"s","gracePeriodSeconds":5}',
-      { enabled: true, method: "pattern", credentialHash: "h", credentialSalt: "s", gracePeriodSeconds: 5 },
+      withCredential('"enabled":true,"method":"pattern","gracePeriodSeconds":5'),
+      lockOn({ method: "pattern", gracePeriodSeconds: 5 }),
     ],
   ])("%s gives the defaults with what is stored laid over them", (_case, text, over) => {
     expect(readLockSettings(storedAs(text))).toEqual({ ...DEFAULT_LOCK_SETTINGS, ...over });
@@ -34,8 +40,31 @@ describe("readLockSettings", () => {
     ["a number", "1"],
     ["null", "null"],
   ])("enabled stored as %s reads as a lock that is off", (_case, enabled) => {
-    const text = `{"enabled":${enabled},"credentialHash":"h","credentialSalt":"s"}`;
+    const text = withCredential(`"enabled":${enabled}`);
     expect(readLockSettings(storedAs(text)).enabled).toBe(false);
+  });
+
+  it.each([
+    ["a PIN lock without a credential", { enabled: true, method: "pin" }, false],
+    ["a pattern lock without a credential", { enabled: true, method: "pattern" }, false],
+    ["a digest that is not one", lockOn({ credentialHash: "h" }), false],
+    [
+      "a digest in capitals",
+      lockOn({ credentialHash: FIXTURE_CREDENTIAL.credentialHash?.toUpperCase() }),
+      false,
+    ],
+    ["no salt", lockOn({ credentialSalt: null }), false],
+    ["an empty salt", lockOn({ credentialSalt: "" }), false],
+    ["a count stored as text", { ...lockOn(), credentialIterations: "600000" }, false],
+    ["a count of 0", lockOn({ credentialIterations: 0 }), false],
+    ["a count past any this app writes", lockOn({ credentialIterations: 1e9 }), false],
+    ["a count that is not whole", lockOn({ credentialIterations: 1.5 }), false],
+    ["no count: the earlier single digest", lockOn({ credentialIterations: null }), true],
+    ["biometrics, which need no credential", { enabled: true, method: "biometric" }, true],
+  ])("a lock stored on with %s is on: %s", (_case, record, enabled) => {
+    const read = readLockSettings(storedAs(JSON.stringify(record)));
+    expect(read.enabled).toBe(enabled);
+    expect(read.method).toBe(record.method ?? "pin");
   });
 
   it("starts from lock off, PIN, 30 seconds of grace", () => {
@@ -51,7 +80,7 @@ describe("readLockSettings", () => {
 
   it("leaves an unreadable record in place", () => {
     const platform = createFakePlatform({ storage: { [LOCK_SETTINGS_KEY]: "{bad" } });
-    readLockSettings(platform.storage);
+    readLockSettings(platform);
     expect(platform.persisted()[LOCK_SETTINGS_KEY]).toBe("{bad");
     expect(platform.callsOf("storage", "set")).toEqual([]);
   });
@@ -71,5 +100,42 @@ describe("writeLockSettings", () => {
     writeLockSettings(platform.storage, events, record);
     expect(heard).toEqual([record, JSON.stringify(record)]);
     expect(JSON.parse(platform.persisted()[LOCK_SETTINGS_KEY] ?? "")).toEqual(record);
+  });
+});
+
+describe("the record on a phone with protected storage", () => {
+  const phone = (plain: Record<string, string>, secured: Record<string, string> = {}) =>
+    createFakePlatform({ storage: plain, protectedStorage: secured });
+
+  it("is read from the protected storage, and a plain one left beside it is not used", () => {
+    const platform = phone(lockEntry({ enabled: false }), lockEntry(lockOn()));
+    expect(readLockSettings(platform)).toEqual({ ...DEFAULT_LOCK_SETTINGS, ...lockOn() });
+    expect(platform.callsOf("protectedStorage", "set")).toEqual([]);
+  });
+
+  it("moves a record of the plain store in, removing the plain one once the move is written", async () => {
+    const platform = phone(lockEntry(lockOn()));
+    expect(readLockSettings(platform)).toEqual({ ...DEFAULT_LOCK_SETTINGS, ...lockOn() });
+    await vi.waitFor(() => expect(platform.persisted()[LOCK_SETTINGS_KEY]).toBeUndefined());
+    expect(platform.persistedProtected()).toEqual(lockEntry(lockOn()));
+    expect(readLockSettings(platform).enabled).toBe(true);
+  });
+
+  it("keeps the plain record when the protected write fails, to move it at the next start", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const platform = createFakePlatform({
+      storage: lockEntry(lockOn()),
+      protectedStorage: {},
+      failingWrites: [LOCK_SETTINGS_KEY],
+    });
+    expect(readLockSettings(platform).enabled).toBe(true);
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    expect(platform.persisted()).toEqual(lockEntry(lockOn()));
+    expect(platform.persistedProtected()).toEqual({});
+    expect(platform.callsOf("storage", "remove")).toEqual([]);
+  });
+
+  it("is off when neither store holds one, as when the protected entry could not be read", () => {
+    expect(readLockSettings(phone({})).enabled).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import type { KeyValueStore } from "../platform/types";
+import type { KeyValueStore, Platform } from "../platform/types";
+import { hasUsableCredential } from "./credential";
 
 export const LockMethod = {
   PIN: "pin",
@@ -39,10 +40,21 @@ export const LOCK_SETTINGS_KEY = "pelsun.appLock.settings";
 export const LOCK_SETTINGS_EVENT = "pelsun:app-lock-settings";
 
 /** The defaults with whatever a stored or announced record holds laid over them. */
-export function withLockDefaults(stored: unknown): AppLockSettings {
+function withLockDefaults(stored: unknown): AppLockSettings {
   if (stored === null || typeof stored !== "object" || Array.isArray(stored))
     return { ...DEFAULT_LOCK_SETTINGS };
   return { ...DEFAULT_LOCK_SETTINGS, ...(stored as Partial<AppLockSettings>) };
+}
+
+/**
+ * A record as the lock reads it. Only a stored true turns the lock on (a text such as "false" must
+ * not lock the user out), and only with a way to open it: biometrics, or a credential some entry
+ * can match.
+ */
+export function lockRecordOf(stored: unknown): AppLockSettings {
+  const settings = withLockDefaults(stored);
+  const opens = settings.method === LockMethod.BIOMETRIC || hasUsableCredential(settings);
+  return settings.enabled === true && opens ? settings : { ...settings, enabled: false };
 }
 
 /**
@@ -55,17 +67,36 @@ export function gracePeriodOf(settings: AppLockSettings): number {
   return typeof seconds === "number" && seconds >= 0 ? seconds : DEFAULT_LOCK_SETTINGS.gracePeriodSeconds;
 }
 
-export function readLockSettings(storage: KeyValueStore): AppLockSettings {
+/** Where the lock record lives: the protected storage, and the plain one that earlier versions used. */
+export type LockStores = Pick<Platform, "storage" | "protectedStorage">;
+
+/**
+ * The stored record. A phone's record still in the plain store is moved into the protected one,
+ * and removed from the plain one once the protected write is confirmed. A protected record that
+ * could not be read is no record: the lock is off rather than impossible to open.
+ */
+export function readLockSettings({ storage, protectedStorage }: LockStores): AppLockSettings {
+  let text = protectedStorage.get(LOCK_SETTINGS_KEY);
+  if (text === null && protectedStorage !== storage) {
+    text = storage.get(LOCK_SETTINGS_KEY);
+    if (text !== null) moveToProtected(storage, protectedStorage, text);
+  }
+  if (!text) return { ...DEFAULT_LOCK_SETTINGS };
   try {
-    const text = storage.get(LOCK_SETTINGS_KEY);
-    if (!text) return { ...DEFAULT_LOCK_SETTINGS };
-    // An unreadable record stays in place and counts as the defaults until the next write.
-    const settings = withLockDefaults(JSON.parse(text));
-    // Only a stored true turns the lock on: a text such as "false" must not lock the user out.
-    return settings.enabled === true ? settings : { ...settings, enabled: false };
+    return lockRecordOf(JSON.parse(text));
   } catch {
+    // An unreadable record stays in place and counts as the defaults until the next write.
     return { ...DEFAULT_LOCK_SETTINGS };
   }
+}
+
+function moveToProtected(storage: KeyValueStore, protectedStorage: KeyValueStore, text: string): void {
+  protectedStorage
+    .set(LOCK_SETTINGS_KEY, text)
+    .then(() => storage.remove(LOCK_SETTINGS_KEY))
+    .catch((error: unknown) =>
+      console.error("[AppLock] moving the record to protected storage failed:", error),
+    );
 }
 
 /** Stores the whole record, then announces it app-wide before returning. */

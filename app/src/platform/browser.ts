@@ -84,9 +84,11 @@ function keepStoragePersistent() {
 export async function createBrowserPlatform(): Promise<Platform> {
   const records = await activityRecords();
   keepStoragePersistent();
+  const storage = createLocalStorageStore(window.localStorage, window);
   return {
     native: false,
-    storage: createLocalStorageStore(window.localStorage, window),
+    storage,
+    protectedStorage: storage,
     ...(records ? { records } : {}),
     credentials: createTokenVault(createIndexedDbRecords("pelsun-vault")),
     notifications,

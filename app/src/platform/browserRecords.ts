@@ -13,6 +13,45 @@ interface RecordsSchema extends DBSchema {
   };
 }
 
+/** Key ranges read side by side: a few reads over parts of a long store end sooner than one over all of it. */
+const READ_PARTS = 8;
+
+/** Bounds that split the keys from `first` to `last` into parts; fewer where they lie too close. */
+function partBounds(first: number, last: number): number[] {
+  const step = (last - first) / READ_PARTS;
+  const bounds = [first];
+  for (let part = 1; part < READ_PARTS; part++) {
+    const bound = first + step * part;
+    if (bound > bounds[bounds.length - 1] && bound < last) bounds.push(bound);
+  }
+  bounds.push(last);
+  return bounds;
+}
+
+/** Every record, by place. */
+async function readAllRecords(database: IDBPDatabase<RecordsSchema>): Promise<PlacedRecord[]> {
+  const store = database.transaction(STORE, "readonly").store;
+  const [lowest, highest] = await Promise.all([store.openKeyCursor(), store.openKeyCursor(null, "prev")]);
+  const first = lowest?.key;
+  const last = highest?.key;
+  let records: PlacedRecord[];
+  // Numbers sort before every other kind of key: with a number at both ends, all keys are numbers.
+  if (typeof first !== "number" || typeof last !== "number" || first === last) {
+    records = await store.getAll();
+  } else {
+    const bounds = partBounds(first, last);
+    const ranges = bounds
+      .slice(1)
+      .map((upper, index) => IDBKeyRange.bound(bounds[index], upper, false, index < bounds.length - 2));
+    records = (await Promise.all(ranges.map((range) => store.getAll(range)))).flat();
+  }
+  return records.sort((a, b) => placeOf(a) - placeOf(b) || 0);
+}
+
+/** A record's place for sorting; one without a numeric place comes last (in key order) rather than be lost. */
+const placeOf = (placed: PlacedRecord) =>
+  typeof placed.order === "number" && !Number.isNaN(placed.order) ? placed.order : Number.MAX_VALUE;
+
 /** What one window tells the others after a commit: the keys it wrote or removed. */
 interface ChangeNotice {
   keys: number[];
@@ -36,7 +75,7 @@ export async function openBrowserRecords(
     },
   });
   const blobs = createAttachmentBlobs();
-  const loaded = shownRecords(blobs, await database.getAllFromIndex(STORE, BY_ORDER));
+  const loaded = shownRecords(blobs, await readAllRecords(database));
   const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
   const listeners = new Set<(keys: number[]) => void>();
   channel?.addEventListener("message", (event: MessageEvent<ChangeNotice>) => {

@@ -3,6 +3,7 @@ import type {
   BackButtonEvent,
   BiometricFailure,
   FileEncoding,
+  KeyValueStore,
   LocalNotification,
   NotificationEvent,
   PickedFile,
@@ -31,6 +32,12 @@ export interface FakePlatformOptions {
   native?: boolean;
   /** What the key-value store holds at start. */
   storage?: Record<string, string>;
+  /**
+   * A protected store apart from `storage`, as a phone's keystore, holding these at start (entries
+   * that could not be read are simply left out). Without it the protected storage is `storage`
+   * itself, as in a browser.
+   */
+  protectedStorage?: Record<string, string>;
   /**
    * Activities one record each, as a browser keeps them; these records at start (by place). Without
    * it the fake has no record store and the list is one value of the key-value store.
@@ -92,6 +99,8 @@ export interface FakePlatform extends Platform {
   pending(): LocalNotification[];
   /** What would survive a restart: the key-value store without failed writes. */
   persisted(): Record<string, string>;
+  /** The same of the protected storage (of `storage` when the fake has no protected store apart). */
+  persistedProtected(): Record<string, string>;
   /** The record store's records by place, as they would be read at a restart; none without one. */
   persistedRecords(): Record<string, unknown>[];
   /** The committed record store, to give a second fake window ("tab") of the same browser. */
@@ -131,8 +140,6 @@ const byPlace = (entries: Iterable<PlacedRecord>) => [...entries].sort((a, b) =>
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const calls: FakeCall[] = [];
-  const cache = new Map<string, string>(Object.entries(options.storage ?? {}));
-  const persistedData = new Map<string, string>(cache);
   let failingWrites: boolean | readonly string[] = options.failingWrites ?? false;
   let notificationFailure: NotificationFailure = { ...options.failNotifications };
   let confirmAnswer = options.confirmAnswer ?? true;
@@ -212,13 +219,47 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
   };
 
+  /** A key-value store whose calls are recorded under `service`; a failed write stays only in memory. */
+  const keyValueStore = (service: string, initial: Record<string, string>) => {
+    const cache = new Map<string, string>(Object.entries(initial));
+    const persisted = new Map<string, string>(cache);
+    const store: KeyValueStore = {
+      get(key) {
+        record(service, "get", [key]);
+        return cache.get(key) ?? null;
+      },
+      async set(key, value) {
+        record(service, "set", [key, value]);
+        cache.set(key, value);
+        if (writeFails(key)) throw new Error(`fake write of ${key} failed`);
+        persisted.set(key, value);
+      },
+      async remove(key) {
+        record(service, "remove", [key]);
+        cache.delete(key);
+        if (writeFails(key)) throw new Error(`fake removal of ${key} failed`);
+        persisted.delete(key);
+      },
+      onExternalChange(listener) {
+        record(service, "onExternalChange", []);
+        if (service !== "storage") return () => {};
+        return addListener<[string, string | null]>("storage", ([key, value]) => listener(key, value));
+      },
+    };
+    return { store, cache, persisted };
+  };
+  const plain = keyValueStore("storage", options.storage ?? {});
+  const storage = plain.store;
+  const secure = options.protectedStorage && keyValueStore("protectedStorage", options.protectedStorage);
+
   const platform: FakePlatform = {
     native: options.native ?? true,
     calls,
     callsOf: (service, method) =>
       calls.filter((call) => call.service === service && (method === undefined || call.method === method)),
     pending: () => [...pendingById.values()].sort((a, b) => a.id - b.id),
-    persisted: () => Object.fromEntries(persistedData),
+    persisted: () => Object.fromEntries(plain.persisted),
+    persistedProtected: () => Object.fromEntries((secure ?? plain).persisted),
     persistedRecords: () =>
       byPlace(recordEntries.values()).map((placed) => placed.value as Record<string, unknown>),
     recordEntries,
@@ -252,28 +293,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
 
     ...(options.records ? { records } : {}),
 
-    storage: {
-      get(key) {
-        record("storage", "get", [key]);
-        return cache.get(key) ?? null;
-      },
-      async set(key, value) {
-        record("storage", "set", [key, value]);
-        cache.set(key, value);
-        if (writeFails(key)) throw new Error(`fake write of ${key} failed`);
-        persistedData.set(key, value);
-      },
-      async remove(key) {
-        record("storage", "remove", [key]);
-        cache.delete(key);
-        if (writeFails(key)) throw new Error(`fake removal of ${key} failed`);
-        persistedData.delete(key);
-      },
-      onExternalChange(listener) {
-        record("storage", "onExternalChange", []);
-        return addListener<[string, string | null]>("storage", ([key, value]) => listener(key, value));
-      },
-    },
+    storage,
+    protectedStorage: secure?.store ?? storage,
 
     credentials: {
       async load() {
@@ -461,12 +482,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     goOnline: () => emit("online", undefined),
     externalChange(key, value) {
-      if (value === null) {
-        cache.delete(key);
-        persistedData.delete(key);
-      } else {
-        cache.set(key, value);
-        persistedData.set(key, value);
+      for (const held of [plain.cache, plain.persisted]) {
+        if (value === null) held.delete(key);
+        else held.set(key, value);
       }
       emit<[string, string | null]>("storage", [key, value]);
     },

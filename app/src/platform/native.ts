@@ -5,7 +5,7 @@ import { unsubscribeOf } from "./listenerHandles";
 import { createNativeBiometrics } from "./nativeBiometrics";
 import { createNativeFiles } from "./nativeFiles";
 import { localNotifications, pushMessages } from "./nativeNotifications";
-import { createPreferencesStore, secureCredentials } from "./nativeStorage";
+import { createPreferencesStore, createSecureStore, secureCredentials } from "./nativeStorage";
 import { confirmBox, onBackOnline, onPageVisibilityChange, pageHidden } from "./pageEvents";
 import { readableCredentials } from "./readableCredentials";
 import type { AppLifecycle, Platform, StatusBarService } from "./types";
@@ -35,6 +35,7 @@ export async function createNativePlatform(): Promise<Platform> {
   return {
     native: true,
     storage: await createPreferencesStore(),
+    protectedStorage: await createSecureStore(),
     credentials: readableCredentials(secureCredentials),
     notifications: localNotifications,
     push: pushMessages,

@@ -185,6 +185,12 @@ export interface Platform {
   /** Whether the app runs on a phone through the native bridge. */
   readonly native: boolean;
   readonly storage: KeyValueStore;
+  /**
+   * Small records that must not lie readable on the disk: the phone's keystore, read before start
+   * like `storage`. A browser has none and gives `storage` itself. An entry that cannot be read is
+   * not there.
+   */
+  readonly protectedStorage: KeyValueStore;
   /** Where activities live one record each; without it the list is one value of `storage`. */
   readonly records?: ActivityRecordStore;
   readonly credentials: CredentialStore;

@@ -3,6 +3,7 @@ import { renderShell, type ShellOptions } from "../../shell/shellHarness";
 import type { AppLockKeeper } from "../appLockKeeper";
 import { credentialFields, hashCredential } from "../credential";
 import { type AppLockSettings, LOCK_SETTINGS_KEY } from "../lockSettings";
+import { lockEntry } from "./lockRecords";
 
 /** A stored lock record with the credential hashed as the panel would store it. */
 export async function storedLock(settings: Partial<AppLockSettings>, credential?: string) {
@@ -10,7 +11,7 @@ export async function storedLock(settings: Partial<AppLockSettings>, credential?
   if (credential !== undefined) {
     Object.assign(record, credentialFields(await hashCredential(webCrypto, credential)));
   }
-  return { [LOCK_SETTINGS_KEY]: JSON.stringify(record) };
+  return lockEntry(record);
 }
 
 /** The shell with a real lock keeper over the fake phone. */

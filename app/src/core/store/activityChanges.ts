@@ -1,5 +1,6 @@
 import { addDaysToKey, daysBetween, formatDateFa, parseDateKey } from "../dates";
 import type { Activity, ChecklistItem, ClockTime, DateKey, Recurrence } from "../types";
+import { noteChange } from "./listDiff";
 
 /** Pure changes of the activity list; the operations apply them to the current list. */
 
@@ -20,6 +21,14 @@ export function replaceActivity(list: readonly Activity[], record: Activity, cur
   }
   const next = list.slice();
   next[at] = record;
+  noteChange(list, next, { head: at, beforeEnd: at + 1, afterEnd: at + 1 });
+  return next;
+}
+
+/** The list with one record added at its end, copied once (a spread or a push grows it twice). */
+export function appended(list: readonly Activity[], record: Activity): Activity[] {
+  const next = list.concat([record]);
+  noteChange(list, next, { head: list.length, beforeEnd: list.length, afterEnd: next.length });
   return next;
 }
 
@@ -32,16 +41,6 @@ export function freshId(taken: Iterable<number | string>, now: number): number {
   const ahead = new Set<number>();
   for (const each of taken) {
     const id = Number(each);
-    if (id >= now) ahead.add(id);
-  }
-  return firstFree(ahead, now);
-}
-
-/** `freshId` over the ids of a list of records; a plain loop, since it runs at every addition. */
-export function freshIdAmong(list: readonly { id: number | string }[], now: number): number {
-  const ahead = new Set<number>();
-  for (let index = 0; index < list.length; index++) {
-    const id = Number(list[index].id);
     if (id >= now) ahead.add(id);
   }
   return firstFree(ahead, now);

@@ -17,17 +17,60 @@ describe("createActivityLookup", () => {
     (id) => {
       const lookup = createActivityLookup();
       const expected = findActivity(list, id);
-      expect([lookup(list, id), lookup(list, id), lookup(list, id)]).toEqual([expected, expected, expected]);
+      const found = [lookup.find(list, id), lookup.find(list, id), lookup.find(list, id)];
+      expect(found).toEqual([expected, expected, expected]);
     },
   );
 
   it("answers from the list it is given, not from the one it indexed before", () => {
     const lookup = createActivityLookup();
-    lookup(list, 1);
-    lookup(list, 1);
+    lookup.find(list, 1);
+    lookup.find(list, 1);
     const next = [activity(1, { title: "تازه" }), activity(5)];
-    expect([lookup(next, 1)?.title, lookup(next, 5)?.id, lookup(next, 2)]).toEqual(["تازه", 5, undefined]);
-    expect([lookup(list, 1)?.title, lookup(list, 5)]).toEqual(["کار 1", undefined]);
+    expect([lookup.find(next, 1)?.title, lookup.find(next, 5)?.id, lookup.find(next, 2)]).toEqual([
+      "تازه",
+      5,
+      undefined,
+    ]);
+    expect([lookup.find(list, 1)?.title, lookup.find(list, 5)]).toEqual(["کار 1", undefined]);
+  });
+
+  // Each step changes the list before it as an operation would; every id is then asked for.
+  const start = [activity(1), activity(2), activity(3), activity(4)];
+  const steps: [string, (list: Activity[]) => Activity[]][] = [
+    [
+      "a record replaced",
+      (list) => list.map((each) => (each.id === 2 ? activity(2, { title: "نو" }) : each)),
+    ],
+    ["a record added at the end", (list) => [...list, activity(5)]],
+    ["a record removed from the middle", (list) => list.filter((each) => each.id !== 3)],
+    ["a second record of an id taken", (list) => [...list, activity(1, { title: "دومی" })]],
+    ["the first of the two removed", (list) => list.slice(1)],
+    ["the list emptied", () => []],
+    ["a long list put in its place", () => Array.from({ length: 50 }, (_, i) => activity(i + 1))],
+  ];
+
+  it("follows a list through successive changes, finding what a search finds after each", () => {
+    const lookup = createActivityLookup();
+    let current = start;
+    lookup.find(current, 1);
+    for (const [step, change] of steps) {
+      current = change(current);
+      for (const id of [1, 2, 3, 4, 5, 6, 50]) {
+        expect({ step, id, found: lookup.find(current, id) }).toEqual({
+          step,
+          id,
+          found: findActivity(current, id),
+        });
+      }
+      expect({ step, fresh: lookup.freshId(current, 1) }).toEqual({
+        step,
+        fresh: freshId(
+          current.map((each) => each.id),
+          1,
+        ),
+      });
+    }
   });
 });
 

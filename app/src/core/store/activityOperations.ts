@@ -2,8 +2,7 @@ import type { AppOperations } from "../storeTypes";
 import { BUILTIN_CATEGORIES } from "../tables";
 import type { Activity, ActivityFields } from "../types";
 import {
-  findActivity,
-  freshIdAmong,
+  appended,
   hasOutcome,
   movedRecords,
   replaceActivity,
@@ -30,7 +29,7 @@ type ActivityOperations = Pick<
 >;
 
 export function activityOperations(core: StoreCore): ActivityOperations {
-  const current = (id: number) => findActivity(core.getState().activities, id);
+  const current = (id: number) => core.activity(id);
   /** Changes the list at once; resolves when storage holds it, rejects (already undone) when not. */
   const setList = (change: (list: Activity[]) => Activity[]) =>
     core.commit((state) => ({ activities: change(state.activities) }));
@@ -84,14 +83,13 @@ export function activityOperations(core: StoreCore): ActivityOperations {
 
     async addActivity(fields: ActivityFields) {
       const now = core.now();
-      const { activities } = core.getState();
       const record: Activity = {
         ...fields,
-        id: fields.id ?? freshIdAmong(activities, now),
+        id: fields.id ?? core.freshActivityId(now),
         completed: fields.completed ?? fields.status === "done",
         createdAt: fields.createdAt ?? new Date(now).toISOString(),
       };
-      await setList((list) => [...list, record]);
+      await setList((list) => appended(list, record));
       if (record.reminder === true && !hasOutcome(record)) await schedule(record.id);
     },
 
@@ -141,9 +139,9 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       const record = current(id);
       if (!record) return;
       const now = core.now();
-      const newId = freshIdAmong(core.getState().activities, now);
+      const newId = core.freshActivityId(now);
       const { old, moved } = movedRecords(record, newDate, newStartTime, newId, new Date(now).toISOString());
-      await setList((list) => [...replaceActivity(list, old, record), moved]);
+      await setList((list) => appended(replaceActivity(list, old, record), moved));
       await cancel(id);
       if (moved.reminder === true) await schedule(moved.id);
       return moved.id;

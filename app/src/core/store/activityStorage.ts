@@ -11,7 +11,7 @@ import { listText, warmListText } from "./listText";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
 import { createRecordBackend, type RecordBackend } from "./recordBackend";
-import { isRecord, shapeActivities } from "./recordShapes";
+import { isRecord, shapeActivities, shapeKeyedActivities } from "./recordShapes";
 import { putAside } from "./recoveryShelf";
 import { reviveActivities } from "./storedRecords";
 
@@ -88,11 +88,11 @@ function placedInto(
 function overRecords(storage: KeyValueStore, records: ActivityRecordStore, now: number): ActivityStorage {
   const backend = createRecordBackend(records);
   const loaded = records.loaded();
-  const durable = loaded.map((placed) => {
-    const record = recordOf(placed);
-    backend.know(record, placed.order);
-    return record;
-  });
+  const durable = loaded.map(recordOf);
+  backend.knowLoaded(
+    durable,
+    loaded.map((placed) => placed.order),
+  );
   const hasLegacy = storage.get(KEY) !== null;
   // The old value is read in full before the first render, so a returning user sees every record at once.
   const legacyText = hasLegacy ? storage.get(KEY) : null;
@@ -105,15 +105,17 @@ function overRecords(storage: KeyValueStore, records: ActivityRecordStore, now: 
       legacy = [];
     }
   }
-  const storedIds = new Set(durable.map((record) => record.id));
-  const moving = legacy.filter((entry) => !(isRecord(entry) && storedIds.has(Number(entry.id))));
-  const list = shapeActivities([...durable, ...moving], now);
+  const storedIds = legacy.length > 0 ? new Set(durable.map((record) => record.id)) : null;
+  const moving = legacy.filter((entry) => !(isRecord(entry) && storedIds?.has(Number(entry.id))));
+  // The stored records alone, when nothing moves in: a list that needed no change is not written back.
+  const list =
+    moving.length > 0 ? shapeActivities([...durable, ...moving], now) : shapeKeyedActivities(durable, now);
 
   return {
     list,
     backend,
     start(hooks) {
-      if (list !== durable) {
+      if (list !== durable || hasLegacy) {
         // Shaped or moved-in records are written before the old value is let go.
         backend
           .commit(durable, list)

@@ -13,14 +13,64 @@ export interface ChangedSpan {
   afterEnd: number;
 }
 
+/** A span noted by the code that made a list from another, and the list it was made from. */
+interface NotedSpan {
+  from: WeakRef<readonly unknown[]>;
+  span: ChangedSpan;
+}
+
+// Weak both ways: a noted list keeps neither itself nor the list it was made from alive.
+const notedSpans = new WeakMap<readonly unknown[], NotedSpan>();
+/** How many noted steps back a list is looked for before the lists are scanned instead. */
+const MAX_NOTED_STEPS = 64;
+
+/** Tells `changedSpan` where `after` differs from `before`, so that the two lists need no scan. */
+export function noteChange(before: readonly unknown[], after: readonly unknown[], span: ChangedSpan): void {
+  notedSpans.set(after, { from: new WeakRef(before), span });
+}
+
+/**
+ * The span of A to C from those of A to B and B to C. It may take in records that did not change,
+ * never leave out one that did: its head is unchanged through both steps, and so is its tail.
+ */
+function composed(first: ChangedSpan, second: ChangedSpan, lengths: [number, number, number]): ChangedSpan {
+  const [fromLength, middleLength, toLength] = lengths;
+  const tail = middleLength - Math.max(first.afterEnd, second.beforeEnd);
+  return {
+    head: Math.min(first.head, second.head),
+    beforeEnd: fromLength - tail,
+    afterEnd: toLength - tail,
+  };
+}
+
+/** The span from noted steps leading from `before` to `after`, or null when they do not lead there. */
+function notedSpan(before: readonly unknown[], after: readonly unknown[]): ChangedSpan | null {
+  let list = after;
+  let span: ChangedSpan | null = null;
+  for (let step = 0; step < MAX_NOTED_STEPS; step++) {
+    const note = notedSpans.get(list);
+    const from = note?.from.deref();
+    if (!note || !from) return null;
+    span = span ? composed(note.span, span, [from.length, list.length, after.length]) : note.span;
+    if (from === before) return span;
+    list = from;
+  }
+  return null;
+}
+
 /** Lists change by a record or a few at a time, so the scan stops at the first and last change. */
-export function changedSpan(before: readonly unknown[], after: readonly unknown[]): ChangedSpan {
+export function scannedSpan(before: readonly unknown[], after: readonly unknown[]): ChangedSpan {
   const shorter = Math.min(before.length, after.length);
   let head = 0;
   while (head < shorter && before[head] === after[head]) head++;
   let tail = 0;
   while (tail < shorter - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
   return { head, beforeEnd: before.length - tail, afterEnd: after.length - tail };
+}
+
+/** Where two versions of a list differ: from the steps noted between them, or by a scan of both. */
+export function changedSpan(before: readonly unknown[], after: readonly unknown[]): ChangedSpan {
+  return (before !== after && notedSpan(before, after)) || scannedSpan(before, after);
 }
 
 export interface RecordChanges<T extends Identified> {

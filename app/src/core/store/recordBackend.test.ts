@@ -68,3 +68,27 @@ describe("places of records", () => {
     expect(last.remove).toEqual(removed);
   });
 });
+
+describe("records read at start", () => {
+  it.each([
+    ["a record appended after them", (list: Activity[]) => [...list, record(9)], [9], [21]],
+    ["a record put between two of them", (list: Activity[]) => [list[0], record(9), list[1]], [9], [15]],
+    [
+      "a changed record, at its own place",
+      (list: Activity[]) => [list[0], { ...list[1], title: "نو" }],
+      [2],
+      [20],
+    ],
+  ])("keep their places: %s is written alone", async (_case, change, keys, places) => {
+    const loaded = [record(1), record(2)];
+    const fake = createFakePlatform({ records: [] });
+    if (!fake.records) throw new Error("the fake has no record store");
+    const backend = createRecordBackend(fake.records);
+    backend.knowLoaded(loaded, [10, 20]);
+    await backend.commit(loaded, change(loaded));
+    const [write] = fake.callsOf("records", "write");
+    const { put } = write.args[0] as { put: { key: number; order: number }[] };
+    expect(put.map((placed) => placed.key)).toEqual(keys);
+    expect(put.map((placed) => placed.order)).toEqual(places);
+  });
+});

@@ -13,13 +13,26 @@ export interface RecordBackend extends ActivityBackend {
   orderOf(record: Activity): number | undefined;
   /** Tells the backend the places of records it did not write itself (loaded, or another window's). */
   know(record: Activity, order: number): void;
+  /** `know` for the records read at start, each at the place of the same index; taken in when first needed. */
+  knowLoaded(records: readonly Activity[], places: readonly number[]): void;
 }
 
 export function createRecordBackend(records: ActivityRecordStore): RecordBackend {
   const orders = new WeakMap<Activity, number>();
+  // Taking in a long history's places costs time the start does not have; the first write pays it.
+  let loaded: { records: readonly Activity[]; places: readonly number[] } | null = null;
+  const settle = () => {
+    if (!loaded) return;
+    const { records, places } = loaded;
+    loaded = null;
+    for (let index = 0; index < records.length; index++) {
+      if (!orders.has(records[index])) orders.set(records[index], places[index]);
+    }
+  };
 
   /** Place numbers for the changed span; all of it is numbered afresh when its old numbers do not fit. */
   function placesOf(durable: readonly Activity[], next: readonly Activity[]) {
+    settle();
     const { head, beforeEnd, afterEnd } = changedSpan(durable, next);
     const earlier = new Map<number, Activity>();
     for (let index = head; index < beforeEnd; index++) earlier.set(durable[index].id, durable[index]);
@@ -55,9 +68,16 @@ export function createRecordBackend(records: ActivityRecordStore): RecordBackend
   }
 
   return {
-    orderOf: (record) => orders.get(record),
+    orderOf(record) {
+      settle();
+      return orders.get(record);
+    },
     know(record, order) {
       orders.set(record, order);
+    },
+    knowLoaded(records, places) {
+      settle();
+      loaded = { records, places };
     },
     async commit(durable, next) {
       const change = placesOf(durable, next);

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { DEFAULT_SETTINGS } from "../tables";
-import { shapeActivities, shapeCategories, shapeSettings, shapeUser } from "./recordShapes";
+import type { Activity } from "../types";
+import {
+  shapeActivities,
+  shapeCategories,
+  shapeKeyedActivities,
+  shapeSettings,
+  shapeUser,
+} from "./recordShapes";
 
 const NOW = 1_714_550_400_000;
 
@@ -32,9 +39,20 @@ describe("records held to the model", () => {
     ["a status that is a number", { status: 1 }, { status: null }],
     ["a reminder given as text", { reminder: "yes" }, {}],
     ["energy that is no number", { energy: "high" }, {}],
+    ["a start time with blanks around it, kept as it is", { startTime: " 9:30 " }, { startTime: " 9:30 " }],
   ])("%s takes the field's blank value", (_case, fields, expected) => {
-    const [record] = shapeActivities([{ id: 1, ...fields, legacyFlag: "kept" }], NOW);
+    const entry = { id: 1, ...fields, legacyFlag: "kept" };
+    const [record] = shapeActivities([entry], NOW);
     expect(record).toEqual({ id: 1, ...expected, legacyFlag: "kept" });
+    // Records of the record store are held to the model the same way.
+    expect(shapeKeyedActivities([entry as Activity], NOW)).toEqual([record]);
+  });
+
+  it("keeps good keyed records as the same list, and gives one an id when its key is no usable id", () => {
+    const list: Activity[] = [{ id: 1, title: "a" }, { id: 2 }];
+    expect(shapeKeyedActivities(list, NOW)).toBe(list);
+    const odd = [{ id: 1.5, title: "a" }, { id: 2 }] as Activity[];
+    expect(shapeKeyedActivities(odd, NOW).map((record) => record.id)).toEqual([NOW, 2]);
   });
 
   it("keeps a good record as the very same object, and a good list as the same list", () => {

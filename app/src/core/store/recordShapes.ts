@@ -14,6 +14,8 @@ export const isRecord = (value: unknown): value is LooseRecord =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 type FieldRule = (value: unknown) => unknown;
+type FieldRules = ReadonlyMap<string, FieldRule>;
+const rulesOf = (rules: Record<string, FieldRule>): FieldRules => new Map(Object.entries(rules));
 
 /** Marks a field to be dropped. */
 const DROP = Symbol("drop");
@@ -26,9 +28,10 @@ const text: FieldRule = (value) =>
       : DROP;
 const textOnly: FieldRule = (value) => (typeof value === "string" ? value : DROP);
 const flag: FieldRule = (value) => (typeof value === "boolean" ? value : DROP);
-const CLOCK = /^\d{1,2}:\d{1,2}$/;
+// Blanks around the time are allowed, as a trimmed text would be; tested without making that text.
+const CLOCK = /^\s*\d{1,2}:\d{1,2}\s*$/;
 const clock: FieldRule = (value) =>
-  typeof value === "string" ? (value === "" || CLOCK.test(value.trim()) ? value : "") : DROP;
+  typeof value === "string" ? (value === "" || CLOCK.test(value) ? value : "") : DROP;
 const numberLike: FieldRule = (value) =>
   (typeof value === "number" && Number.isFinite(value)) ||
   (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))
@@ -62,15 +65,15 @@ const textOrEmpty: FieldRule = (value) => {
   return kept === DROP ? "" : kept;
 };
 
-const CHECKLIST_ITEM_RULES: Record<string, FieldRule> = {
+const CHECKLIST_ITEM_RULES = rulesOf({
   id: text,
   text: textOrEmpty,
   done: (value) => value === true,
-};
+});
 
-const ATTACHMENT_RULES: Record<string, FieldRule> = { name: textOrEmpty };
+const ATTACHMENT_RULES = rulesOf({ name: textOrEmpty });
 
-const ACTIVITY_RULES: Record<string, FieldRule> = {
+const ACTIVITY_RULES = rulesOf({
   title: text,
   date: textOnly,
   endDate: textOnly,
@@ -102,23 +105,23 @@ const ACTIVITY_RULES: Record<string, FieldRule> = {
   assignedBy: idOrNull,
   groupAssigned: flag,
   isGroupAssigned: flag,
-};
+});
 
-const CATEGORY_RULES: Record<string, FieldRule> = {
+const CATEGORY_RULES = rulesOf({
   label: textOrEmpty,
   icon: (value) => (typeof value === "string" ? value : "✨"),
   color: (value) => (typeof value === "string" && /^#[0-9a-fA-F]{6}$/.test(value) ? value : "#6b7280"),
-};
+});
 
-const USER_RULES: Record<string, FieldRule> = {
+const USER_RULES = rulesOf({
   id: idLike,
   name: text,
   contact: text,
   avatar: textOnly,
   bio: text,
-};
+});
 
-const SETTINGS_RULES: Record<string, FieldRule> = {
+const SETTINGS_RULES = rulesOf({
   repeatMinutes: (value) => {
     const minutes = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
     return typeof minutes === "number" && Number.isFinite(minutes) && minutes >= 0 ? minutes : 0;
@@ -126,15 +129,17 @@ const SETTINGS_RULES: Record<string, FieldRule> = {
   theme: (value) => (typeof value === "string" ? value : DEFAULT_SETTINGS.theme),
   showOtherCalendars: (value) => (typeof value === "boolean" ? value : DEFAULT_SETTINGS.showOtherCalendars),
   persianDigits: (value) => value === true,
-};
+});
 
 /** The record with every field that has a rule held to it; the same object when none changed. */
-function shaped<T extends LooseRecord>(record: T, rules: Record<string, FieldRule>): T {
+function shaped<T extends LooseRecord>(record: T, rules: FieldRules): T {
   let next: LooseRecord | null = null;
-  for (const field of Object.keys(rules)) {
-    if (!(field in record)) continue;
+  // Over the record's own fields: a record holds far fewer fields than there are rules.
+  for (const field in record) {
+    const rule = rules.get(field);
+    if (rule === undefined || !Object.hasOwn(record, field)) continue;
     const value = record[field];
-    const kept = rules[field](value);
+    const kept = rule(value);
     if (kept === value) continue;
     next ??= { ...record };
     if (kept === DROP) delete next[field];
@@ -178,16 +183,16 @@ interface IdRule<K> {
  * are dropped, every field is held to its type, and a record whose id is missing, unusable or
  * already taken by an earlier record gets a fresh one, so that no two share an id.
  */
-function shapeList<K>(
-  entries: readonly unknown[],
-  now: number,
-  rules: Record<string, FieldRule>,
-  ids: IdRule<K>,
-) {
-  const nextId = idSource(
-    entries.map((entry) => (isRecord(entry) ? entry.id : null)),
-    now,
-  );
+function shapeList<K>(entries: readonly unknown[], now: number, rules: FieldRules, ids: IdRule<K>) {
+  // Built only when a record needs a fresh id: most lists need none.
+  let source: (() => number) | null = null;
+  const nextId = () => {
+    source ??= idSource(
+      entries.map((entry) => (isRecord(entry) ? entry.id : null)),
+      now,
+    );
+    return source();
+  };
   const seen = new Set<K>();
   const list: LooseRecord[] = [];
   for (const entry of entries) {
@@ -213,6 +218,22 @@ const CATEGORY_IDS: IdRule<string> = {
 
 export const shapeActivities = (entries: readonly unknown[], now: number) =>
   shapeList(entries, now, ACTIVITY_RULES, ACTIVITY_IDS) as Activity[];
+
+/**
+ * Records of a store that keeps each under its id: no two share one, so only their fields are held
+ * to the model, unless an id is one that operations cannot match.
+ */
+export function shapeKeyedActivities(records: readonly Activity[], now: number): Activity[] {
+  if (!records.every((record) => Number.isSafeInteger(record.id))) return shapeActivities(records, now);
+  let list: Activity[] | null = null;
+  for (let index = 0; index < records.length; index++) {
+    const record = shaped(records[index], ACTIVITY_RULES);
+    if (record === records[index]) continue;
+    list ??= records.slice();
+    list[index] = record;
+  }
+  return list ?? (records as Activity[]);
+}
 
 /** Category ids are texts; fresh ones are the clock written in decimal. */
 export const shapeCategories = (entries: readonly unknown[], now: number) =>

@@ -1,5 +1,4 @@
 import type { AppOperations } from "../storeTypes";
-import { findActivity } from "./activityChanges";
 import type { StoreCore } from "./storeCore";
 
 type ReminderDialogOperations = Pick<
@@ -18,7 +17,7 @@ export function reminderDialogOperations(
   outcomes: OutcomeOperations,
 ): ReminderDialogOperations {
   const { reminders, answers } = core;
-  const current = (id: number) => findActivity(core.getState().activities, id);
+  const current = (id: number) => core.activity(id);
   // A reminder of another activity may have arrived meanwhile; its dialog stays.
   const clearDue = (id: number) => {
     if (core.getState().dueReminder?.id === id) core.apply(() => ({ dueReminder: null }));

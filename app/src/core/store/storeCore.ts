@@ -1,6 +1,7 @@
 import type { Platform } from "../../platform/types";
 import type { ReminderScheduler } from "../../reminders/scheduler";
 import type { AppState, SignedInUser } from "../storeTypes";
+import type { Activity } from "../types";
 import { createActivityLookup } from "./activityLookup";
 import type { ActivityWriter } from "./activityWrites";
 import { type AnsweredReminders, answeredReminders } from "./answeredReminders";
@@ -39,6 +40,10 @@ export interface StoreCore {
   readonly seenTaskIds: Set<string>;
   now(): number;
   getState(): AppState;
+  /** The current list's record of that id, found without a search of the whole list. */
+  activity(id: number): Activity | undefined;
+  /** An id no record of the current list holds, from the clock `now` on. */
+  freshActivityId(now: number): number;
   /**
    * Computes a change from the state as it is now, lays it over it and writes the changed keys. A
    * write that fails puts its value back in memory and shows the failure to the user.
@@ -140,7 +145,7 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
     scheduler: options.scheduler,
     reminders: createReminderQueue(
       options.scheduler,
-      (id) => lookup(state.activities, id),
+      (id) => lookup.find(state.activities, id),
       () => state.settings,
       answers.current,
     ),
@@ -151,6 +156,8 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
     seenTaskIds: new Set(),
     now: options.now,
     getState: () => state,
+    activity: (id) => lookup.find(state.activities, id),
+    freshActivityId: (now) => lookup.freshId(state.activities, now),
     apply(change) {
       // The failure is already shown and undone; a caller that does not wait has nothing to add.
       commit(change).catch(() => {});
