@@ -98,7 +98,7 @@ async function main() {
       const outbox = (await (await fetch(`${base}dev/outbox`)).json()) as {
         messages: { contact: string; code: string }[];
       };
-      const code = outbox.messages.filter((m) => m.contact === contact).at(-1)!.code;
+      const code = outbox.messages.filter((m) => m.contact === contact).slice(-1)[0].code;
       const verified = await post("register.php", { action: "verify_otp", contact, otp_code: code });
       return { token: verified.token as string, id: (verified.user as { id: number }).id };
     };

@@ -44,12 +44,11 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MemoryRouter } from "react-router";
 import { AppProvider } from "${fromWork("app/src/core/store/AppProvider")}";
-import { createAppStore } from "${fromWork("app/src/core/store/createAppStore")}";
+import { createConnectedStore } from "${fromWork("app/src/shell/connectedStore")}";
 import { addDaysToKey, toDateKey } from "${fromWork("app/src/core/dates")}";
 import { HomeScreen } from "${fromWork("app/src/insight/home/HomeScreen")}";
 import { createBrowserPlatform } from "${fromWork("app/src/platform/browser")}";
-import { setActivePlatform } from "${fromWork("app/src/platform")}";
-import { PlatformProvider } from "${fromWork("app/src/shell/PlatformContext")}";
+import { PlatformProvider } from "${fromWork("app/src/platform/PlatformContext")}";
 import "${fromWork("app/src/ui/styles")}";
 
 const RealDate = Date;
@@ -138,7 +137,7 @@ async function boot() {
     localStorage.setItem("pelsun-user", JSON.stringify({ id: 7, name: "bench", contact: "bench@example.com" }));
     localStorage.setItem("pelsun-activities", JSON.stringify(history(count)));
     const platform = await createBrowserPlatform();
-    const store = createAppStore({ platform, token: null });
+    const store = createConnectedStore({ platform, token: null });
     // Once the list has moved into the records (the old key is gone), the storage is a returning user's.
     while (localStorage.getItem("pelsun-activities") !== null) await new Promise((done) => setTimeout(done, 20));
     store.dispose();
@@ -147,9 +146,8 @@ async function boot() {
   }
   const started = performance.now();
   const platform = await createBrowserPlatform();
-  setActivePlatform(platform);
   const opened = performance.now();
-  const store = createAppStore({ platform, token: null });
+  const store = createConnectedStore({ platform, token: null });
   const created = performance.now();
   rendered = 0;
   const root = createRoot(document.getElementById("root"));

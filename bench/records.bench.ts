@@ -66,9 +66,8 @@ function seedRecords(count, photos = 0) {
 `;
 
 const ENTRY = `
-import { createAppStore } from "${fromWork("app/src/core/store/createAppStore")}";
+import { createConnectedStore } from "${fromWork("app/src/shell/connectedStore")}";
 import { createBrowserPlatform } from "${fromWork("app/src/platform/browser")}";
-import { setActivePlatform } from "${fromWork("app/src/platform")}";
 ${HISTORY}
 
 let store;
@@ -87,8 +86,7 @@ window.benchOpen = async (count, mode, photos = 0) => {
   const opened = await createBrowserPlatform();
   // The baseline keeps the list as one localStorage value, as earlier versions did.
   platform = mode === "list" ? { ...opened, records: undefined } : opened;
-  setActivePlatform(platform);
-  store = createAppStore({ platform, token: null });
+  store = createConnectedStore({ platform, token: null });
   // Records with photos written once by the app keep their files as storage keeps them from then on.
   for (const record of store.getState().activities.slice(0, photos)) {
     await store.updateActivity(record.id, { note: "با عکس" });

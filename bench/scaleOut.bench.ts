@@ -185,14 +185,16 @@ async function benchEngine(label: string, dir: string, database: TestDatabase) {
       console.log(
         `\n${label}, ${workers} process${workers > 1 ? "es" : ""} (median of ${RUNS} runs of ${DURATION_S} s)`,
       );
-      const baseline = median(runs.get(scenarios[0].name)!.map((r) => r.perSecond));
+      const baseline = median((runs.get(scenarios[0].name) ?? []).map((r) => r.perSecond));
       for (const scenario of scenarios) {
-        const results = runs.get(scenario.name)!;
+        const results = runs.get(scenario.name) ?? [];
         const perSecond = median(results.map((r) => r.perSecond));
         const p99 = median(results.map((r) => r.p99));
         if (workers === 1) oneProcess.set(scenario.name, perSecond);
         const scale =
-          workers === 1 ? "" : `   ×${(perSecond / oneProcess.get(scenario.name)!).toFixed(2)} of 1 process`;
+          workers === 1
+            ? ""
+            : `   ×${(perSecond / (oneProcess.get(scenario.name) ?? Number.NaN)).toFixed(2)} of 1 process`;
         console.log(
           `  ${scenario.name.padEnd(42)} ${perSecond.toFixed(0).padStart(7)} req/s   ${(perSecond / baseline).toFixed(2)} of 404   p99 ${String(p99).padStart(3)} ms${scale}`,
         );

@@ -7,13 +7,13 @@
  * copy inside setItem in both columns. Run: npx tsx bench/store.bench.ts
  */
 import { performance } from "node:perf_hooks";
-import { createAppStore } from "../app/src/core/store/createAppStore";
 import { PERSISTENT_KEYS } from "../app/src/core/store/persistentKeys";
 import type { AppStore } from "../app/src/core/storeTypes";
 import type { Activity } from "../app/src/core/types";
 import { createLocalStorageStore } from "../app/src/platform/browserStorage";
 import { createFakePlatform } from "../app/src/platform/fake";
 import type { Platform } from "../app/src/platform/types";
+import { createConnectedStore } from "../app/src/shell/connectedStore";
 
 const COUNT = 10_000;
 const START_RUNS = 15;
@@ -139,7 +139,7 @@ async function main() {
   const startUp = await measure(
     START_RUNS,
     async () => {
-      const store = createAppStore({ platform: browserPlatform(seededStorage(text)), token: null });
+      const store = createConnectedStore({ platform: browserPlatform(seededStorage(text)), token: null });
       await drain();
       store.dispose();
     },
@@ -156,7 +156,7 @@ async function main() {
   const baselineWrite = (storage: Storage) => storage.setItem("bench-baseline", JSON.stringify(list));
 
   const storage = seededStorage(text);
-  const store = createAppStore({ platform: browserPlatform(storage), token: null });
+  const store = createConnectedStore({ platform: browserPlatform(storage), token: null });
   await drain();
   const firstAdd = await once(() => store.addActivity({ title: "تازه", date: "2024-05-01" }));
   const firstAddBaseline = await once(() => {

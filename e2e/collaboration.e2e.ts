@@ -164,7 +164,7 @@ describe("a task dropped with its group", () => {
     const { requests } = (await api(member, "requests.php?action=list")).body as {
       requests: { request_id: number; group_id: number }[];
     };
-    const request = requests.find((r) => String(r.group_id) === otherGroup)!;
+    const [request] = requests.filter((r) => String(r.group_id) === otherGroup);
     await api(member, "requests.php?action=respond", {
       request_id: String(request.request_id),
       response: "accepted",

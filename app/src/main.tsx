@@ -10,12 +10,12 @@ import { collaborationSessionOnDemand } from "./collaboration/sync/sessionOnDema
 import { createSharedOutbox } from "./collaboration/sync/sharedOutbox";
 import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskServerHalves";
 import { AppProvider } from "./core/store/AppProvider";
-import { createAppStore } from "./core/store/createAppStore";
 import { SaveError } from "./core/store/saveFailure";
 import type { AppStore } from "./core/storeTypes";
-import { createPlatform, setActivePlatform } from "./platform";
+import { createPlatform } from "./platform";
+import { PlatformProvider } from "./platform/PlatformContext";
 import { AppRoot } from "./shell/AppRoot";
-import { PlatformProvider } from "./shell/PlatformContext";
+import { createConnectedStore } from "./shell/connectedStore";
 import { afterFirstPaint } from "./shell/update/afterFirstPaint";
 import { createAppUpdate } from "./shell/update/appUpdate";
 import { UpdatePrompt } from "./shell/update/UpdatePrompt";
@@ -28,14 +28,13 @@ window.addEventListener("unhandledrejection", (event) => {
 
 async function boot(container: HTMLElement): Promise<void> {
   const platform = await createPlatform();
-  setActivePlatform(platform);
   const token = await platform.credentials.load();
   let store: AppStore | null = null;
   const outbox = createSharedOutbox({
     storage: platform.storage,
     user: () => store?.getState().user ?? null,
   });
-  store = createAppStore({
+  store = createConnectedStore({
     platform,
     token,
     serverHalves: createSharedTaskServerHalves({ outbox }),
@@ -75,9 +74,13 @@ async function boot(container: HTMLElement): Promise<void> {
   }
 }
 
-const container = document.getElementById("root")!;
-boot(container).catch((error: unknown) => {
-  console.error("App start failed:", error);
-  container.innerHTML =
-    '<p class="boot-failure" role="alert">برنامه اجرا نشد. لطفاً صفحه را دوباره بارگذاری کنید.</p>';
-});
+const container = document.getElementById("root");
+if (container) {
+  boot(container).catch((error: unknown) => {
+    console.error("App start failed:", error);
+    container.innerHTML =
+      '<p class="boot-failure" role="alert">برنامه اجرا نشد. لطفاً صفحه را دوباره بارگذاری کنید.</p>';
+  });
+} else {
+  console.error("App start failed: the page has no #root element");
+}

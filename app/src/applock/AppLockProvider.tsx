@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
-import { LockViewContext } from "../shell/lockView";
 import type { AppLockKeeper, AppLockState } from "./appLockKeeper";
+import { LockViewContext } from "./lockView";
 
 export interface AppLockView extends AppLockState {
   keeper: AppLockKeeper;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blankActivity } from "../core/blankActivity";
 import type { Activity } from "../core/types";
 import { createFakePlatform } from "../platform/fake";
-import { PlatformProvider } from "../shell/PlatformContext";
+import { PlatformProvider } from "../platform/PlatformContext";
 import { LockScreen } from "./LockScreen";
 import { LOCK_SETTINGS_EVENT } from "./lockSettings";
 import { drawPoints } from "./test/drawPattern";

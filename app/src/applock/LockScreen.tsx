@@ -1,6 +1,6 @@
 import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
 import { normalizeDigits } from "../core/digits";
-import { usePlatform } from "../shell/PlatformContext";
+import { usePlatform } from "../platform/PlatformContext";
 import { authenticateBiometric } from "./biometrics";
 import { isValidPin, patternCredential } from "./credential";
 import { LockMethod } from "./lockSettings";

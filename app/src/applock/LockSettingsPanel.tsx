@@ -1,6 +1,6 @@
 import { type FormEvent, useEffect, useId, useState } from "react";
 import { normalizeDigits } from "../core/digits";
-import { usePlatform } from "../shell/PlatformContext";
+import { usePlatform } from "../platform/PlatformContext";
 import { ChevronDown } from "../ui/icons";
 import { checkBiometricAvailable } from "./biometrics";
 import { credentialFields, hashCredential, isValidPin, NO_CREDENTIAL, patternCredential } from "./credential";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
+import { subscribeAsync } from "../platform/subscribeAsync";
 import type { Platform } from "../platform/types";
-import { subscribeAsync } from "../shell/subscribeAsync";
 import type { AppLockKeeper } from "./appLockKeeper";
 
 /** Feeds the keeper the page's and the phone's background notices while `listening`. */

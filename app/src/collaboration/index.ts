@@ -1,1 +1,3 @@
+// What other features use of collaboration.
+export { sameId } from "./groups/groupRules";
 export { useChangeWaiting } from "./sync/OutboxContext";

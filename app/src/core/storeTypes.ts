@@ -1,3 +1,5 @@
+import type { GuardAction, GuardNotice } from "./activityGuard";
+import type { Group, GroupMember } from "./groupTypes";
 import type { ActivityRestore } from "./store/restoreOperations";
 import type { SaveFailure } from "./store/saveFailure";
 import type { Activity, ActivityFields, AppSettings, Category, ClockTime, DateKey } from "./types";
@@ -57,12 +59,14 @@ export interface TaskMessage {
 export type ListSync = "loading" | "ready" | "failed" | "expired";
 
 export interface CollaborationSync {
+  groups: ListSync;
   requests: ListSync;
   tasks: ListSync;
   messages: ListSync;
 }
 
 export const COLLABORATION_SYNC_START: CollaborationSync = Object.freeze({
+  groups: "loading",
   requests: "loading",
   tasks: "loading",
   messages: "loading",
@@ -76,6 +80,9 @@ export interface AppState {
   user: SignedInUser | null;
   dueReminder: Activity | null;
   endCheckActivity: Activity | null;
+  /** The user's groups, and the members of those whose members were asked for, by group id. */
+  groups: Group[];
+  groupMembers: Readonly<Record<string, GroupMember[]>>;
   pendingGroupRequests: GroupRequest[];
   pendingSharedTasks: SharedTask[];
   messages: TaskMessage[];
@@ -83,6 +90,8 @@ export interface AppState {
   notificationTarget: string | null;
   /** The last change that storage refused; it was undone in memory. */
   saveFailure: SaveFailure | null;
+  /** The last change the group guard refused, until the user closes its notice. */
+  refusal: GuardNotice | null;
   collaborationSync: CollaborationSync;
 }
 
@@ -106,8 +115,12 @@ export interface AppOperations {
   rescheduleActivity(id: number, newDate: DateKey, newStartTime?: ClockTime): Promise<number | undefined>;
   toggleChecklistItem(id: number, itemId: string): Promise<void>;
   clearAllData(): Promise<void>;
-  /** Puts records back as they were before an action; rejects with a `SaveError` when not written. */
-  restoreActivities(restore: ActivityRestore): Promise<void>;
+  /**
+   * Puts records back as they were before an action; rejects with a `SaveError` when not written.
+   * Given the action it takes back, the group guard decides first: a restore touching an activity
+   * that another member manages is refused like that action, and resolves with the refusal.
+   */
+  restoreActivities(restore: ActivityRestore, action?: GuardAction): Promise<GuardNotice | undefined>;
   loginUser(user: SignedInUser): void;
   logoutUser(): void;
   updateUserProfile(
@@ -115,6 +128,13 @@ export interface AppOperations {
   ): Promise<{ success: boolean; message: string }>;
   /** Signs the account out of every other device; never fails towards its caller. */
   endOtherSessions(): Promise<{ success: boolean; message: string }>;
+  /**
+   * Whether the user may make this change to the activity: false for one that a group's
+   * administrator assigned, with the refusal put in `refusal`. The changing operations ask it
+   * themselves; a screen asks it before a step of its own (an edit form, a confirmation).
+   */
+  mayChange(id: number, action: GuardAction): boolean;
+  dismissRefusal(): void;
   setNotificationTarget(path: string | null): void;
   dismissSaveFailure(): void;
   /** Acknowledges the due reminder: its remaining start reminders go, the end check stays. */
@@ -123,6 +143,12 @@ export interface AppOperations {
   remindAgainLater(id: number, minutes?: number | string): Promise<void>;
   cancelActivityWithNote(id: number, note: string): Promise<void>;
   dismissEndCheck(): void;
+  /** The user's group list; failures are only logged and kept in `collaborationSync.groups`. */
+  loadGroups(token?: string): Promise<void>;
+  /** The members of one group into `groupMembers`; failures are only logged. */
+  loadGroupMembers(groupId: string): Promise<void>;
+  /** The poll of the groups: the list, then the members of every group whose members are held. */
+  refreshGroups(token: string): Promise<void>;
   /** The three polls of the backend service; failures are only logged. */
   checkPendingGroupRequests(token: string): Promise<void>;
   checkPendingSharedTasks(token: string): Promise<void>;

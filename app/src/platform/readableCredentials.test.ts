@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore } from "../core/store/createAppStore";
+import { createConnectedStore } from "../shell/connectedStore";
 import { createFakePlatform } from "./fake";
 import { readableCredentials } from "./readableCredentials";
 
@@ -23,7 +23,7 @@ describe("a protected token that cannot be read", () => {
       storage: { "pelsun-user": JSON.stringify({ id: 7, name: "سارا" }) },
     });
     const credentials = readableCredentials(fake.credentials);
-    const store = createAppStore({ platform: fake, token: await credentials.load() });
+    const store = createConnectedStore({ platform: fake, token: await credentials.load() });
     expect(store.getState().user).toMatchObject({ id: 7, token: "" });
     store.loginUser({ id: 7, name: "سارا", token: "new-token" });
     await vi.waitFor(() => expect(fake.storedToken()).toBe("new-token"));

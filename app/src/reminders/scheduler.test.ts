@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { occurrenceOf } from "../core/reminderAnswer";
+import type { NotificationPayload } from "../core/store/storeServices";
 import { DEFAULT_SETTINGS } from "../core/tables";
 import type { Activity, AppSettings } from "../core/types";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { notificationId } from "./notificationIds";
-import { occurrenceOf } from "./reminderAnswer";
-import { createReminderScheduler, type NotificationPayload } from "./scheduler";
+import { createReminderScheduler } from "./scheduler";
 
 const ID = 1717171717171;
 const slotId = (slot: number) => notificationId(ID, slot);

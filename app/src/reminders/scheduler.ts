@@ -1,32 +1,10 @@
 import { parseDateTime } from "../core/dates";
+import { answerFor, type ReminderAnswer } from "../core/reminderAnswer";
+import type { NotificationKind, NotificationPayload, ReminderScheduler } from "../core/store/storeServices";
 import type { Activity, AppSettings } from "../core/types";
 import type { LocalNotification, NotificationEvent, Platform, Unsubscribe } from "../platform/types";
 import { END_CHECK_SLOT, notificationId, SNOOZE_SLOT, startReminderIds } from "./notificationIds";
-import { answerFor, type ReminderAnswer } from "./reminderAnswer";
 import { reminderTimes } from "./reminderTimes";
-
-export type NotificationKind = "start" | "end";
-
-/** The extra payload of every activity notification. */
-export interface NotificationPayload {
-  activityId: number;
-  /** "start" for start and snooze reminders, "end" for the end check. */
-  kind: NotificationKind;
-}
-
-export interface ReminderScheduler {
-  readonly runsNatively: boolean;
-  /**
-   * With the user's answer to the current occurrence, its start reminders stay answered: none
-   * come back, and a snooze still ahead is scheduled again at its instant.
-   */
-  scheduleReminder(activity: Activity, settings: AppSettings, answer?: ReminderAnswer): Promise<void>;
-  cancelReminder(activityId: number): Promise<void>;
-  cancelStartReminders(activityId: number): Promise<void>;
-  snoozeReminder(activity: Activity, minutes: number): Promise<void>;
-  requestNotificationPermission(): Promise<string>;
-  listenActivityNotifications(handler: (payload: NotificationPayload) => void): Unsubscribe;
-}
 
 export interface ReminderSchedulerOptions {
   /** Milliseconds since the epoch; the device clock by default. */

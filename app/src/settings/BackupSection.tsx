@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { useApp, useAppStore } from "../core/store/AppProvider";
 import { RECOVERY_KEY, recoveredValues } from "../core/store/recoveryShelf";
-import { usePlatform } from "../shell/PlatformContext";
+import { usePlatform } from "../platform/PlatformContext";
 import { CloudDownload, CloudUpload, Download, Upload } from "../ui/icons";
 import { restoreCloudBackup, saveCloudBackup } from "./backup/cloudBackup";
 import { restoreBackupFile, saveBackupFile } from "./backup/localBackup";

@@ -3,6 +3,7 @@ import { CSS } from "@dnd-kit/utilities";
 import type { KeyboardEvent } from "react";
 import type { Category } from "../core/types";
 import { chipStyle } from "../ui/chipPalette";
+import { IconButton } from "../ui/IconButton";
 import { GripVertical, Pencil, Trash2 } from "../ui/icons";
 import { categorySymbol } from "./categorySymbols";
 import { CATEGORY_TEXTS as T } from "./texts";
@@ -27,36 +28,32 @@ export function CategoryRow({ category, dragged, onMoveByKey, onEdit, onDelete }
       className={dragged ? "settings-category is-dragged" : "settings-category"}
       style={{ borderColor: category.color, transform: CSS.Translate.toString(transform), transition }}
     >
-      <button
+      <IconButton
         ref={setActivatorNodeRef}
-        type="button"
-        className="icon-btn settings-grip"
-        aria-label={T.move(category.label)}
+        className="settings-grip"
+        label={T.move(category.label)}
+        icon={GripVertical}
+        iconSize={18}
         {...listeners}
         onKeyDown={(event) => onMoveByKey(event, category.id)}
-      >
-        <GripVertical size={18} aria-hidden="true" />
-      </button>
+      />
       <span className="settings-category-label text-colored" style={chipStyle(category.color)}>
         <CategorySymbol size={18} aria-hidden="true" />
         {category.label}
       </span>
-      <button
-        type="button"
-        className="icon-btn"
-        aria-label={T.edit(category.label)}
+      <IconButton
+        label={T.edit(category.label)}
+        icon={Pencil}
+        iconSize={18}
         onClick={() => onEdit(category)}
-      >
-        <Pencil size={18} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="icon-btn settings-delete"
-        aria-label={T.remove(category.label)}
+      />
+      <IconButton
+        className="settings-delete"
+        label={T.remove(category.label)}
+        icon={Trash2}
+        iconSize={18}
         onClick={() => onDelete(category)}
-      >
-        <Trash2 size={18} aria-hidden="true" />
-      </button>
+      />
     </li>
   );
 }

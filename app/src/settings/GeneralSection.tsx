@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
-import { createReminderScheduler } from "../reminders/scheduler";
-import { usePlatform } from "../shell/PlatformContext";
+import { usePlatform } from "../platform/PlatformContext";
+import { createReminderScheduler } from "../reminders";
 import { Bell } from "../ui/icons";
 import type { PendingConfirm } from "./notice";
 import { SettingsRow } from "./SettingsSection";

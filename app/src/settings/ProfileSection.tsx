@@ -1,6 +1,7 @@
 import { type FormEvent, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
-import { usePlatform } from "../shell/PlatformContext";
+import { usePlatform } from "../platform/PlatformContext";
+import { Field } from "../ui/Field";
 import { CircleUserRound } from "../ui/icons";
 import { scaledAvatar } from "./avatarPicture";
 import { errorMessageOf, type Notice } from "./notice";
@@ -95,21 +96,18 @@ export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void })
             {T.changePicture}
           </button>
         </div>
-        <label className="field">
-          <span className="field-label">{T.name}</span>
+        <Field label={T.name}>
           <input
             className="input"
             value={form.name}
             placeholder={T.namePlaceholder}
             onChange={(e) => change("name")(e.target.value)}
           />
-        </label>
-        <label className="field">
-          <span className="field-label">{T.contact}</span>
+        </Field>
+        <Field label={T.contact}>
           <input className="input settings-readonly" value={textOf(user?.contact)} readOnly dir="ltr" />
-        </label>
-        <label className="field">
-          <span className="field-label">{T.bio}</span>
+        </Field>
+        <Field label={T.bio}>
           <textarea
             className="textarea"
             rows={3}
@@ -117,10 +115,9 @@ export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void })
             placeholder={T.bioPlaceholder}
             onChange={(e) => change("bio")(e.target.value)}
           />
-        </label>
+        </Field>
         <hr className="settings-divider" />
-        <label className="field">
-          <span className="field-label">{T.currentPassword}</span>
+        <Field label={T.currentPassword}>
           <input
             className="input"
             type="password"
@@ -129,9 +126,8 @@ export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void })
             placeholder={T.currentPasswordPlaceholder}
             onChange={(e) => change("currentPassword")(e.target.value)}
           />
-        </label>
-        <label className="field">
-          <span className="field-label">{T.newPassword}</span>
+        </Field>
+        <Field label={T.newPassword}>
           <input
             className="input"
             type="password"
@@ -140,7 +136,7 @@ export function ProfileSection({ onNotice }: { onNotice(notice: Notice): void })
             placeholder={T.newPasswordPlaceholder}
             onChange={(e) => change("newPassword")(e.target.value)}
           />
-        </label>
+        </Field>
         <button type="submit" className="btn btn-primary btn-block" disabled={saving}>
           {saving ? T.saving : T.submit}
         </button>

@@ -1,8 +1,5 @@
 import { useState } from "react";
 import { useLocation } from "react-router";
-import { useAppLock } from "../applock/AppLockProvider";
-import { LockSettingsPanel } from "../applock/LockSettingsPanel";
-import { LOCK_PANEL_TEXTS } from "../applock/texts";
 import { useApp } from "../core/store/AppProvider";
 import { Card } from "../ui/Card";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
@@ -17,6 +14,7 @@ import { ProfileSection } from "./ProfileSection";
 import { SettingsSection } from "./SettingsSection";
 import { SECTION_TEXTS as T } from "./texts";
 import "./settings.css";
+import { LOCK_PANEL_TEXTS, LockSettingsPanel, useAppLock } from "../applock";
 
 type SectionId = "profile" | "categories" | "backup" | "groups" | "general";
 

@@ -1,12 +1,12 @@
 import { render, screen, within } from "@testing-library/react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { AppProvider } from "../core/store/AppProvider";
-import { createAppStore } from "../core/store/createAppStore";
 import type { AppState, AppStore, SignedInUser } from "../core/storeTypes";
 import type { Activity } from "../core/types";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { PlatformProvider } from "../platform/PlatformContext";
 import type { PickedFile } from "../platform/types";
-import { PlatformProvider } from "../shell/PlatformContext";
+import { createConnectedStore } from "../shell/connectedStore";
 import { SettingsScreen } from "./SettingsScreen";
 
 /** Test helpers of the settings screen: the screen over a fake phone and a real store. */
@@ -78,7 +78,7 @@ export function renderSettings(setup: SettingsSetup = {}) {
     pickedFiles: setup.pickedFiles,
     failingWrites: setup.failingWrites,
   });
-  const store = createAppStore({ platform, token: platform.storedToken() });
+  const store = createConnectedStore({ platform, token: platform.storedToken() });
   const { wrapped, setPending } = withPendingRequests(store);
   render(
     <MemoryRouter initialEntries={[{ pathname: "/settings", state: setup.navigationState ?? null }]}>

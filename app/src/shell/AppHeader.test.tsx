@@ -105,7 +105,7 @@ describe("logout", () => {
 
   it.each([
     ["انصراف", async () => userEvent.click(screen.getByRole("button", { name: "انصراف" }))],
-    ["an outside tap", async () => userEvent.click(document.querySelector(".dialog-backdrop")!)],
+    ["an outside tap", async () => userEvent.click(document.getElementsByClassName("dialog-backdrop")[0])],
   ])("%s closes the dialog and keeps the user signed in", async (_how, close) => {
     const { store } = renderShell();
     await openDialog();

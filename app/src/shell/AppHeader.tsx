@@ -2,10 +2,10 @@ import { Link } from "react-router";
 import { formatClockFa, formatDateFa, toDateKey, weekdayNameFa } from "../core/dates";
 import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
 import { MessageCircle } from "../ui/icons";
+import { useNow } from "../ui/useNow";
 import { greetingForHour } from "./greeting";
 import { LogoutButton } from "./LogoutButton";
 import { unreadBadgeText } from "./unreadBadge";
-import { useNow } from "./useNow";
 
 function Avatar({ name, image }: { name: string; image?: string }) {
   if (image) return <img className="header-avatar" src={image} alt="آواتار" />;

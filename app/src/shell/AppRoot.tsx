@@ -2,8 +2,11 @@ import { Suspense, useEffect, useState } from "react";
 import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
 import { LazyLockScreen } from "../applock/LazyLock";
+import { useLockView } from "../applock/lockView";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
+import { RefusalNotice } from "../planning/RefusalNotice";
+import { usePlatform } from "../platform/PlatformContext";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { prepareReminderDialog, ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { DialogHostContext } from "../ui/dialogHost";
@@ -11,8 +14,6 @@ import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
 import { UndoProvider } from "../ui/undoOffer";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
-import { useLockView } from "./lockView";
-import { usePlatform } from "./PlatformContext";
 import { AppRoutes } from "./routes";
 import { SaveFailureNotice } from "./SaveFailureNotice";
 import { ScreenBoundary } from "./ScreenBoundary";
@@ -70,6 +71,7 @@ export function AppRoot() {
             <BottomNavigation />
           </UndoProvider>
           <SaveFailureNotice />
+          <RefusalNotice />
           {/* The reminder dialogs wait until the app is unlocked. */}
           {!locked && <ReminderDialog />}
           {!locked && (

@@ -1,20 +1,13 @@
 import { useState } from "react";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
+import { IconButton } from "../ui/IconButton";
 import { LogOut } from "../ui/icons";
 
 export function LogoutButton({ onLogout }: { onLogout: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button
-        type="button"
-        className="icon-btn header-round"
-        aria-label="خروج"
-        title="خروج"
-        onClick={() => setOpen(true)}
-      >
-        <LogOut size={20} aria-hidden="true" />
-      </button>
+      <IconButton className="header-round" label="خروج" icon={LogOut} onClick={() => setOpen(true)} />
       {open && (
         <ConfirmDialog
           title="خروج از حساب کاربری"

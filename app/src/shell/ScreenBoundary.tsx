@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
 import { useApp } from "../core/store/AppProvider";
+import { usePlatform } from "../platform/PlatformContext";
 import { CONNECTION_FAILED_TEXT } from "../server/http";
 import { Card } from "../ui/Card";
 import { TriangleAlert } from "../ui/icons";
 import { retryFailedLoads } from "../ui/lazyScreen";
-import { usePlatform } from "./PlatformContext";
 import { RECOVERY_TEXTS as T } from "./texts";
 
 /** A screen's code that could not be fetched: the server is down, or a new version replaced it. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { subscribeAsync } from "../platform/subscribeAsync";
 import type { Platform } from "../platform/types";
-import { subscribeAsync } from "./subscribeAsync";
 import { applyPageTheme, applyStatusBar, pageTheme } from "./themeSync";
 
 export const EXIT_QUESTION = "آیا می‌خواهید از برنامه خارج شوید؟";

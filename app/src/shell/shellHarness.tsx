@@ -2,13 +2,13 @@ import { act, render, waitFor } from "@testing-library/react";
 import { MemoryRouter, useLocation } from "react-router";
 import { AppLockProvider } from "../applock/AppLockProvider";
 import { type AppLockKeeper, createAppLockKeeper } from "../applock/appLockKeeper";
+import { type LockView, LockViewContext } from "../applock/lockView";
 import { AppProvider } from "../core/store/AppProvider";
-import { createAppStore } from "../core/store/createAppStore";
 import type { AppState, AppStore, SignedInUser } from "../core/storeTypes";
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "../platform/fake";
+import { PlatformProvider } from "../platform/PlatformContext";
 import { AppRoot } from "./AppRoot";
-import { type LockView, LockViewContext } from "./lockView";
-import { PlatformProvider } from "./PlatformContext";
+import { createConnectedStore } from "./connectedStore";
 
 export const SIGNED_IN: Omit<SignedInUser, "token"> = { id: 7, name: "sara", contact: "sara@example.com" };
 
@@ -68,7 +68,7 @@ export function renderShell(options: ShellOptions = {}) {
   if (settings) storage["pelsun-settings"] = JSON.stringify(settings);
   const platform = createFakePlatform({ token: user ? "token-1" : null, ...platformOptions, storage });
   prepare?.(platform);
-  const realStore = createAppStore({ platform, token: platform.storedToken() });
+  const realStore = createConnectedStore({ platform, token: platform.storedToken() });
   const store = stateOverrides ? withStateOverrides(realStore, stateOverrides) : realStore;
   const seen: { current: RouterLocation | null } = { current: null };
   const lockEvents = new EventTarget();

@@ -44,7 +44,7 @@ describe("ConfirmDialog", () => {
 
   it.each([
     ["the cancel button", async () => userEvent.click(screen.getByRole("button", { name: "انصراف" }))],
-    ["an outside tap", async () => userEvent.click(document.querySelector(".dialog-backdrop")!)],
+    ["an outside tap", async () => userEvent.click(document.getElementsByClassName("dialog-backdrop")[0])],
     ["Escape", async () => userEvent.keyboard("{Escape}")],
   ])("closes as cancelled on %s and gives focus back", async (_how, act) => {
     const onConfirm = vi.fn();

@@ -17,6 +17,7 @@ import type { DateKey } from "../core/types";
 import { useCalendarNames } from "./calendarNames";
 import { X } from "./icons";
 import "./PersianDatePicker.css";
+import { IconButton } from "./IconButton";
 
 // The package is CommonJS: some bundlers hand its default export over as the whole exports object.
 const DatePicker =
@@ -136,15 +137,13 @@ export function PersianDatePicker({
         }
       />
       {clearable && value !== "" && !disabled && (
-        <button
-          type="button"
-          className="icon-btn persian-date-clear"
-          aria-label={CLEAR_LABEL}
-          title={CLEAR_LABEL}
+        <IconButton
+          className="persian-date-clear"
+          label={CLEAR_LABEL}
+          icon={X}
+          iconSize={18}
           onClick={() => onChange("")}
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
+        />
       )}
     </div>
   );

@@ -108,7 +108,8 @@ describe("computed holidays agree with the official calendars", () => {
       pool.some(
         (other) =>
           nameOf(other.text) === nameOf(event.text) &&
-          Math.abs(dayNumber.get(other.jDate)! - dayNumber.get(event.jDate)!) <= 1,
+          Math.abs((dayNumber.get(other.jDate) ?? Number.NaN) - (dayNumber.get(event.jDate) ?? Number.NaN)) <=
+            1,
       );
     const around = (source: (y: number) => CalendarEvent[]) => [
       ...source(year - 1),
@@ -166,7 +167,7 @@ describe("the Hijri months of a reply", () => {
 
   /** The Hijri date of a Persian date, read from the reply's months. */
   function hijriOf(jDate: string, months: { start: string; year: number; month: number }[]) {
-    const day = dayNumber.get(jDate)! + offset;
+    const day = (dayNumber.get(jDate) ?? Number.NaN) + offset;
     const index = months.findLastIndex((month) => dayOfKey(month.start) <= day);
     if (index < 0 || index === months.length - 1) return null;
     return { month: months[index].month, day: day - dayOfKey(months[index].start) + 1 };

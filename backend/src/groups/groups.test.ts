@@ -76,7 +76,7 @@ describe("a group's life", () => {
     const { requests } = (await call(member, "requests.php?action=list")).body as {
       requests: Record<string, unknown>[];
     };
-    const request = requests.find((r) => String(r.group_id) === group_id)!;
+    const [request] = requests.filter((r) => String(r.group_id) === group_id);
     expect(request).toMatchObject({
       group_name: "دعوت",
       inviter_name: "مالک",
@@ -113,7 +113,7 @@ describe("a group's life", () => {
     const { requests } = (await call(member, "requests.php?action=list")).body as {
       requests: { request_id: number; group_id: number }[];
     };
-    const request = requests.find((r) => String(r.group_id) === group_id)!;
+    const [request] = requests.filter((r) => String(r.group_id) === group_id);
     const refused = await call(member, "requests.php?action=respond", {
       request_id: String(request.request_id),
       response: "rejected",
@@ -130,7 +130,7 @@ describe("a group's life", () => {
       const { requests } = (await call(member, "requests.php?action=list")).body as {
         requests: { request_id: number; group_id: number }[];
       };
-      return String(requests.find((r) => String(r.group_id) === group_id)!.request_id);
+      return String(requests.filter((r) => String(r.group_id) === group_id)[0].request_id);
     };
     const respond = (request_id: string, response: string) =>
       call(member, "requests.php?action=respond", { request_id, response });
@@ -285,7 +285,7 @@ describe("another user", () => {
     const { requests } = (await call(member, "requests.php?action=list")).body as {
       requests: { request_id: number; group_id: number }[];
     };
-    requestId = String(requests.find((r) => String(r.group_id) === other)!.request_id);
+    requestId = String(requests.filter((r) => String(r.group_id) === other)[0].request_id);
   });
 
   it("does not see the group or its members", async () => {

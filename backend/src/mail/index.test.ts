@@ -143,7 +143,7 @@ describe("without a channel", () => {
   it("keeps codes in the development log and outbox, the newest 100 only", async () => {
     const { codes, log } = sender({});
     for (let n = 0; n < 105; n++) await codes.send(`user${n}@example.test`, String(1000 + n));
-    const outbox = codes.outbox()!;
+    const outbox = codes.outbox() ?? [];
     expect(outbox).toHaveLength(100);
     expect(outbox[0]).toMatchObject({ contact: "user5@example.test", code: "1005" });
     expect(outbox[99]).toMatchObject({ contact: "user104@example.test", code: "1104" });

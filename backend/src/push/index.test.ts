@@ -100,7 +100,7 @@ describe("createPushSender, configured", () => {
     expect(tokenRequests[0].headers["content-type"]).toBe("application/x-www-form-urlencoded");
     const form = new URLSearchParams(tokenRequests[0].body);
     expect(form.get("grant_type")).toBe("urn:ietf:params:oauth:grant-type:jwt-bearer");
-    const [header, claims, signature] = form.get("assertion")!.split(".");
+    const [header, claims, signature] = String(form.get("assertion")).split(".");
     const decode = (part: string) => JSON.parse(Buffer.from(part, "base64url").toString("utf8"));
     expect(decode(header)).toEqual({ alg: "RS256", typ: "JWT" });
     const payload = decode(claims);

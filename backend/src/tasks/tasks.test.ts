@@ -391,7 +391,7 @@ describe("another user's tasks and messages", () => {
 
   it("cannot mark another's message read; read-all marks only one's own", async () => {
     const { messages } = await messagesOf(receiver);
-    const unread = messages.find((m) => m.is_read === 0)!;
+    const [unread] = messages.filter((m) => m.is_read === 0);
     const refused = await call(outsider, "tasks.php?action=message_read", { message_id: String(unread.id) });
     expect(refused.status).toBe(404);
     await call(outsider, "tasks.php?action=messages_read_all");

@@ -1,9 +1,9 @@
 import { type FormEvent, type ReactNode, useId, useState } from "react";
+import type { Group } from "../../core/groupTypes";
 import type { SignedInUser } from "../../core/storeTypes";
 import { Card } from "../../ui/Card";
 import { ChevronLeft, RefreshCw, Users } from "../../ui/icons";
 import { ownsGroup } from "./groupRules";
-import type { Group } from "./groupTypes";
 import { GROUPS_TEXTS as T } from "./texts";
 
 /** Shown in place of the create form and the list while the group list is requested. */

@@ -1,8 +1,9 @@
 import { type FormEvent, useId, useState } from "react";
+import type { Group, GroupMember } from "../../core/groupTypes";
 import { Card } from "../../ui/Card";
+import { IconButton } from "../../ui/IconButton";
 import { ChevronRight, LogOut, Send, Trash2 } from "../../ui/icons";
 import { hasJoined, isAdminMember } from "./groupRules";
-import type { Group, GroupMember } from "./groupTypes";
 import { GROUPS_TEXTS as T } from "./texts";
 
 export interface GroupManageCardProps {
@@ -80,15 +81,14 @@ export function GroupManageCard({
               </small>
             </div>
             {owner && !isAdminMember(member) && (
-              <button
-                type="button"
-                className="icon-btn groups-remove"
-                title={T.removeMember}
-                aria-label={`${T.removeMember}: ${member.name ?? ""}`}
+              <IconButton
+                className="groups-remove"
+                label={`${T.removeMember}: ${member.name ?? ""}`}
+                tooltip={T.removeMember}
+                icon={Trash2}
+                iconSize={18}
                 onClick={() => onRemove(member)}
-              >
-                <Trash2 size={18} aria-hidden="true" />
-              </button>
+              />
             )}
           </li>
         ))}

@@ -2,10 +2,10 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formatDateFa } from "../../core/dates";
+import type { Group, GroupMember } from "../../core/groupTypes";
 import type { GroupRequest, SharedTask } from "../../core/storeTypes";
 import { renderShell } from "../../shell/shellHarness";
 import { fakeReplies, type Reply } from "../sync/fakeReplies";
-import type { Group, GroupMember } from "./groupTypes";
 
 const P = {
   list: "groups.php?action=list",

@@ -1,6 +1,7 @@
 import { formatDateFa } from "../../core/dates";
 import type { GroupRequest, SharedTask } from "../../core/storeTypes";
 import { Card } from "../../ui/Card";
+import { IconButton } from "../../ui/IconButton";
 import { CalendarPlus, Check, MailCheck, X } from "../../ui/icons";
 import { GROUPS_TEXTS as T } from "./texts";
 
@@ -27,26 +28,22 @@ export function InvitationsCard({ requests, onAnswer, answering }: InvitationsCa
               </span>
             </div>
             <div className="groups-row-actions">
-              <button
-                type="button"
-                className="icon-btn groups-accept"
-                title={T.accept}
-                aria-label={`${T.accept}: ${request.group_name ?? ""}`}
+              <IconButton
+                className="groups-accept"
+                label={`${T.accept}: ${request.group_name ?? ""}`}
+                tooltip={T.accept}
+                icon={Check}
                 disabled={answering.has(`request:${request.request_id}`)}
                 onClick={() => onAnswer(request, "accepted")}
-              >
-                <Check size={20} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="icon-btn groups-reject"
-                title={T.reject}
-                aria-label={`${T.reject}: ${request.group_name ?? ""}`}
+              />
+              <IconButton
+                className="groups-reject"
+                label={`${T.reject}: ${request.group_name ?? ""}`}
+                tooltip={T.reject}
+                icon={X}
                 disabled={answering.has(`request:${request.request_id}`)}
                 onClick={() => onAnswer(request, "rejected")}
-              >
-                <X size={20} aria-hidden="true" />
-              </button>
+              />
             </div>
           </li>
         ))}

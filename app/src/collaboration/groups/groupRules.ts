@@ -1,5 +1,5 @@
+import type { Group, GroupMember } from "../../core/groupTypes";
 import type { SignedInUser } from "../../core/storeTypes";
-import type { Group, GroupMember } from "./groupTypes";
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== "";
 

@@ -1,5 +1,5 @@
 import { PATHS, withAction } from "../../../../contract/paths";
-import { type FormValue, postForm, type ReplyRecord, readJson } from "../../server/http";
+import { type FormValue, postForm, type ReplyRecord, readJson } from "../../server";
 
 /** The screen's requests; none of them looks at the HTTP status or `success`. */
 export const GROUP_PATHS = {

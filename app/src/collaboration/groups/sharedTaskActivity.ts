@@ -1,6 +1,6 @@
+import { expandRecurrence } from "../../core/expandRecurrence";
 import type { SharedTask } from "../../core/storeTypes";
 import type { ActivityFields, Attachment, ChecklistItem, Recurrence } from "../../core/types";
-import { expandRecurrence } from "../../planning/recurrence/expandRecurrence";
 
 type TaskRecord = Record<string, unknown>;
 

@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { normalizeDigits } from "../../core/digits";
+import type { Group, GroupMember } from "../../core/groupTypes";
 import { useApp, useAppStore } from "../../core/store/AppProvider";
 import type { GroupRequest, ListSync, SharedTask } from "../../core/storeTypes";
-import { CONNECTION_FAILED_TEXT } from "../../server/http";
-import { createRetryIds } from "../../server/retryIds";
-import { usePlatform } from "../../shell/PlatformContext";
+import { CONNECTION_FAILED_TEXT, createRetryIds } from "../../server";
 import type { NoticeKind } from "../../ui/NoticeDialog";
 import { combinedSync } from "../status/listSync";
-import { pollWhileVisible } from "../sync/visiblePolling";
 import { ownsGroup, quotedName, replyMessage, reportsSuccess } from "./groupRules";
 import { askServer, askServerStatus, GROUP_PATHS, type StatusReply, tellServer } from "./groupsRequests";
-import type { Group, GroupMember } from "./groupTypes";
 import { activityFromAcceptedTask, expandSharedRecurrence, sharedSeriesId } from "./sharedTaskActivity";
 import { GROUPS_NOTICES as N } from "./texts";
 
@@ -26,56 +23,31 @@ export interface GroupsConfirm {
   action: () => void;
 }
 
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+const NO_MEMBERS: GroupMember[] = [];
 const present = (value: unknown) => value !== undefined && value !== null;
 const failedNotice: GroupsNotice = { title: N.error, message: CONNECTION_FAILED_TEXT, kind: "danger" };
 
-/** The groups screen's own state and every action of it; the store keeps only the two waiting lists. */
+/** The groups screen's own state and every action of it; the groups, their members and the waiting lists are the store's. */
 export function useGroupsScreen() {
   const app = useApp();
   const store = useAppStore();
   const { user, checkPendingGroupRequests, checkPendingSharedTasks, addActivity } = app;
   const token = user?.token;
-  const platform = usePlatform();
+  const groupsSync: ListSync = token ? app.collaborationSync.groups : "ready";
 
-  const [groups, setGroups] = useState<Group[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [groupsSync, setGroupsSync] = useState<ListSync>("loading");
   // Rows whose answer is under way: a second tap of the burst sends nothing.
   const [answering, setAnswering] = useState<ReadonlySet<string>>(new Set());
   const answeringNow = useRef(new Set<string>());
   // A create retried after a reply that never arrived makes one group.
   const createIds = useRef(createRetryIds());
   const [selected, setSelected] = useState<Group | null>(null);
-  const [members, setMembers] = useState<GroupMember[]>([]);
   const [notice, setNotice] = useState<GroupsNotice | null>(null);
   const [confirm, setConfirm] = useState<GroupsConfirm | null>(null);
-  // Replies for a group that is no longer open must not fill the open one's member list.
-  const openGroupId = useRef<string | null>(null);
 
-  /** A quiet reload (the open page's poll) keeps the list on screen instead of the loading card. */
-  const loadGroups = useCallback(
-    async (quiet = false) => {
-      // Without a token no request runs, so nothing is loading.
-      if (!token) {
-        setLoading(false);
-        setGroupsSync("ready");
-        return;
-      }
-      if (!quiet) setLoading(true);
-      try {
-        const { status, reply } = await askServerStatus(GROUP_PATHS.list, { token });
-        if (isList(reply.groups)) setGroups(reply.groups as Group[]);
-        setGroupsSync(status === 401 ? "expired" : "ready");
-      } catch (error) {
-        console.error("Error:", error);
-        setGroupsSync("failed");
-      } finally {
-        setLoading(false);
-      }
-    },
-    [token],
-  );
+  /** Reloads the store's group list behind the loading card; without a token nothing is asked. */
+  const loadGroups = useCallback(async () => {
+    if (token) await store.loadGroups(token);
+  }, [store, token]);
 
   const pollPending = useCallback(() => {
     if (!token) return;
@@ -83,18 +55,17 @@ export function useGroupsScreen() {
     void checkPendingSharedTasks(token);
   }, [token, checkPendingGroupRequests, checkPendingSharedTasks]);
 
-  // Runs again whenever the signed-in user record changes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the user record itself is the trigger
+  // The store loads the groups once and the signed-in session's polls refresh them; a list never
+  // loaded (or whose load failed) is asked for here.
   useEffect(() => {
-    void loadGroups();
-  }, [user, loadGroups]);
+    if (store.getState().collaborationSync.groups !== "ready") void loadGroups();
+  }, [store, loadGroups]);
 
   // What was sent or answered elsewhere shows here without a reload: the waiting lists at once
-  // (the signed-in session polls them while the page is visible), the group list while shown.
+  // (the signed-in session polls them while the page is visible).
   useEffect(() => {
     pollPending();
   }, [pollPending]);
-  useEffect(() => pollWhileVisible(() => void loadGroups(true), platform.lifecycle), [platform, loadGroups]);
 
   const retry = () => {
     pollPending();
@@ -114,17 +85,7 @@ export function useGroupsScreen() {
     }
   };
 
-  const loadMembers = async (group: Group) => {
-    if (!token) return;
-    try {
-      const reply = await askServer(GROUP_PATHS.members, { token, group_id: String(group.id) });
-      if (openGroupId.current === String(group.id) && isList(reply.members)) {
-        setMembers(reply.members as GroupMember[]);
-      }
-    } catch (error) {
-      console.error("Members fetch error:", error);
-    }
-  };
+  const loadMembers = (group: Group) => store.loadGroupMembers(String(group.id));
 
   /** Runs a request that reports to the user; an unreachable server or no JSON shows the failure. */
   const reported = async (path: string, fields: Record<string, string>) => {
@@ -213,16 +174,11 @@ export function useGroupsScreen() {
     });
 
   const openGroup = (group: Group) => {
-    openGroupId.current = String(group.id);
     setSelected(group);
-    setMembers([]);
     void loadMembers(group);
   };
 
-  const closeGroup = () => {
-    openGroupId.current = null;
-    setSelected(null);
-  };
+  const closeGroup = () => setSelected(null);
 
   const invite = async (contact: string): Promise<boolean> => {
     if (!selected) return false;
@@ -293,15 +249,16 @@ export function useGroupsScreen() {
     user,
     pendingGroupRequests: app.pendingGroupRequests,
     pendingSharedTasks: app.pendingSharedTasks,
-    groups,
-    loading,
+    groups: app.groups,
+    // The list shows at once when the store already holds it; otherwise the loading card waits for it.
+    loading: Boolean(token) && groupsSync === "loading",
     groupsSync,
     pendingSync: combinedSync(app.collaborationSync.requests, app.collaborationSync.tasks),
     answering,
     retry,
     signInAgain: app.logoutUser,
     selected,
-    members,
+    members: (selected && app.groupMembers[String(selected.id)]) || NO_MEMBERS,
     notice,
     confirm,
     closeNotice: () => setNotice(null),

@@ -1,4 +1,4 @@
-import { CONNECTION_FAILED_TEXT } from "../../server/http";
+import { CONNECTION_FAILED_TEXT } from "../../server";
 
 /** Persian texts of the states of a list fetched from the server, in their written form. */
 export const LIST_STATUS_TEXTS = {

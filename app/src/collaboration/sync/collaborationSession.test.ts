@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore } from "../../core/store/createAppStore";
 import { PERSISTENT_KEYS } from "../../core/store/persistentKeys";
 import type { AppStore } from "../../core/storeTypes";
 import { createFakePlatform } from "../../platform/fake";
 import type { LocalNotification } from "../../platform/types";
 import { noticeNotificationId } from "../../reminders/notificationIds";
+import { createConnectedStore } from "../../shell/connectedStore";
 import { collaborationSession } from "./collaborationSession";
 import { fakeReplies } from "./fakeReplies";
 import { createSharedOutbox, OUTBOX_KEY } from "./sharedOutbox";
@@ -52,7 +52,7 @@ function startApp(
   const outbox = options.outbox
     ? createSharedOutbox({ storage: fake.storage, user: () => created?.getState().user ?? null })
     : undefined;
-  const store = createAppStore({
+  const store = createConnectedStore({
     platform: fake,
     token: fake.storedToken(),
     now: () => NOW,
@@ -82,6 +82,16 @@ describe("a signed-in start", () => {
     for (const path of POLLS) expect(server.fieldsOf(path)).toEqual([{ token: "secret-token" }]);
     // One tap listener is the store's own for activity reminders, the other the copy notices'.
     expect(listeners()).toEqual({ pushMessage: 1, pushTapped: 1, active: 1, notificationTapped: 2 });
+  });
+
+  it("loads the user's groups into the store at start and again with each poll round", async () => {
+    const { server, store, fake } = startApp();
+    await vi.waitFor(() => expect(store.getState().collaborationSync.groups).toBe("ready"));
+    expect(server.fieldsOf("groups.php?action=list")).toEqual([{ token: "secret-token" }]);
+    server.answer("groups.php?action=list", { body: { success: true, groups: [{ id: 3, name: "تیم" }] } });
+    fake.setActive(true);
+    await vi.waitFor(() => expect(store.getState().groups).toEqual([{ id: 3, name: "تیم" }]));
+    expect(server.fieldsOf("groups.php?action=list")).toHaveLength(2);
   });
 
   it("in a plain browser polls without any push registration or notice taps", async () => {

@@ -1,6 +1,6 @@
 import type { AppStore, SignedInUser } from "../../core/storeTypes";
+import { subscribeAsync } from "../../platform/subscribeAsync";
 import type { Platform, Unsubscribe } from "../../platform/types";
-import { subscribeAsync } from "../../shell/subscribeAsync";
 import { registerPushToken } from "./pushRegistration";
 import { noticeTapTarget } from "./pushRules";
 import type { SharedOutbox } from "./sharedOutbox";
@@ -9,7 +9,7 @@ import { pollWhileVisible } from "./visiblePolling";
 export type SessionStarter = (user: SignedInUser, store: AppStore) => Unsubscribe;
 
 /**
- * What runs while a user is signed in: push registration, the three polls now, whenever the app
+ * What runs while a user is signed in: push registration, the polls now, whenever the app
  * becomes active again and every 30 s while the page is visible (at once when it is shown again
  * or the device comes back online), and (on the phone) the taps on the copy notices. Each poll
  * also sends the changes waiting in the outbox. The store starts it with each new user record
@@ -26,6 +26,7 @@ export function collaborationSession(
       void store.checkPendingGroupRequests(token);
       void store.checkPendingSharedTasks(token);
       void store.fetchMessages(token);
+      void store.refreshGroups(token);
     };
     const token = user.token;
     const stops: Unsubscribe[] = [

@@ -1,5 +1,6 @@
+import type { CollaborationNotices } from "../../core/store/storeServices";
 import type { LocalNotification } from "../../platform/types";
-import { noticeNotificationId } from "../../reminders/notificationIds";
+import { noticeNotificationId } from "../../reminders";
 
 export const NOTICE_TEXTS = {
   invitationsTitle: "دعوت‌نامه جدید 📩",
@@ -33,6 +34,12 @@ export function sharedTasksNotice(count: number, now: number): LocalNotification
     smallIcon: NO_SMALL_ICON,
   };
 }
+
+/** The store's count notices of a poll round. */
+export const collaborationNotices: CollaborationNotices = {
+  invitations: invitationsNotice,
+  sharedTasks: sharedTasksNotice,
+};
 
 export interface PushCopy {
   title: string;

@@ -1,6 +1,6 @@
 import { PATHS } from "../../../../contract/paths";
 import type { Platform, PushMessage, Unsubscribe } from "../../platform/types";
-import { postForm } from "../../server/http";
+import { postForm } from "../../server";
 import { pushCopyNotice } from "./notices";
 import { pushCopyOf, pushTapTarget } from "./pushRules";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore } from "../../core/store/createAppStore";
 import { PERSISTENT_KEYS } from "../../core/store/persistentKeys";
 import { createFakePlatform } from "../../platform/fake";
+import { createConnectedStore } from "../../shell/connectedStore";
 import { fakeReplies } from "./fakeReplies";
 import { collaborationSessionOnDemand } from "./sessionOnDemand";
 
@@ -23,7 +23,7 @@ function startApp() {
     token: "secret-token",
     storage: { [PERSISTENT_KEYS.user]: JSON.stringify({ id: 7, name: "سارا" }) },
   });
-  const store = createAppStore({
+  const store = createConnectedStore({
     platform: fake,
     token: fake.storedToken(),
     onSignedIn: collaborationSessionOnDemand(fake),

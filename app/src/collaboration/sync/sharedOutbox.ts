@@ -1,6 +1,6 @@
 import type { SignedInUser } from "../../core/storeTypes";
 import type { KeyValueStore, Unsubscribe } from "../../platform/types";
-import { type FormValue, postForm, readJson } from "../../server/http";
+import { type FormValue, postForm, readJson } from "../../server";
 
 /** Its own key: changes to shared activities that are waiting for the server. */
 export const OUTBOX_KEY = "pelsun-shared-outbox";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore } from "../../core/store/createAppStore";
 import { PERSISTENT_KEYS } from "../../core/store/persistentKeys";
 import { setupStore, user } from "../../core/store/storeTestKit";
 import type { AppStore } from "../../core/storeTypes";
 import type { Activity } from "../../core/types";
 import { createFakePlatform } from "../../platform/fake";
+import { createConnectedStore } from "../../shell/connectedStore";
 import { fakeReplies, type Reply } from "./fakeReplies";
 import { createSharedOutbox, OUTBOX_KEY, type QueuedChange } from "./sharedOutbox";
 import { createSharedTaskServerHalves } from "./sharedTaskServerHalves";
@@ -237,7 +237,7 @@ function queuedStore(record: Activity = shared(), waiting: QueuedChange[] = []) 
     user: () => store?.getState().user ?? null,
     now: () => NOW,
   });
-  store = createAppStore({
+  store = createConnectedStore({
     platform: fake,
     token: "secret-token",
     now: () => NOW,

@@ -1,7 +1,7 @@
 import { PATHS, withAction } from "../../../../contract/paths";
 import type { SharedTaskServerHalves } from "../../core/store/serverHalves";
 import type { Activity } from "../../core/types";
-import type { FormValue } from "../../server/http";
+import type { FormValue } from "../../server";
 import { type SendResult, type SharedOutbox, sendChange } from "./sharedOutbox";
 
 const TASK_PATH = {

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
+import { createConnectedStore } from "../../shell/connectedStore";
 import { AppProvider, useApp, useAppOperations, useAppSelector } from "./AppProvider";
-import { createAppStore } from "./createAppStore";
 
 function Title() {
   const { activities, addActivity } = useApp();
@@ -23,7 +23,7 @@ describe("useApp", () => {
 
   it("renders the store's state and redraws after an operation", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const store = createAppStore({ platform: createFakePlatform(), token: null });
+    const store = createConnectedStore({ platform: createFakePlatform(), token: null });
     render(
       <AppProvider store={store}>
         <Title />
@@ -50,7 +50,7 @@ function CategoryCount() {
 describe("useAppSelector", () => {
   it("redraws for a change of its slice and not for a change elsewhere in the store", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const store = createAppStore({ platform: createFakePlatform(), token: null });
+    const store = createConnectedStore({ platform: createFakePlatform(), token: null });
     draws = 0;
     render(
       <AppProvider store={store}>

@@ -38,7 +38,7 @@ export function activityOperations(core: StoreCore): ActivityOperations {
 
   /** The token when this record's changes must also reach the server, else null. */
   const sharedToken = (record: Activity) =>
-    record.sharedTaskId !== undefined && record.sharedTaskId !== null && core.serverHalves
+    record.sharedTaskId !== undefined && record.sharedTaskId !== null && core.server.sharedTasks
       ? core.signedInToken()
       : null;
 
@@ -66,8 +66,8 @@ export function activityOperations(core: StoreCore): ActivityOperations {
     const record = current(id);
     if (!record) return;
     const token = sharedToken(record);
-    if (token && core.serverHalves) {
-      const halves = core.serverHalves;
+    if (token && core.server.sharedTasks) {
+      const halves = core.server.sharedTasks;
       const accepted = await serverAccepts(() =>
         halves.updateStatus(token, record, { status, actualEndTime, reason: reason || undefined }),
       );
@@ -99,9 +99,9 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       const record = current(id);
       if (!record) return;
       const token = sharedToken(record);
-      if (token && core.serverHalves) {
+      if (token && core.server.sharedTasks) {
         try {
-          await core.serverHalves.deleteTask(token, record);
+          await core.server.sharedTasks.deleteTask(token, record);
         } catch (error) {
           console.error("Shared task sync error:", error);
         }
@@ -128,8 +128,8 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       const record = current(id);
       if (!record) return;
       const token = sharedToken(record);
-      if (token && core.serverHalves) {
-        const halves = core.serverHalves;
+      if (token && core.server.sharedTasks) {
+        const halves = core.server.sharedTasks;
         if (!(await serverAccepts(() => halves.updateReason(token, record, reason)))) return;
       }
       await updateActivity(id, { reason });
@@ -154,9 +154,9 @@ export function activityOperations(core: StoreCore): ActivityOperations {
       if (!next) return;
       await setList((list) => replaceActivity(list, next, record));
       const token = sharedToken(record);
-      if (token && core.serverHalves) {
+      if (token && core.server.sharedTasks) {
         try {
-          await core.serverHalves.updateChecklist(token, next, record.status ?? null);
+          await core.server.sharedTasks.updateChecklist(token, next, record.status ?? null);
         } catch (error) {
           console.error("Shared task sync error:", error);
         }

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from "../../platform/types";
-import { answerFor, occurrenceOf, type ReminderAnswer } from "../../reminders/reminderAnswer";
+import { answerFor, occurrenceOf, type ReminderAnswer } from "../reminderAnswer";
 import type { Activity } from "../types";
 import { hasOutcome } from "./activityChanges";
 

@@ -5,18 +5,14 @@ import type { StoreCore } from "./storeCore";
 type BackupOperations = Pick<AppOperations, "exportData" | "importData">;
 
 // Backups are made and read on request only, so their code is fetched then.
-const backupCode = () =>
-  Promise.all([
-    import("../../settings/backup/backupDocument"),
-    import("../../settings/backup/attachmentFiles"),
-  ]);
+const backupDocument = () => import("../backupDocument");
 
 export function backupOperations(core: StoreCore): BackupOperations {
   return {
     async exportData() {
       const { activities, settings, categories } = core.getState();
-      const [{ buildBackupText }, { attachmentReader }] = await backupCode();
-      return buildBackupText(activities, settings, categories, attachmentReader(core.platform));
+      const { buildBackupText } = await backupDocument();
+      return buildBackupText(activities, settings, categories, core.backupFiles.reader);
     },
     /**
      * Every record is held to the model, and records that share an id get fresh ones. The whole
@@ -24,16 +20,13 @@ export function backupOperations(core: StoreCore): BackupOperations {
      * import reports false, so a document is never half taken over.
      */
     async importData(text) {
-      const [{ readBackupText, restoreActivities }, { attachmentWriter }] = await backupCode();
+      const { readBackupText, restoreActivities } = await backupDocument();
       const contents = readBackupText(text);
       if (!contents) return false;
       const changes: Partial<AppState> = {};
       const now = core.now();
       if (contents.activities) {
-        const restored = await restoreActivities(
-          contents.activities,
-          attachmentWriter(core.platform, core.now),
-        );
+        const restored = await restoreActivities(contents.activities, core.backupFiles.writer(core.now));
         changes.activities = shapeActivities(restored, now);
       }
       // Settings of an earlier version may lack fields; they take their defaults as at start.

@@ -1,7 +1,4 @@
-import { PATHS, withAction } from "../../../../contract/paths";
-import { invitationsNotice, sharedTasksNotice } from "../../collaboration/sync/notices";
 import type { LocalNotification } from "../../platform/types";
-import { checkReply, postForm, ServiceError } from "../../server/http";
 import type {
   AppOperations,
   AppState,
@@ -22,48 +19,36 @@ type CollaborationOperations = Pick<
 >;
 
 interface PendingPoll<T> {
-  path: string;
   syncKey: keyof CollaborationSync;
-  label: string;
-  listField: string;
   stateKey: "pendingGroupRequests" | "pendingSharedTasks";
+  list(core: StoreCore, token: string): Promise<T[] | null>;
   idOf(item: T): unknown;
   seen(core: StoreCore): Set<string>;
-  notice(count: number, now: number): LocalNotification;
+  notice(core: StoreCore, count: number, now: number): LocalNotification;
 }
 
 const GROUP_REQUESTS: PendingPoll<GroupRequest> = {
-  path: withAction(PATHS.requests, "list"),
   syncKey: "requests",
-  label: PATHS.requests,
-  listField: "requests",
   stateKey: "pendingGroupRequests",
+  list: (core, token) => core.server.listGroupRequests(token),
   idOf: (request) => request.request_id,
   seen: (core) => core.seenRequestIds,
-  notice: invitationsNotice,
+  notice: (core, count, now) => core.notices.invitations(count, now),
 };
 
 const SHARED_TASKS: PendingPoll<SharedTask> = {
-  path: withAction(PATHS.tasks, "list"),
   syncKey: "tasks",
-  label: PATHS.tasks,
-  listField: "tasks",
   stateKey: "pendingSharedTasks",
+  list: (core, token) => core.server.listSharedTasks(token),
   idOf: (task) => task.id,
   seen: (core) => core.seenTaskIds,
-  notice: sharedTasksNotice,
-};
-
-/** A refusal of the token itself means the session ended; anything else is a failure to reach. */
-const failureOf = (error: unknown): ListSync =>
-  error instanceof ServiceError && error.status === 401 ? "expired" : "failed";
-
-const numberOr0 = (value: unknown) => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
+  notice: (core, count, now) => core.notices.sharedTasks(count, now),
 };
 
 export function collaborationOperations(core: StoreCore): CollaborationOperations {
+  /** A refusal of the token itself means the session ended; anything else is a failure to reach. */
+  const failureOf = (error: unknown): ListSync => (core.server.refusedToken(error) ? "expired" : "failed");
+
   /** A reply that lands after a sign-out or another sign-in belongs to nobody on this device. */
   const stillSignedIn = (token: string) => core.signedInToken() === token;
 
@@ -77,17 +62,16 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
 
   async function pollPending<T>(poll: PendingPoll<T>, token: string): Promise<void> {
     try {
-      const reply = await checkReply(await postForm(poll.path, { token }), poll.label);
-      const list = reply[poll.listField];
+      const list = await poll.list(core, token);
       setSync(token, poll.syncKey, "ready");
-      if (!Array.isArray(list) || !stillSignedIn(token)) return;
+      if (!list || !stillSignedIn(token)) return;
       core.apply(() => ({ [poll.stateKey]: list }) as Partial<AppState>);
       const seen = poll.seen(core);
-      const fresh = list.map((item: T) => String(poll.idOf(item))).filter((id) => !seen.has(id));
+      const fresh = list.map((item) => String(poll.idOf(item))).filter((id) => !seen.has(id));
       // The seen set changes only together with a notice, and a browser shows none.
       if (fresh.length === 0 || !core.platform.native) return;
       for (const id of fresh) seen.add(id);
-      await showNotice(poll.notice(fresh.length, core.now()));
+      await showNotice(poll.notice(core, fresh.length, core.now()));
     } catch (error) {
       console.error("Error:", error);
       setSync(token, poll.syncKey, failureOf(error));
@@ -102,14 +86,11 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       const token = givenToken || core.signedInToken();
       if (!token) return undefined;
       try {
-        const reply = await checkReply(
-          await postForm(withAction(PATHS.tasks, "messages_list"), { token }),
-          "messages_list",
-        );
+        const { messages, unreadCount, reply } = await core.server.listMessages(token);
         if (stillSignedIn(token)) {
           core.apply((state) => ({
-            messages: Array.isArray(reply.messages) ? reply.messages : [],
-            unreadMessageCount: numberOr0(reply.unread_count),
+            messages,
+            unreadMessageCount: unreadCount,
             collaborationSync: { ...state.collaborationSync, messages: "ready" },
           }));
         }
@@ -126,10 +107,7 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       if (!token || id === "" || id === null || id === undefined) return undefined;
       const key = String(id);
       try {
-        await checkReply(
-          await postForm(withAction(PATHS.tasks, "message_read"), { token, message_id: key }),
-          "message_read",
-        );
+        await core.server.markMessageRead(token, key);
         if (!stillSignedIn(token)) return true;
         core.apply((state) => ({
           messages: state.messages.map((message) =>
@@ -148,10 +126,7 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       const token = core.signedInToken();
       if (!token) return undefined;
       try {
-        await checkReply(
-          await postForm(withAction(PATHS.tasks, "messages_read_all"), { token }),
-          "messages_read_all",
-        );
+        await core.server.markAllMessagesRead(token);
         if (!stillSignedIn(token)) return true;
         core.apply((state) => ({
           messages: state.messages.map((message) => ({ ...message, is_read: 1 })),

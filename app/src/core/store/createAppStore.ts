@@ -1,5 +1,4 @@
 import type { Platform } from "../../platform/types";
-import { createReminderScheduler, type NotificationPayload } from "../../reminders/scheduler";
 import { type AppState, type AppStore, COLLABORATION_SYNC_START, type SignedInUser } from "../storeTypes";
 import { BUILTIN_CATEGORIES, DEFAULT_SETTINGS } from "../tables";
 import { hasOutcome } from "./activityChanges";
@@ -9,13 +8,14 @@ import { createActivityWriter } from "./activityWrites";
 import { backupOperations } from "./backupOperations";
 import { categoryOperations } from "./categoryOperations";
 import { collaborationOperations } from "./collaborationOperations";
+import { groupOperations } from "./groupOperations";
+import { guardOperations } from "./guardOperations";
 import { followOtherWindows } from "./otherWindows";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { persistentValue } from "./persistentValue";
 import { profileOperations } from "./profileOperations";
 import { reminderDialogOperations } from "./reminderDialogOperations";
 import { restoreOperations } from "./restoreOperations";
-import type { SharedTaskServerHalves } from "./serverHalves";
 import { sessionOperations } from "./sessionOperations";
 import { createStoreCore, type PersistentValues, type StoreCore, signedInTokenOf } from "./storeCore";
 import {
@@ -26,6 +26,7 @@ import {
   type StoredUser,
   storedUserOf,
 } from "./storedRecords";
+import type { NotificationPayload, StoreServices } from "./storeServices";
 
 export interface AppStoreOptions {
   platform: Platform;
@@ -33,7 +34,8 @@ export interface AppStoreOptions {
   token: string | null;
   /** Milliseconds since the epoch; the device clock by default. */
   now?: () => number;
-  serverHalves?: SharedTaskServerHalves;
+  /** The server, the reminder scheduler and the rest of the world outside the store. */
+  services: StoreServices;
   /** Runs with a signed-in user at start and whenever the user record changes; its cleanup at sign-out. */
   onSignedIn?: (user: SignedInUser, store: AppStore) => () => void;
 }
@@ -74,12 +76,15 @@ function initialState(
     user: userOf(values.user.get(), token),
     dueReminder: null,
     endCheckActivity: null,
+    groups: [],
+    groupMembers: {},
     pendingGroupRequests: [],
     pendingSharedTasks: [],
     messages: [],
     unreadMessageCount: 0,
     notificationTarget: null,
     saveFailure: null,
+    refusal: null,
     collaborationSync: COLLABORATION_SYNC_START,
   };
 }
@@ -112,7 +117,7 @@ function schedulingPass(core: StoreCore) {
 export function createAppStore(options: AppStoreOptions): AppStore {
   const { platform } = options;
   const now = options.now ?? (() => Date.now());
-  const scheduler = createReminderScheduler(platform, { now });
+  const { scheduler } = options.services;
   const startedAt = now();
   const smallValues = loadValues(platform, startedAt);
   const activityStorage = openActivityStorage(platform, startedAt);
@@ -125,8 +130,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
   });
   const core = createStoreCore({
     platform,
-    scheduler,
-    serverHalves: options.serverHalves,
+    services: options.services,
     values: { ...smallValues, activities: activityWriter },
     initialState: initialState(smallValues, activityStorage, options.token),
     now,
@@ -165,11 +169,13 @@ export function createAppStore(options: AppStoreOptions): AppStore {
   const activities = activityOperations(core);
   const store: AppStore = {
     ...activities,
+    ...guardOperations(core, activities),
     ...reminderDialogOperations(core, activities),
     ...categoryOperations(core),
     ...sessionOperations(core),
     ...profileOperations(core),
     ...collaborationOperations(core),
+    ...groupOperations(core),
     ...backupOperations(core),
     ...restoreOperations(core),
     getState: core.getState,

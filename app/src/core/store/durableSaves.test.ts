@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
-import { createAppStore } from "./createAppStore";
+import { createConnectedStore } from "../../shell/connectedStore";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { RECOVERY_KEY } from "./recoveryShelf";
 import { SaveError } from "./saveFailure";
@@ -157,7 +157,7 @@ describe("one record per activity", () => {
     await store.rescheduleActivity(1, "2024-05-09");
     store.setActivities([...store.getState().activities].reverse());
     await settle();
-    const restarted = createAppStore({
+    const restarted = createConnectedStore({
       platform: createFakePlatform({ records: fake.persistedRecords() }),
       token: null,
     });

@@ -1,5 +1,3 @@
-import { PATHS, withAction } from "../../../../contract/paths";
-import { CONNECTION_FAILED_TEXT, postForm, readJson } from "../../server/http";
 import type { AppOperations, SignedInUser } from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
@@ -8,9 +6,6 @@ type ProfileOperations = Pick<AppOperations, "updateUserProfile" | "endOtherSess
 export const PROFILE_FAILED_TEXT = "خطا در به‌روزرسانی.";
 export const END_SESSIONS_FAILED_TEXT = "خروج از سایر دستگاه‌ها انجام نشد.";
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 const textOf = (value: unknown) => (typeof value === "string" ? value : "");
 
 export function profileOperations(core: StoreCore): ProfileOperations {
@@ -18,14 +13,9 @@ export function profileOperations(core: StoreCore): ProfileOperations {
     async updateUserProfile(fields) {
       const token = core.signedInToken();
       if (!token) return { success: false, message: PROFILE_FAILED_TEXT };
-      let reply: Record<string, unknown>;
-      try {
-        reply = await readJson(await postForm(PATHS.profile, { ...fields, token }), PATHS.profile);
-      } catch {
-        return { success: false, message: CONNECTION_FAILED_TEXT };
-      }
-      const message = textOf(reply.message);
-      if (!isRecord(reply.user)) return { success: false, message: message || PROFILE_FAILED_TEXT };
+      const reply = await core.server.updateProfile(token, fields);
+      const { message } = reply;
+      if (!reply.user) return { success: false, message: message || PROFILE_FAILED_TEXT };
 
       // A reply that lands after a sign-out, or after another sign-in, must not bring a user back.
       if (core.signedInToken() !== token) return { success: false, message: PROFILE_FAILED_TEXT };
@@ -42,17 +32,8 @@ export function profileOperations(core: StoreCore): ProfileOperations {
     async endOtherSessions() {
       const token = core.signedInToken();
       if (!token) return { success: false, message: END_SESSIONS_FAILED_TEXT };
-      let reply: Record<string, unknown>;
-      try {
-        reply = await readJson(
-          await postForm(withAction(PATHS.sessions, "end_others"), { token }),
-          PATHS.sessions,
-        );
-      } catch {
-        return { success: false, message: CONNECTION_FAILED_TEXT };
-      }
-      const message = textOf(reply.message);
-      if (reply.success !== true) return { success: false, message: message || END_SESSIONS_FAILED_TEXT };
+      const { success, message } = await core.server.endOtherSessions(token);
+      if (!success) return { success: false, message: message || END_SESSIONS_FAILED_TEXT };
       return { success: true, message };
     },
   };

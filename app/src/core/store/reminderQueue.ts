@@ -1,6 +1,6 @@
-import type { ReminderAnswer } from "../../reminders/reminderAnswer";
-import type { ReminderScheduler } from "../../reminders/scheduler";
+import type { ReminderAnswer } from "../reminderAnswer";
 import type { Activity, AppSettings } from "../types";
+import type { ReminderScheduler } from "./storeServices";
 
 /**
  * The store's reminder calls, run one at a time in the order they were asked for. Scheduling

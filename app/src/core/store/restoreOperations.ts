@@ -1,4 +1,10 @@
-import type { AppOperations } from "../storeTypes";
+import {
+  type GuardAction,
+  type GuardNotice,
+  isManagedByOther,
+  managedActivityNotice,
+} from "../activityGuard";
+import type { AppOperations, SignedInUser } from "../storeTypes";
 import type { Activity } from "../types";
 import { hasOutcome } from "./activityChanges";
 import type { StoreCore } from "./storeCore";
@@ -36,16 +42,38 @@ export function restoredList(list: readonly Activity[], restore: ActivityRestore
   return next;
 }
 
+/**
+ * The group guard over a restore: it is refused when any record it touches, as it was or as it
+ * stands now, is managed by another member, like the change it takes back would have been.
+ */
+export function restoreRefusal(
+  user: SignedInUser | null,
+  list: readonly Activity[],
+  restore: ActivityRestore,
+  action: GuardAction,
+): GuardNotice | undefined {
+  const ids = new Set([...restore.records.map((record) => String(record.id)), ...restore.remove.map(String)]);
+  const standing = list.filter((record) => ids.has(String(record.id)));
+  const managed = [...restore.records, ...standing].some((record) => isManagedByOther(record, user));
+  return managed ? managedActivityNotice(action) : undefined;
+}
+
 export function restoreOperations(core: StoreCore): Pick<AppOperations, "restoreActivities"> {
   const { cancel, schedule } = core.reminders;
   return {
-    async restoreActivities(restore) {
+    async restoreActivities(restore, action) {
+      if (action) {
+        const { user, activities } = core.getState();
+        const refused = restoreRefusal(user, activities, restore, action);
+        if (refused) return refused;
+      }
       await core.commit((state) => ({ activities: restoredList(state.activities, restore) }));
       for (const id of restore.remove) await cancel(id);
       for (const record of restore.records) {
         if (record.reminder === true && !hasOutcome(record)) await schedule(record.id);
         else await cancel(record.id);
       }
+      return undefined;
     },
   };
 }

@@ -1,5 +1,3 @@
-import { PATHS } from "../../../../contract/paths";
-import { postForm } from "../../server/http";
 import { type AppOperations, COLLABORATION_SYNC_START } from "../storeTypes";
 import type { StoreCore } from "./storeCore";
 
@@ -26,6 +24,8 @@ export function sessionOperations(core: StoreCore): SessionOperations {
       core.seenTaskIds.clear();
       core.apply(() => ({
         user: null,
+        groups: [],
+        groupMembers: {},
         pendingGroupRequests: [],
         pendingSharedTasks: [],
         messages: [],
@@ -38,8 +38,7 @@ export function sessionOperations(core: StoreCore): SessionOperations {
         .then(() => credentials.clear())
         .catch((error) => console.error("Error clearing credential:", error));
       // The server ends the token and forgets the device's push id; the device signs out either way.
-      if (token)
-        postForm(PATHS.logout, { token }).catch((error) => console.warn("Sign-out request failed:", error));
+      if (token) core.server.logout(token).catch((error) => console.warn("Sign-out request failed:", error));
     },
     setNotificationTarget(path) {
       core.apply(() => ({ notificationTarget: path }));

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
+import { createConnectedStore } from "../../shell/connectedStore";
 import type { AppState, SignedInUser } from "../storeTypes";
 import { BUILTIN_CATEGORIES, DEFAULT_SETTINGS } from "../tables";
-import { createAppStore } from "./createAppStore";
 import { PERSISTENT_KEYS } from "./persistentKeys";
 import { activity, muteConsole, settle, setupStore, TODAY, user } from "./storeTestKit";
 
@@ -88,7 +88,7 @@ describe("loading the four keys", () => {
     first.store.setSettings((s) => ({ ...s, theme: "dark" }));
     first.store.loginUser(user());
     await settle();
-    const second = createAppStore({
+    const second = createConnectedStore({
       platform: createFakePlatform({ storage: first.fake.persisted() }),
       token: first.fake.storedToken(),
     });
@@ -107,7 +107,7 @@ describe("the server token", () => {
     await settle();
     expect(stored(USER)).toEqual({ id: 7, name: "سارا", contact: "sara@example.com" });
     expect(fake.storedToken()).toBe("secret-token");
-    const restarted = createAppStore({
+    const restarted = createConnectedStore({
       platform: createFakePlatform({ storage: fake.persisted() }),
       token: "secret-token",
     });
@@ -125,7 +125,7 @@ describe("the server token", () => {
   it("keeps the token in the record when the protected storage refuses it", async () => {
     const fake = createFakePlatform({ storage: { [USER]: JSON.stringify(user({ token: "old-token" })) } });
     vi.spyOn(fake.credentials, "save").mockRejectedValue(new Error("keystore locked"));
-    const store = createAppStore({ platform: fake, token: null });
+    const store = createConnectedStore({ platform: fake, token: null });
     await settle();
     expect(store.getState().user?.token).toBe("old-token");
     expect(JSON.parse(fake.persisted()[USER]).token).toBe("old-token");

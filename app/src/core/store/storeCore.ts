@@ -1,5 +1,4 @@
 import type { Platform } from "../../platform/types";
-import type { ReminderScheduler } from "../../reminders/scheduler";
 import type { AppState, SignedInUser } from "../storeTypes";
 import type { Activity } from "../types";
 import { createActivityLookup } from "./activityLookup";
@@ -9,8 +8,8 @@ import type { PersistentSlot } from "./persistentKeys";
 import type { PersistentValue } from "./persistentValue";
 import { createReminderQueue, type ReminderQueue } from "./reminderQueue";
 import { isStorageFull, SaveError } from "./saveFailure";
-import type { SharedTaskServerHalves } from "./serverHalves";
 import { type StoredUser, storedUserOf } from "./storedRecords";
+import type { ReminderScheduler, StoreServices } from "./storeServices";
 
 export type StateChange = (state: AppState) => Partial<AppState>;
 export type ChangeListener = (previous: AppState, next: AppState) => void;
@@ -33,7 +32,9 @@ export interface StoreCore {
   readonly reminders: ReminderQueue;
   /** What the user answered in the reminder dialogs, kept across restarts. */
   readonly answers: AnsweredReminders;
-  readonly serverHalves: SharedTaskServerHalves | undefined;
+  readonly server: StoreServices["server"];
+  readonly notices: StoreServices["notices"];
+  readonly backupFiles: StoreServices["backupFiles"];
   readonly values: PersistentValues;
   /** Ids already announced by a local notice; emptied at sign-out. */
   readonly seenRequestIds: Set<string>;
@@ -69,8 +70,7 @@ export interface StoreCore {
 
 export interface StoreCoreOptions {
   platform: Platform;
-  scheduler: ReminderScheduler;
-  serverHalves?: SharedTaskServerHalves;
+  services: StoreServices;
   values: PersistentValues;
   initialState: AppState;
   now: () => number;
@@ -142,15 +142,17 @@ export function createStoreCore(options: StoreCoreOptions): StoreCore {
 
   return {
     platform: options.platform,
-    scheduler: options.scheduler,
+    scheduler: options.services.scheduler,
     reminders: createReminderQueue(
-      options.scheduler,
+      options.services.scheduler,
       (id) => lookup.find(state.activities, id),
       () => state.settings,
       answers.current,
     ),
     answers,
-    serverHalves: options.serverHalves,
+    server: options.services.server,
+    notices: options.services.notices,
+    backupFiles: options.services.backupFiles,
     values,
     seenRequestIds: new Set(),
     seenTaskIds: new Set(),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { createFakePlatform, type FakePlatformOptions } from "../../platform/fake";
 import { notificationId } from "../../reminders/notificationIds";
+import { type ConnectedStoreOptions, createConnectedStore } from "../../shell/connectedStore";
 import type { AppStore, SignedInUser } from "../storeTypes";
 import type { Activity } from "../types";
-import { type AppStoreOptions, createAppStore } from "./createAppStore";
 
 /** Test helpers for the store: a fake phone, a fixed clock and a few records. */
 
@@ -41,7 +41,7 @@ export interface StoreSetup {
   storage?: Record<string, unknown>;
   platform?: Omit<FakePlatformOptions, "storage">;
   token?: string | null;
-  store?: Omit<AppStoreOptions, "platform" | "token">;
+  store?: Omit<ConnectedStoreOptions, "platform" | "token">;
 }
 
 /** Values given as records are stored as their JSON text; texts are stored as they are. */
@@ -55,7 +55,7 @@ export function setupStore(setup: StoreSetup = {}) {
   const fake = createFakePlatform({ ...setup.platform, storage });
   let clock = NOW;
   const open = () =>
-    createAppStore({
+    createConnectedStore({
       platform: fake,
       token: setup.token ?? null,
       now: () => clock,

@@ -1,6 +1,6 @@
 import { daysBetween } from "../../core/dates";
 import type { Activity } from "../../core/types";
-import { REPEAT_WEEKDAYS } from "../../planning/recurrence/repeatOptions";
+import { REPEAT_WEEKDAYS } from "../../planning";
 import { percent } from "../prediction/numbers";
 import type { PartOfDay, RateCounts } from "./types";
 

@@ -1,8 +1,8 @@
-import { type ReactNode, useId } from "react";
+import { useId } from "react";
 import { OUTCOME_STATUSES, statusById } from "../../core/tables";
 import type { Activity, Category, StatusId } from "../../core/types";
-import { Colored } from "../../planning/card/CardChips";
-import { categoryChip } from "../../planning/card/cardView";
+import { Colored, categoryChip } from "../../planning";
+import { IconButton } from "../../ui/IconButton";
 import { Check, Pencil, Trash2, X } from "../../ui/icons";
 import { entryTimeLine, entryTone, isMovedNote, knownPriority } from "./historyView";
 import { HISTORY_TEXTS as T } from "./texts";
@@ -22,30 +22,6 @@ interface HistoryEntryProps {
   onDelete: () => void;
   onSave: () => void;
   onCancel: () => void;
-}
-
-function ToolButton({
-  label,
-  onClick,
-  className,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  className?: string;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={className ? `icon-btn ${className}` : "icon-btn"}
-      title={label}
-      aria-label={label}
-      onClick={onClick}
-    >
-      {children}
-    </button>
-  );
 }
 
 /** One recorded outcome, tinted by its status; in edit mode its status and note can be corrected. */
@@ -115,21 +91,19 @@ export function HistoryEntry({
       <div className="history-entry-tools">
         {form ? (
           <>
-            <ToolButton label={T.save} onClick={onSave} className="history-save">
-              <Check size={18} aria-hidden="true" />
-            </ToolButton>
-            <ToolButton label={T.cancel} onClick={onCancel}>
-              <X size={18} aria-hidden="true" />
-            </ToolButton>
+            <IconButton label={T.save} icon={Check} iconSize={18} onClick={onSave} className="history-save" />
+            <IconButton label={T.cancel} icon={X} iconSize={18} onClick={onCancel} />
           </>
         ) : (
           <>
-            <ToolButton label={T.edit} onClick={onEdit}>
-              <Pencil size={18} aria-hidden="true" />
-            </ToolButton>
-            <ToolButton label={T.delete} onClick={onDelete} className="history-delete">
-              <Trash2 size={18} aria-hidden="true" />
-            </ToolButton>
+            <IconButton label={T.edit} icon={Pencil} iconSize={18} onClick={onEdit} />
+            <IconButton
+              label={T.delete}
+              icon={Trash2}
+              iconSize={18}
+              onClick={onDelete}
+              className="history-delete"
+            />
           </>
         )}
       </div>

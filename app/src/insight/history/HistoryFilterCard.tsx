@@ -3,6 +3,7 @@ import { formatDateFa } from "../../core/dates";
 import { OUTCOME_STATUSES, PRIORITIES } from "../../core/tables";
 import type { Category } from "../../core/types";
 import { Card } from "../../ui/Card";
+import { Field } from "../../ui/Field";
 import { Search, X } from "../../ui/icons";
 import { PersianDatePicker } from "../../ui/PersianDatePicker";
 import { type HistoryFilters, hasFilters, NO_FILTERS } from "./historyView";
@@ -25,10 +26,7 @@ interface ChoiceProps {
 function Choice({ label, value, all, options, onChange }: ChoiceProps) {
   const id = useId();
   return (
-    <div className="field">
-      <label className="field-label" htmlFor={id}>
-        {label}
-      </label>
+    <Field label={label} htmlFor={id}>
       <select id={id} className="select" value={value} onChange={(event) => onChange(event.target.value)}>
         <option value="">{all}</option>
         {options.map((option) => (
@@ -37,7 +35,7 @@ function Choice({ label, value, all, options, onChange }: ChoiceProps) {
           </option>
         ))}
       </select>
-    </div>
+    </Field>
   );
 }
 
@@ -68,10 +66,7 @@ export function HistoryFilterCard({ filters, categories, onChange }: HistoryFilt
   }));
   return (
     <Card title={T.filtersTitle} icon={<Search size={20} />} className="history-filters">
-      <div className="field">
-        <label className="field-label" htmlFor={searchId}>
-          {T.searchLabel}
-        </label>
+      <Field label={T.searchLabel} htmlFor={searchId}>
         <div className="history-search">
           <Search size={18} aria-hidden="true" className="history-search-icon" />
           <input
@@ -83,7 +78,7 @@ export function HistoryFilterCard({ filters, categories, onChange }: HistoryFilt
             onChange={(event) => set({ search: event.target.value })}
           />
         </div>
-      </div>
+      </Field>
       <div className="history-pair">
         <div className="field">
           <span className="field-label" aria-hidden="true">

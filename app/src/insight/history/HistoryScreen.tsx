@@ -1,19 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { GUARD_ACTIONS } from "../../core/activityGuard";
 import type { DateGroup } from "../../core/activityOutcome";
 import { todayKey } from "../../core/dates";
 import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import type { Activity, Category, DateKey } from "../../core/types";
-import {
-  GUARD_ACTIONS,
-  type GuardAction,
-  type GuardNotice,
-  guardManagedActivity,
-} from "../../planning/guard";
-import { useActivityUndo } from "../../planning/undo";
+import { useActivityUndo } from "../../planning";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ChevronDown, ChevronUp, History } from "../../ui/icons";
-import { NoticeDialog } from "../../ui/NoticeDialog";
 import { useDebouncedValue } from "../../ui/useDebouncedValue";
 import { HistoryDayList } from "./HistoryDayList";
 import { type EntryForm, HistoryEntry } from "./HistoryEntry";
@@ -126,14 +120,12 @@ const HistoryList = memo(function HistoryList({
 export function HistoryScreen() {
   const activities = useAppSelector((state) => state.activities);
   const categories = useAppSelector((state) => state.categories);
-  const user = useAppSelector((state) => state.user);
-  const { updateActivity } = useAppOperations();
+  const { updateActivity, mayChange } = useAppOperations();
   const undo = useActivityUndo();
   const [filters, setFilters] = useState(NO_FILTERS);
   const [folding, setFolding] = useState<Folding>({});
   const [editing, setEditing] = useState<Editing | null>(null);
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
-  const [refusal, setRefusal] = useState<GuardNotice | null>(null);
 
   // The typed search applies once typing pauses; emptying it, like every other filter, at once.
   // Until then a key changes nothing below the field: the filters applied stay the same object.
@@ -149,27 +141,19 @@ export function HistoryScreen() {
   const groups = useMemo(() => historyGroups(shown), [shown]);
   const today = todayKey();
 
-  const allowed = useCallback(
-    (activity: Activity, action: GuardAction): boolean => {
-      const decision = guardManagedActivity(user, activity, action);
-      if (!decision.allowed) setRefusal(decision.notice);
-      return decision.allowed;
-    },
-    [user],
-  );
   const startEdit = useCallback(
     (activity: Activity) => {
-      if (allowed(activity, GUARD_ACTIONS.edit)) {
+      if (mayChange(activity.id, GUARD_ACTIONS.edit)) {
         setEditing({ id: activity.id, form: { status: activity.status ?? "", note: activity.note ?? "" } });
       }
     },
-    [allowed],
+    [mayChange],
   );
   const askDelete = useCallback(
     (activity: Activity) => {
-      if (allowed(activity, GUARD_ACTIONS.delete)) setPendingDelete(activity.id);
+      if (mayChange(activity.id, GUARD_ACTIONS.delete)) setPendingDelete(activity.id);
     },
-    [allowed],
+    [mayChange],
   );
   const save = useCallback(() => {
     if (!editing) return;
@@ -218,7 +202,6 @@ export function HistoryScreen() {
           onCancel={() => setPendingDelete(null)}
         />
       )}
-      {refusal && <NoticeDialog {...refusal} onClose={() => setRefusal(null)} />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useId, useState } from "react";
 import { useDigitsRedraw } from "../../core/store/AppProvider";
 import { FoldableCard } from "../../ui/FoldableCard";
+import { IconButton } from "../../ui/IconButton";
 import { ChevronDown, Plus, Sparkles, X } from "../../ui/icons";
 import type { Insight, PredictionResult, Suggestion } from "../prediction/types";
 import { ASSISTANT_TEXTS as T } from "./texts";
@@ -45,25 +46,19 @@ function SuggestionRow({
             {T.delegate}
           </button>
         ) : (
-          <button
-            type="button"
-            className="icon-btn suggestion-add"
-            title={T.addTooltip}
-            aria-label={T.addTooltip}
+          <IconButton
+            className="suggestion-add"
+            label={T.addTooltip}
+            icon={Plus}
             onClick={() => onAdd(suggestion)}
-          >
-            <Plus size={20} aria-hidden="true" />
-          </button>
+          />
         )}
-        <button
-          type="button"
-          className="icon-btn"
-          title={T.dismissTooltip}
-          aria-label={T.dismissLabel}
+        <IconButton
+          label={T.dismissLabel}
+          tooltip={T.dismissTooltip}
+          icon={X}
           onClick={() => onDismiss(suggestion)}
-        >
-          <X size={20} aria-hidden="true" />
-        </button>
+        />
       </div>
     </li>
   );

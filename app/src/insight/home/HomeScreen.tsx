@@ -2,8 +2,9 @@ import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { toDateKey } from "../../core/dates";
 import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
-import { usePlatform } from "../../shell/PlatformContext";
-import { useNow } from "../../shell/useNow";
+import { useStoreCardHandlers } from "../../planning";
+import { usePlatform } from "../../platform/PlatformContext";
+import { useNow } from "../../ui/useNow";
 import { useAddQuickEntry } from "../inbox/useAddQuickEntry";
 import type { Suggestion } from "../prediction/types";
 import { AssistantCard } from "./AssistantCard";
@@ -12,10 +13,9 @@ import { dismissalKey } from "./dismissedKeys";
 import { Counters, Greeting, QuickInbox, TodayProgress } from "./HomeSections";
 import { minutesOfClock } from "./liveState";
 import { countdownText, nextActivity } from "./nextActivity";
-import { NextActivity, TodayList } from "./TodaySections";
+import { type HomeCardHandlers, NextActivity, TodayList } from "./TodaySections";
 import { HOME_TEXTS } from "./texts";
 import { todayActivities } from "./todayList";
-import { useHomeCardHandlers } from "./useCardHandlers";
 import { useDismissedKeys } from "./useDismissedKeys";
 import { useFoldedCards } from "./useFoldedCards";
 import { usePrediction } from "./usePrediction";
@@ -40,7 +40,14 @@ export function HomeScreen() {
   // Stable, so the memoised cards are not redrawn by the clock's tick.
   const toggleDashboard = useCallback(() => toggleFold("dashboard"), [toggleFold]);
   const toggleAssistant = useCallback(() => toggleFold("assistant"), [toggleFold]);
-  const { handlers, notice } = useHomeCardHandlers();
+  // Made once per opening, so that the cards, which do not change with the clock, are not redrawn by its ticks.
+  // Each outcome is offered for undo.
+  const { onSetStatus, onSetReason, onReschedule, onToggleChecklist, onDialogOpenChange } =
+    useStoreCardHandlers();
+  const handlers: HomeCardHandlers = useMemo(
+    () => ({ onSetStatus, onSetReason, onReschedule, onToggleChecklist, onDialogOpenChange }),
+    [onSetStatus, onSetReason, onReschedule, onToggleChecklist, onDialogOpenChange],
+  );
 
   const today = toDateKey(clock);
   const minute = minutesOfClock(clock);
@@ -87,7 +94,6 @@ export function HomeScreen() {
       {next && <NextActivity activity={next} countdown={countdown} handlers={handlers} />}
       <TodayList activities={todayList} today={today} minute={minute} handlers={handlers} />
       <TodayProgress progress={counts.progress} />
-      {notice}
     </div>
   );
 }

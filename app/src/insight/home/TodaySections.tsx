@@ -2,15 +2,23 @@ import { memo, useMemo, useState } from "react";
 import { Link } from "react-router";
 import { useDigitsRedraw } from "../../core/store/AppProvider";
 import type { Activity, DateKey } from "../../core/types";
-import { ActivityCard } from "../../planning/card/ActivityCard";
-import { StatusFilterBar } from "../../planning/card/StatusFilterBar";
-import { useHeldCards } from "../../planning/card/useHeldCards";
-import type { StatusFilter } from "../../planning/dayList";
+import {
+  ActivityCard,
+  type StatusFilter,
+  StatusFilterBar,
+  type StoreCardHandlers,
+  useHeldCards,
+} from "../../planning";
 import { Card } from "../../ui/Card";
 import { LIVE_CHIPS, liveChip, liveState } from "./liveState";
 import { HOME_TEXTS as T } from "./texts";
 import { shownTodayList, todayEmptyText } from "./todayList";
-import type { HomeCardHandlers } from "./useCardHandlers";
+
+/** What the home screen hands every activity card: no edit and no delete. */
+export type HomeCardHandlers = Pick<
+  StoreCardHandlers,
+  "onSetStatus" | "onSetReason" | "onReschedule" | "onToggleChecklist" | "onDialogOpenChange"
+>;
 
 export interface TodayListProps {
   /** Today's list, unfiltered. */

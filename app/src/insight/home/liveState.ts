@@ -1,6 +1,6 @@
 import { minutesOfDay } from "../../core/dates";
 import type { Activity, DateKey } from "../../core/types";
-import type { LiveStatus } from "../../planning/card/handlers";
+import type { LiveStatus } from "../../planning";
 
 export type LiveState = "upcoming" | "inprogress" | "overdue" | "done";
 

@@ -1,5 +1,5 @@
 import type { Activity, DateKey } from "../../core/types";
-import { matchesStatusFilter, rankActivities, type StatusFilter } from "../../planning/dayList";
+import { matchesStatusFilter, rankActivities, type StatusFilter } from "../../planning";
 
 /** Timed activities that run on `today`: begun on or before it and not ended before it. */
 export function todayActivities(activities: readonly Activity[], today: DateKey): Activity[] {

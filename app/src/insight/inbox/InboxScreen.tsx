@@ -1,8 +1,7 @@
 import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { useAppSelector } from "../../core/store/AppProvider";
-import { useGuardedCardHandlers } from "../../planning/card";
-import { useActivityUndo } from "../../planning/undo";
+import { useActivityUndo, useStoreCardHandlers } from "../../planning";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { Inbox, Pencil, Trash2 } from "../../ui/icons";
@@ -11,6 +10,7 @@ import { QuickEntryField } from "./QuickEntryField";
 import { INBOX_TEXTS as T } from "./texts";
 import { useAddQuickEntry } from "./useAddQuickEntry";
 import "./inbox.css";
+import { IconButton } from "../../ui/IconButton";
 
 /** Ideas caught by the quick inbox, waiting to be planned or dropped. */
 export function InboxScreen() {
@@ -21,7 +21,7 @@ export function InboxScreen() {
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
   const ideas = useMemo(() => inboxIdeas(activities), [activities]);
   // The same guarded edit and delete paths as the activity cards, with this screen's own targets.
-  const { handlers, notice } = useGuardedCardHandlers({
+  const handlers = useStoreCardHandlers({
     onEdit: (idea) => navigate("/AddActivity", { state: { editId: idea.id } }),
     onDelete: setPendingDelete,
   });
@@ -54,24 +54,13 @@ export function InboxScreen() {
                   <span className="inbox-title">{idea.title}</span>
                   <small className="muted">{T.caption}</small>
                 </div>
-                <button
-                  type="button"
-                  className="icon-btn"
-                  title={T.edit}
-                  aria-label={T.edit}
-                  onClick={() => handlers.onEdit?.(idea)}
-                >
-                  <Pencil size={20} aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  className="icon-btn inbox-delete"
-                  title={T.delete}
-                  aria-label={T.delete}
+                <IconButton label={T.edit} icon={Pencil} onClick={() => handlers.onEdit?.(idea)} />
+                <IconButton
+                  className="inbox-delete"
+                  label={T.delete}
+                  icon={Trash2}
                   onClick={() => handlers.onDelete?.(idea.id)}
-                >
-                  <Trash2 size={20} aria-hidden="true" />
-                </button>
+                />
               </li>
             ))}
           </ul>
@@ -87,7 +76,6 @@ export function InboxScreen() {
           onCancel={() => setPendingDelete(null)}
         />
       )}
-      {notice}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import { type FormEvent, useId, useState } from "react";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { useAppSelector } from "../../core/store/AppProvider";
-import { QuickEntryPreview } from "../../planning/quickEntry/QuickEntryPreview";
-import { useQuickEntryOnDemand } from "../../planning/quickEntry/useQuickEntryOnDemand";
 import { Plus } from "../../ui/icons";
 import "./quickEntryField.css";
+import { QuickEntryPreview, useQuickEntryOnDemand } from "../../planning";
+import { IconButton } from "../../ui/IconButton";
 
 export interface QuickEntryFieldProps {
   label: string;
@@ -46,9 +46,7 @@ export function QuickEntryField({ label, placeholder, addLabel, onSubmit }: Quic
           aria-label={label}
           aria-describedby={previewId}
         />
-        <button type="submit" className="icon-btn quick-inbox-add" aria-label={addLabel} title={addLabel}>
-          <Plus size={22} aria-hidden="true" />
-        </button>
+        <IconButton type="submit" className="quick-inbox-add" label={addLabel} icon={Plus} iconSize={22} />
       </div>
       <QuickEntryPreview id={previewId} parts={quick.parts} onDrop={quick.drop} />
     </form>

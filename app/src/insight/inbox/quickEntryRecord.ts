@@ -1,7 +1,7 @@
 import { blankActivity } from "../../core/blankActivity";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import type { ActivityFields, DateKey } from "../../core/types";
-import { entryFields } from "../../planning/quickEntry/entryFields";
+import { entryFields } from "../../planning";
 import { quickIdea } from "./ideas";
 
 /**

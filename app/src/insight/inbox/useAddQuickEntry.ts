@@ -5,8 +5,7 @@ import { useAppOperations } from "../../core/store/AppProvider";
 import type { ActivityFields } from "../../core/types";
 
 // What a line becomes is worked out on the first line stored, so its code stays off the first screen.
-const recordCode = () =>
-  Promise.all([import("./quickEntryRecord"), import("../../planning/repeat/storeSeries")]);
+const storing = () => import("./storeQuickEntry");
 
 /**
  * Stores what a typed line says: an idea, a planned activity, or a series through the repeat rules.
@@ -17,12 +16,8 @@ export function useAddQuickEntry(): (entry: QuickEntry, text: string) => Promise
   const { addActivity } = useAppOperations();
   return useCallback(
     async (entry: QuickEntry, text: string) => {
-      const [{ quickEntryRecord }, { storeRecurringSeries }] = await recordCode();
-      const record = quickEntryRecord(entry, text, todayKey());
-      if (!record) return null;
-      if ((record.recurrence?.type ?? "none") !== "none") await storeRecurringSeries(record, addActivity);
-      else await addActivity(record);
-      return record;
+      const { storeQuickEntry } = await storing();
+      return storeQuickEntry(entry, text, todayKey(), addActivity);
     },
     [addActivity],
   );

@@ -1,5 +1,5 @@
 import { PATHS } from "../../../../contract/paths";
-import { getDocument } from "../../server/http";
+import { getDocument } from "../../server";
 import { DEFAULT_PREDICTION_RULES } from "./defaults";
 import type { PredictionRules } from "./types";
 

@@ -5,6 +5,7 @@ import { memberOptionLabel } from "./assignRules";
 import { ASSIGN_TEXTS as T } from "./texts";
 import type { GroupAssignment } from "./useGroupAssignment";
 import "./assign.css";
+import { Field } from "../../ui/Field";
 
 /** The editor's last two fields: a group the user manages, then one of its members. */
 export function AssignmentFields({ assignment }: { assignment: GroupAssignment }) {
@@ -13,10 +14,7 @@ export function AssignmentFields({ assignment }: { assignment: GroupAssignment }
   const { groups, groupId, memberId, members, membersLoading } = assignment;
   return (
     <div className="assign-fields">
-      <div className="field">
-        <label className="field-label" htmlFor={`${id}-group`}>
-          {T.groupLabel}
-        </label>
+      <Field label={T.groupLabel} htmlFor={`${id}-group`}>
         <select
           id={`${id}-group`}
           className="select"
@@ -30,12 +28,9 @@ export function AssignmentFields({ assignment }: { assignment: GroupAssignment }
             </option>
           ))}
         </select>
-      </div>
+      </Field>
       {groupId !== "" && (
-        <div className="field">
-          <label className="field-label" htmlFor={`${id}-member`}>
-            {T.memberLabel}
-          </label>
+        <Field label={T.memberLabel} htmlFor={`${id}-member`}>
           {membersLoading ? (
             <div className="assign-loading" role="status">
               <RefreshCw size={18} aria-hidden="true" className="spinner-icon" />
@@ -56,7 +51,7 @@ export function AssignmentFields({ assignment }: { assignment: GroupAssignment }
               ))}
             </select>
           )}
-        </div>
+        </Field>
       )}
     </div>
   );

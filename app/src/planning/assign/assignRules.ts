@@ -1,6 +1,6 @@
 import type { CreateTaskFields } from "../../../../contract/requests";
-import { sameId } from "../../collaboration/groups/groupRules";
-import type { Group, GroupMember } from "../../collaboration/groups/groupTypes";
+import { sameId } from "../../collaboration";
+import type { Group, GroupMember } from "../../core/groupTypes";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { ActivityFields } from "../../core/types";
 import { ASSIGN_TEXTS } from "./texts";

@@ -1,8 +1,7 @@
 import { PATHS, withAction } from "../../../../contract/paths";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { ActivityFields } from "../../core/types";
-import { CONNECTION_FAILED_TEXT, postForm } from "../../server/http";
-import { createRetryIds, type RetryIds } from "../../server/retryIds";
+import { CONNECTION_FAILED_TEXT, createRetryIds, postForm, type RetryIds } from "../../server";
 import type { NoticeKind } from "../../ui/NoticeDialog";
 import { type AssignmentChoice, assignedRecord, createTaskFields } from "./assignRules";
 import { withInlineFiles } from "./inlineFiles";

@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from "react";
-import { PATHS, withAction } from "../../../../contract/paths";
-import type { Group, GroupMember } from "../../collaboration/groups/groupTypes";
-import { useApp } from "../../core/store/AppProvider";
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { Group, GroupMember } from "../../core/groupTypes";
+import { useApp, useAppStore } from "../../core/store/AppProvider";
 import type { ActivityFields } from "../../core/types";
-import { postForm, readJson } from "../../server/http";
-import { createRetryIds } from "../../server/retryIds";
+import { createRetryIds } from "../../server";
 import { managedGroups } from "./assignRules";
 import { type AssignOutcome, assignToGroupMember } from "./assignToGroupMember";
 import { ASSIGN_TEXTS as T } from "./texts";
@@ -24,16 +22,18 @@ export interface GroupAssignment {
   send(payload: ActivityFields): Promise<AssignOutcome>;
 }
 
-const GROUP_LIST = withAction(PATHS.groups, "list");
-const MEMBERS = withAction(PATHS.groups, "members");
+const NO_MEMBERS: GroupMember[] = [];
 
-/** The editor's assignment state: the user's own groups, the chosen group's members, the send. */
+/**
+ * The editor's assignment state over the store's groups: the groups the user created, the chosen
+ * group's members, the send.
+ */
 export function useGroupAssignment(): GroupAssignment {
-  const { user } = useApp();
-  const [groups, setGroups] = useState<Group[]>([]);
+  const store = useAppStore();
+  const { user, groups: allGroups, groupMembers } = useApp();
+  const groups = useMemo(() => managedGroups(allGroups, user), [allGroups, user]);
   const [groupId, setGroupId] = useState("");
   const [memberId, setMemberId] = useState("");
-  const [members, setMembers] = useState<GroupMember[]>([]);
   const [membersLoading, setMembersLoading] = useState(false);
   const [sending, setSending] = useState(false);
   // The group whose members may still land; replies for an earlier pick are dropped.
@@ -41,29 +41,15 @@ export function useGroupAssignment(): GroupAssignment {
   // Lives as long as the editor, so a retry of an unanswered send reuses its request id.
   const retryIds = useRef(createRetryIds());
 
+  // The store loads the groups once and the signed-in session's polls refresh them.
   useEffect(() => {
-    const token = user?.token;
-    if (!token) return;
-    let current = true;
-    void (async () => {
-      try {
-        const reply = await readJson(await postForm(GROUP_LIST, { token }), GROUP_LIST);
-        if (current)
-          setGroups(Array.isArray(reply.groups) ? managedGroups(reply.groups as Group[], user) : []);
-      } catch (error) {
-        console.error("Groups list fetch error:", error);
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [user]);
+    if (store.getState().collaborationSync.groups !== "ready") void store.loadGroups();
+  }, [store]);
 
   const clear = () => {
     wantedGroup.current = "";
     setGroupId("");
     setMemberId("");
-    setMembers([]);
     setMembersLoading(false);
   };
 
@@ -71,23 +57,12 @@ export function useGroupAssignment(): GroupAssignment {
     wantedGroup.current = picked;
     setGroupId(picked);
     setMemberId("");
-    setMembers([]);
     setMembersLoading(false);
-    const token = user?.token;
-    if (picked === "" || !token) return;
+    if (picked === "" || !user?.token) return;
     setMembersLoading(true);
-    void (async () => {
-      let list: GroupMember[] = [];
-      try {
-        const reply = await readJson(await postForm(MEMBERS, { token, group_id: picked }), MEMBERS);
-        if (Array.isArray(reply.members)) list = reply.members as GroupMember[];
-      } catch (error) {
-        console.error("Group members fetch error:", error);
-      }
-      if (wantedGroup.current !== picked) return;
-      setMembers(list);
-      setMembersLoading(false);
-    })();
+    void store.loadGroupMembers(picked).then(() => {
+      if (wantedGroup.current === picked) setMembersLoading(false);
+    });
   };
 
   const send = async (payload: ActivityFields): Promise<AssignOutcome> => {
@@ -107,7 +82,7 @@ export function useGroupAssignment(): GroupAssignment {
     groups,
     groupId,
     memberId,
-    members,
+    members: (groupId !== "" && groupMembers[groupId]) || NO_MEMBERS,
     membersLoading,
     sending,
     active: groupId !== "",

@@ -7,7 +7,7 @@ import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { CalendarDays, Plus } from "../../ui/icons";
 import { type CalendarDayLook, PersianMonthCalendar } from "../../ui/PersianDatePicker";
-import { DayActivityList, useGuardedCardHandlers } from "../card";
+import { DayActivityList, useStoreCardHandlers } from "../card";
 import type { StatusFilter } from "../dayList";
 import { useActivityUndo } from "../undo";
 import { DayCell } from "./DayCell";
@@ -30,7 +30,7 @@ export function CalendarScreen() {
   const [filter, setFilter] = useState<StatusFilter>("all");
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
   const watch = useCalendarYear(year);
-  const { handlers, notice } = useGuardedCardHandlers({
+  const handlers = useStoreCardHandlers({
     onEdit: (activity) => navigate("/AddActivity", { state: { editId: activity.id } }),
     onDelete: setPendingDelete,
   });
@@ -119,7 +119,6 @@ export function CalendarScreen() {
           onCancel={() => setPendingDelete(null)}
         />
       )}
-      {notice}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { PATHS } from "../../../../contract/paths";
-import { CONNECTION_FAILED_TEXT, getDocument } from "../../server/http";
+import { CONNECTION_FAILED_TEXT, getDocument } from "../../server";
 import {
   type CalendarEvent,
   type CalendarYear,

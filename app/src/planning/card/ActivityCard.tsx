@@ -20,6 +20,7 @@ import type { SwipeOutcome } from "./swipeGesture";
 import { CARD_TEXTS } from "./texts";
 import { type SwipeDrag, useCardSwipe } from "./useCardSwipe";
 import "./card.css";
+import { IconButton } from "../../ui/IconButton";
 
 export interface ActivityCardProps extends CardHandlers {
   activity: Activity;
@@ -180,26 +181,21 @@ export function ActivityCard(props: ActivityCardProps) {
           {!hideStatus && <StatusButtons status={activity.status} onStatus={onStatus} />}
           <div className="card-tools">
             {props.onEdit && (
-              <button
-                type="button"
-                className="icon-btn"
-                title={CARD_TEXTS.edit}
-                aria-label={CARD_TEXTS.edit}
+              <IconButton
+                label={CARD_TEXTS.edit}
+                icon={Pencil}
+                iconSize={18}
                 onClick={() => props.onEdit?.(activity)}
-              >
-                <Pencil size={18} aria-hidden="true" />
-              </button>
+              />
             )}
             {props.onDelete && (
-              <button
-                type="button"
-                className="icon-btn card-delete"
-                title={CARD_TEXTS.delete}
-                aria-label={CARD_TEXTS.delete}
+              <IconButton
+                className="card-delete"
+                label={CARD_TEXTS.delete}
+                icon={Trash2}
+                iconSize={18}
                 onClick={onDeletePressed}
-              >
-                <Trash2 size={18} aria-hidden="true" />
-              </button>
+              />
             )}
           </div>
         </div>

@@ -1,6 +1,6 @@
 import type { Activity, Attachment } from "../../core/types";
+import { usePlatform } from "../../platform/PlatformContext";
 import type { Platform } from "../../platform/types";
-import { usePlatform } from "../../shell/PlatformContext";
 import { classifyAttachmentUri } from "./attachmentAddress";
 import { attachmentForm, attachmentList, checklistOf, checklistProgress } from "./cardView";
 import { CARD_TEXTS } from "./texts";

@@ -1,6 +1,7 @@
 import { useId } from "react";
 import type { ClockTime } from "../../core/types";
 import { Dialog } from "../../ui/Dialog";
+import { Field } from "../../ui/Field";
 import { CircleCheck } from "../../ui/icons";
 import { TimeField } from "../../ui/TimeField";
 import { COMPLETION_TEXTS as T } from "./texts";
@@ -34,12 +35,9 @@ export function CompletionDialog({ time, onTimeChange, onConfirm, onCancel }: Co
       }
     >
       <p className="dialog-message">{T.question}</p>
-      <div className="field">
-        <label className="field-label" htmlFor={fieldId}>
-          {T.timeLabel}
-        </label>
+      <Field label={T.timeLabel} htmlFor={fieldId}>
         <TimeField id={fieldId} className="card-time-input" value={time} onChange={onTimeChange} />
-      </div>
+      </Field>
     </Dialog>
   );
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildRecurringSeries } from "../../core/expandRecurrence";
 import { activity, TODAY } from "../../core/store/storeTestKit";
 import type { Activity } from "../../core/types";
-import { buildRecurringSeries } from "../recurrence/expandRecurrence";
 import { renderDay } from "./cardTestKit";
 
 beforeEach(() => {

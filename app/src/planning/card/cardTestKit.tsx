@@ -3,11 +3,12 @@ import { useState } from "react";
 import { AppProvider, useApp } from "../../core/store/AppProvider";
 import { type StoreSetup, setupStore, TODAY } from "../../core/store/storeTestKit";
 import type { Activity, Category, DateKey } from "../../core/types";
-import { PlatformProvider } from "../../shell/PlatformContext";
+import { PlatformProvider } from "../../platform/PlatformContext";
 import type { StatusFilter } from "../dayList";
+import { RefusalNotice } from "../RefusalNotice";
 import { ActivityCard, type ActivityCardProps } from "./ActivityCard";
 import { DayActivityList } from "./DayActivityList";
-import { useGuardedCardHandlers } from "./useGuardedCardHandlers";
+import { useStoreCardHandlers } from "./storeCardHandlers";
 
 /** Test helpers: the card and the day list over a real store on the fake phone. */
 
@@ -31,11 +32,11 @@ function storeSetup({ activities = [], categories, user, settings, native }: Car
   };
 }
 
-/** A screen as the editor and the calendar build one: the day list over the guarded store operations. */
+/** A screen as the editor and the calendar build one: the day list over the store operations. */
 function DayScreen({ day }: { day: DateKey }) {
   const app = useApp();
   const [filter, setFilter] = useState<StatusFilter>("all");
-  const { handlers, notice } = useGuardedCardHandlers({ onDelete: (id) => void app.deleteActivity(id) });
+  const handlers = useStoreCardHandlers({ onDelete: (id) => void app.deleteActivity(id) });
   return (
     <>
       <DayActivityList
@@ -45,7 +46,7 @@ function DayScreen({ day }: { day: DateKey }) {
         onFilterChange={setFilter}
         {...handlers}
       />
-      {notice}
+      <RefusalNotice />
     </>
   );
 }

@@ -3,4 +3,9 @@ export { DayActivityList, type DayActivityListProps } from "./DayActivityList";
 export type { CardHandlers, LiveStatus, LiveStatusStyle } from "./handlers";
 export { StatusButtons, type StatusButtonsProps } from "./StatusButtons";
 export { StatusFilterBar, type StatusFilterBarProps } from "./StatusFilterBar";
-export { type GuardedCardOptions, useGuardedCardHandlers } from "./useGuardedCardHandlers";
+export {
+  type ScreenSteps,
+  type StoreCardHandlers,
+  storeCardHandlers,
+  useStoreCardHandlers,
+} from "./storeCardHandlers";

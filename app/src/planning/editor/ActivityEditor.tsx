@@ -1,10 +1,11 @@
 import { useEffect, useEffectEvent, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { GUARD_ACTIONS } from "../../core/activityGuard";
 import { findConflicts } from "../../core/activityTime";
 import { blankActivity } from "../../core/blankActivity";
 import { relativeDayLabel, todayKey } from "../../core/dates";
 import { useApp } from "../../core/store/AppProvider";
-import type { Activity, ActivityFields, DateKey, StatusId } from "../../core/types";
+import type { Activity, DateKey, StatusId } from "../../core/types";
 import { Card } from "../../ui/Card";
 import { ChevronLeft, Pencil, Plus, RefreshCw } from "../../ui/icons";
 import { NoticeDialog, type NoticeKind } from "../../ui/NoticeDialog";
@@ -24,7 +25,6 @@ import {
   withStartTime,
   withStatusPressed,
 } from "../editorRules";
-import { GUARD_ACTIONS, type GuardAction, guardManagedActivity } from "../guard";
 import { entryFields } from "../quickEntry/entryFields";
 import { QuickEntryPreview } from "../quickEntry/QuickEntryPreview";
 import { QUICK_ENTRY_TEXTS } from "../quickEntry/texts";
@@ -57,7 +57,7 @@ type OpenDialog = "reminder" | "repeat" | "saved" | null;
 /** The screen that creates an activity or changes one, above the list of the form's day. */
 export function ActivityEditor() {
   const app = useApp();
-  const { activities, categories, user } = app;
+  const { activities, categories } = app;
   const location = useLocation();
   const navigate = useNavigate();
 
@@ -77,15 +77,8 @@ export function ActivityEditor() {
       setForm((current) => withDefaultCategory(current, categories));
   }, [form.category, categories]);
 
-  /** Whether the user may make this change; a refusal shows its notice. */
-  const allowed = (activity: ActivityFields, action: GuardAction): boolean => {
-    const decision = guardManagedActivity(user, activity, action);
-    if (!decision.allowed) setNotice(decision.notice);
-    return decision.allowed;
-  };
-
   const loadForEditing = (activity: Activity) => {
-    if (!allowed(activity, GUARD_ACTIONS.edit)) return;
+    if (!app.mayChange(activity.id, GUARD_ACTIONS.edit)) return;
     setEditingId(activity.id);
     setAdvancedOpen(opensAdvancedSection(activity));
     setForm(formFromActivity(activity));
@@ -131,10 +124,7 @@ export function ActivityEditor() {
   };
 
   const commit = async (payload: EditorForm) => {
-    if (editingId !== null) {
-      const edited = activities.find((activity) => String(activity.id) === String(editingId));
-      if (edited && !allowed(edited, GUARD_ACTIONS.edit)) return;
-    }
+    if (editingId !== null && !app.mayChange(editingId, GUARD_ACTIONS.edit)) return;
     let record = payload;
     let sentNotice: typeof notice = null;
     if (assignment.active) {
@@ -273,7 +263,7 @@ export function ActivityEditor() {
         </form>
       </Card>
 
-      <EditorDayCard day={day} refuse={setNotice} onEdit={loadForEditing} />
+      <EditorDayCard day={day} onEdit={loadForEditing} />
 
       {openDialog === "reminder" && (
         <ReminderTimeDialog

@@ -1,6 +1,8 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import type { Attachment } from "../../core/types";
-import { usePlatform } from "../../shell/PlatformContext";
+import { usePlatform } from "../../platform/PlatformContext";
+import { Field } from "../../ui/Field";
+import { IconButton } from "../../ui/IconButton";
 import { Paperclip, X } from "../../ui/icons";
 import { type AttachResult, attachFiles } from "./attachFiles";
 import { ATTACHMENT_TEXTS } from "./texts";
@@ -15,7 +17,6 @@ export interface AttachmentsFieldProps {
 export function AttachmentsField({ attachments, onRemove, onAttached }: AttachmentsFieldProps) {
   const platform = usePlatform();
   const [busy, setBusy] = useState(false);
-  const labelId = useId();
   const pick = async () => {
     const picked = await platform.files.pick({ multiple: true, accept: ATTACHMENT_TEXTS.accept });
     if (picked.length === 0) return;
@@ -27,26 +28,20 @@ export function AttachmentsField({ attachments, onRemove, onAttached }: Attachme
     }
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a fieldset would draw its own frame around a plain list
-    <div className="field" role="group" aria-labelledby={labelId}>
-      <span id={labelId} className="field-label">
-        {ATTACHMENT_TEXTS.label}
-      </span>
+    <Field label={ATTACHMENT_TEXTS.label} group>
       {attachments.length > 0 && (
         <ul className="list editor-attachments">
           {attachments.map((attachment, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: attachments have no id and removal goes by position
             <li key={index} className="list-item">
               <span className="editor-item-text">📎 {attachment.name}</span>
-              <button
-                type="button"
-                className="icon-btn editor-remove-btn"
-                aria-label={ATTACHMENT_TEXTS.remove(attachment.name)}
-                title={ATTACHMENT_TEXTS.remove(attachment.name)}
+              <IconButton
+                className="editor-remove-btn"
+                label={ATTACHMENT_TEXTS.remove(attachment.name)}
+                icon={X}
+                iconSize={18}
                 onClick={() => onRemove(index)}
-              >
-                <X size={18} aria-hidden="true" />
-              </button>
+              />
             </li>
           ))}
         </ul>
@@ -55,6 +50,6 @@ export function AttachmentsField({ attachments, onRemove, onAttached }: Attachme
         <Paperclip size={18} aria-hidden="true" />
         {attachments.length > 0 ? ATTACHMENT_TEXTS.pickMore : ATTACHMENT_TEXTS.pickFirst}
       </button>
-    </div>
+    </Field>
   );
 }

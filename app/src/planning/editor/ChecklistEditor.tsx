@@ -1,5 +1,7 @@
 import { useId } from "react";
 import type { ChecklistItem } from "../../core/types";
+import { Field } from "../../ui/Field";
+import { IconButton } from "../../ui/IconButton";
 import { Plus, X } from "../../ui/icons";
 import { withChecklistDraft } from "../editorRules";
 import { distinctMillis, latestMillis } from "./distinctMillis";
@@ -24,10 +26,7 @@ export function ChecklistEditor({ items, onChange, draft, onDraftChange }: Check
     onDraftChange("");
   };
   return (
-    <div className="field">
-      <label className="field-label" htmlFor={inputId}>
-        {CHECKLIST_TEXTS.label}
-      </label>
+    <Field label={CHECKLIST_TEXTS.label} htmlFor={inputId}>
       <div className="editor-inline-row">
         <input
           id={inputId}
@@ -42,15 +41,7 @@ export function ChecklistEditor({ items, onChange, draft, onDraftChange }: Check
             add();
           }}
         />
-        <button
-          type="button"
-          className="icon-btn editor-add-btn"
-          aria-label={CHECKLIST_TEXTS.add}
-          title={CHECKLIST_TEXTS.add}
-          onClick={add}
-        >
-          <Plus size={20} aria-hidden="true" />
-        </button>
+        <IconButton className="editor-add-btn" label={CHECKLIST_TEXTS.add} icon={Plus} onClick={add} />
       </div>
       {items.length > 0 && (
         <ul className="list editor-checklist">
@@ -58,19 +49,17 @@ export function ChecklistEditor({ items, onChange, draft, onDraftChange }: Check
             <li key={item.id} className="list-item">
               <span aria-hidden="true">•</span>
               <span className="editor-item-text">{item.text}</span>
-              <button
-                type="button"
-                className="icon-btn editor-remove-btn"
-                aria-label={CHECKLIST_TEXTS.remove(item.text)}
-                title={CHECKLIST_TEXTS.remove(item.text)}
+              <IconButton
+                className="editor-remove-btn"
+                label={CHECKLIST_TEXTS.remove(item.text)}
+                icon={X}
+                iconSize={18}
                 onClick={() => onChange(items.filter((other) => other.id !== item.id))}
-              >
-                <X size={18} aria-hidden="true" />
-              </button>
+              />
             </li>
           ))}
         </ul>
       )}
-    </div>
+    </Field>
   );
 }

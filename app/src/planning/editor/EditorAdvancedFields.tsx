@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from "react";
 import type { ChecklistItem, StatusId } from "../../core/types";
+import { Field } from "../../ui/Field";
 import { StatusButtons } from "../card/StatusButtons";
 import type { EditorErrors, EditorForm } from "../editorRules";
 import { AttachmentsField } from "./AttachmentsField";
@@ -44,14 +45,10 @@ export function EditorAdvancedFields({
         error={errors.endDate}
         onChange={(endDate) => onChange({ endDate })}
       />
-      <div className="field">
-        <span className="field-label">{EDITOR_TEXTS.status}</span>
+      <Field label={EDITOR_TEXTS.status} group>
         <StatusButtons status={form.status} onStatus={onStatus} />
-      </div>
-      <div className="field">
-        <label className="field-label" htmlFor={`${id}-note`}>
-          {EDITOR_TEXTS.note}
-        </label>
+      </Field>
+      <Field label={EDITOR_TEXTS.note} htmlFor={`${id}-note`}>
         <textarea
           id={`${id}-note`}
           className="textarea"
@@ -60,7 +57,7 @@ export function EditorAdvancedFields({
           value={form.note ?? ""}
           onChange={(event) => onNote(event.target.value)}
         />
-      </div>
+      </Field>
       <ChecklistEditor
         items={form.checklist ?? []}
         onChange={(checklist: ChecklistItem[]) => onChange({ checklist })}

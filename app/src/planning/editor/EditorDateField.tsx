@@ -1,4 +1,5 @@
 import type { DateKey } from "../../core/types";
+import { Field } from "../../ui/Field";
 import { PersianDatePicker } from "../../ui/PersianDatePicker";
 
 export interface EditorDateFieldProps {
@@ -12,10 +13,7 @@ export interface EditorDateFieldProps {
 /** A day of the activity with its label and its error. */
 export function EditorDateField({ id, label, value, error, onChange }: EditorDateFieldProps) {
   return (
-    <div className="field">
-      <label className="field-label" htmlFor={id}>
-        {label}
-      </label>
+    <Field label={label} htmlFor={id}>
       <PersianDatePicker
         id={id}
         label={label}
@@ -29,6 +27,6 @@ export function EditorDateField({ id, label, value, error, onChange }: EditorDat
           {error}
         </span>
       )}
-    </div>
+    </Field>
   );
 }

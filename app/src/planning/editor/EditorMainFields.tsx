@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from "react";
 import { PRIORITIES } from "../../core/tables";
 import type { Category, DateKey } from "../../core/types";
+import { Field } from "../../ui/Field";
 import { Bell, Repeat } from "../../ui/icons";
 import { TimeField } from "../../ui/TimeField";
 import { type EditorErrors, type EditorForm, reminderButtonText } from "../editorRules";
@@ -65,28 +66,19 @@ export function EditorMainFields({
         onChange={onStartDate}
       />
       <div className="editor-pair">
-        <div className="field">
-          <label className="field-label" htmlFor={`${id}-start`}>
-            {EDITOR_TEXTS.startTime}
-          </label>
+        <Field label={EDITOR_TEXTS.startTime} htmlFor={`${id}-start`}>
           <TimeField id={`${id}-start`} value={form.startTime ?? ""} onChange={onStartTime} />
-        </div>
-        <div className="field">
-          <label className="field-label" htmlFor={`${id}-end`}>
-            {EDITOR_TEXTS.endTime}
-          </label>
+        </Field>
+        <Field label={EDITOR_TEXTS.endTime} htmlFor={`${id}-end`}>
           <TimeField
             id={`${id}-end`}
             value={form.endTime ?? ""}
             onChange={(endTime) => onChange({ endTime })}
           />
-        </div>
+        </Field>
       </div>
       <div className="editor-pair">
-        <div className="field">
-          <label className="field-label" htmlFor={`${id}-category`}>
-            {EDITOR_TEXTS.category}
-          </label>
+        <Field label={EDITOR_TEXTS.category} htmlFor={`${id}-category`}>
           <select
             id={`${id}-category`}
             className="select"
@@ -99,11 +91,8 @@ export function EditorMainFields({
               </option>
             ))}
           </select>
-        </div>
-        <div className="field">
-          <label className="field-label" htmlFor={`${id}-priority`}>
-            {EDITOR_TEXTS.priority}
-          </label>
+        </Field>
+        <Field label={EDITOR_TEXTS.priority} htmlFor={`${id}-priority`}>
           <select
             id={`${id}-priority`}
             className="select"
@@ -116,12 +105,16 @@ export function EditorMainFields({
               </option>
             ))}
           </select>
-        </div>
+        </Field>
       </div>
-      <div className="field">
-        <label className="field-label" htmlFor={`${id}-energy`}>
-          {EDITOR_TEXTS.energy} {EDITOR_TEXTS.energyOf(form.energy ?? 3)}
-        </label>
+      <Field
+        label={
+          <>
+            {EDITOR_TEXTS.energy} {EDITOR_TEXTS.energyOf(form.energy ?? 3)}
+          </>
+        }
+        htmlFor={`${id}-energy`}
+      >
         <input
           id={`${id}-energy`}
           type="range"
@@ -132,7 +125,7 @@ export function EditorMainFields({
           value={Number(form.energy ?? 3)}
           onChange={(event) => onChange({ energy: Number(event.target.value) })}
         />
-      </div>
+      </Field>
       <div className="editor-pair">
         <EditorOptionButton
           label={EDITOR_TEXTS.reminder}

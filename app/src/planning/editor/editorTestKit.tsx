@@ -4,8 +4,9 @@ import { AppProvider } from "../../core/store/AppProvider";
 import { activity, setupStore } from "../../core/store/storeTestKit";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { Activity } from "../../core/types";
+import { PlatformProvider } from "../../platform/PlatformContext";
 import type { PickedFile } from "../../platform/types";
-import { PlatformProvider } from "../../shell/PlatformContext";
+import { RefusalNotice } from "../RefusalNotice";
 import { ActivityEditor } from "./ActivityEditor";
 
 /** Test helpers of the editor: the screen over a fake phone and a real store, opened with a navigation state. */
@@ -49,6 +50,7 @@ export function renderEditor(setup: EditorSetup = {}) {
           <Routes>
             <Route path="/AddActivity" element={<ActivityEditor />} />
           </Routes>
+          <RefusalNotice />
           <StateProbe seen={seen} />
         </AppProvider>
       </PlatformProvider>

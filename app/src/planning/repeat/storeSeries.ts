@@ -1,5 +1,5 @@
+import { buildRecurringSeries } from "../../core/expandRecurrence";
 import type { ActivityFields } from "../../core/types";
-import { buildRecurringSeries } from "../recurrence/expandRecurrence";
 
 /**
  * Stores a new repeating activity and its occurrences, first activity first. The calls start one

@@ -1,8 +1,8 @@
+import { GUARD_ACTIONS } from "../../core/activityGuard";
 import { seriesFrom } from "../../core/store/activityChanges";
 import type { AppStore } from "../../core/storeTypes";
 import type { Activity } from "../../core/types";
 import type { UndoOffer } from "../../ui/undoOffer";
-import { GUARD_ACTIONS } from "../guard";
 import { createOutcomeSessions, type OutcomeSessions } from "./outcomeSessions";
 import { guardedRestore, reachedServer } from "./restore";
 import { UNDO_TEXTS } from "./texts";

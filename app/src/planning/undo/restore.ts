@@ -1,8 +1,8 @@
+import type { GuardAction } from "../../core/activityGuard";
 import type { ActivityRestore } from "../../core/store/restoreOperations";
-import type { AppStore, SignedInUser } from "../../core/storeTypes";
+import type { AppStore } from "../../core/storeTypes";
 import type { Activity } from "../../core/types";
 import type { UndoRefusal } from "../../ui/undoOffer";
-import { type GuardAction, isManagedByOther, managedActivityNotice } from "../guard";
 
 export type UndoStore = Pick<AppStore, "getState" | "restoreActivities">;
 
@@ -13,29 +13,7 @@ export type UndoStore = Pick<AppStore, "getState" | "restoreActivities">;
 export const reachedServer = (record: Activity): boolean =>
   record.sharedTaskId !== undefined && record.sharedTaskId !== null;
 
-/**
- * The group guard over a restore: it is refused when any record it touches, as it was or as it
- * stands now, is managed by another member, like the change it takes back would have been.
- */
-export function restoreRefusal(
-  user: SignedInUser | null,
-  list: readonly Activity[],
-  restore: ActivityRestore,
-  action: GuardAction,
-): UndoRefusal | undefined {
-  const ids = new Set([...restore.records.map((record) => String(record.id)), ...restore.remove.map(String)]);
-  const standing = list.filter((record) => ids.has(String(record.id)));
-  const managed = [...restore.records, ...standing].some((record) => isManagedByOther(record, user));
-  return managed ? managedActivityNotice(action) : undefined;
-}
-
-/** The undo of an action: the guard first, then the store's restore, whose failure rejects. */
+/** The undo of an action: the store's guard decides first, then its restore, whose failure rejects. */
 export function guardedRestore(store: UndoStore, restore: ActivityRestore, action: GuardAction) {
-  return async (): Promise<UndoRefusal | undefined> => {
-    const { user, activities } = store.getState();
-    const refused = restoreRefusal(user, activities, restore, action);
-    if (refused) return refused;
-    await store.restoreActivities(restore);
-    return undefined;
-  };
+  return (): Promise<UndoRefusal | undefined> => store.restoreActivities(restore, action);
 }

@@ -6,6 +6,7 @@ import { Bell, Clock, X } from "../../ui/icons";
 import { CUSTOM_SNOOZE, parseCustomMinutes, SNOOZE_CHOICES } from "./snoozeMinutes";
 import { REMINDER_TEXTS as T } from "./texts";
 import "./dialogs.css";
+import { IconButton } from "../../ui/IconButton";
 
 type Mode = "choices" | "cancel" | "snooze";
 
@@ -98,9 +99,7 @@ export function DueReminder({ activity }: { activity: Activity }) {
           />
         )}
       </div>
-      <button type="button" className="icon-btn reminder-close" aria-label={T.close} onClick={close}>
-        <X size={20} aria-hidden="true" />
-      </button>
+      <IconButton className="reminder-close" label={T.close} icon={X} onClick={close} />
     </Dialog>
   );
 }

@@ -1,11 +1,12 @@
-import type { Platform } from "../../platform/types";
 import {
   type AttachmentData,
   type AttachmentReader,
   type AttachmentWriter,
   documentEntryOf,
   inlineAttachment,
-} from "./backupDocument";
+} from "../../core/backupDocument";
+import type { BackupFiles } from "../../core/store/storeServices";
+import type { Platform } from "../../platform/types";
 
 const randomPart = () => Math.random().toString(36).slice(2, 8) || "0";
 
@@ -60,4 +61,9 @@ export function attachmentWriter(platform: Platform, now: () => number): Attachm
       return null;
     }
   };
+}
+
+/** The attachment files of a backup document on this device. */
+export function backupFiles(platform: Platform): BackupFiles {
+  return { reader: attachmentReader(platform), writer: (now) => attachmentWriter(platform, now) };
 }

@@ -1,5 +1,5 @@
 import { PATHS, withAction } from "../../../../contract/paths";
-import { CONNECTION_FAILED_TEXT, postForm, readJson } from "../../server/http";
+import { CONNECTION_FAILED_TEXT, postForm, readJson } from "../../server";
 import type { Notice } from "../notice";
 import { ERROR_TITLE, BACKUP_TEXTS as T } from "../texts";
 

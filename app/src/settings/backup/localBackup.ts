@@ -1,7 +1,7 @@
+import { backupFileName } from "../../core/backupDocument";
 import type { Platform } from "../../platform/types";
 import { errorMessageOf, type Notice } from "../notice";
 import { ERROR_TITLE, BACKUP_TEXTS as T } from "../texts";
-import { backupFileName } from "./backupDocument";
 
 /** Writes the document to the phone's documents, or offers it as a download; null: nothing to report. */
 export async function saveBackupFile(

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { SignedInUser } from "../core/storeTypes";
-import type { ActivityFields } from "../core/types";
 import {
   GUARD_ACTIONS,
   type GuardAction,
@@ -8,7 +6,9 @@ import {
   hasGroupAssignment,
   isAdminUser,
   isManagedByOther,
-} from "./guard";
+} from "./activityGuard";
+import type { SignedInUser } from "./storeTypes";
+import type { ActivityFields } from "./types";
 
 const member: SignedInUser = { id: 12, token: "t" };
 const assignedByOther: ActivityFields = { title: "گزارش", groupId: "g1", assignedTo: 12, assignedBy: 3 };

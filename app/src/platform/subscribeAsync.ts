@@ -1,4 +1,4 @@
-import type { Unsubscribe } from "../platform/types";
+import type { Unsubscribe } from "./types";
 
 /**
  * Starts a listener whose registration resolves later and returns a synchronous cleanup.

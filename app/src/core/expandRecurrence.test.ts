@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { addDaysToKey, parseDateKey } from "../../core/dates";
-import type { ActivityFields, Recurrence } from "../../core/types";
+import { addDaysToKey, parseDateKey } from "./dates";
 import { buildRecurringSeries, expandRecurrence } from "./expandRecurrence";
+import type { ActivityFields, Recurrence } from "./types";
 
 const NOW = 1_706_700_000_000;
 

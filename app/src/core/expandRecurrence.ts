@@ -1,5 +1,5 @@
-import { addDaysToKey, parseDateKey } from "../../core/dates";
-import type { Activity, ActivityFields, DateKey, Recurrence } from "../../core/types";
+import { addDaysToKey, parseDateKey } from "./dates";
+import type { Activity, ActivityFields, DateKey, Recurrence } from "./types";
 
 /** Occurrences are made for this many days after the first day, once, when the series is saved. */
 export const SERIES_DAYS = 30;

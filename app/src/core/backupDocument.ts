@@ -1,4 +1,4 @@
-import type { Activity, AppSettings, Attachment, Category } from "../../core/types";
+import type { Activity, AppSettings, Attachment, Category } from "./types";
 
 /** One embedded file of a backed-up activity. */
 export interface AttachmentData {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { Activity, Attachment } from "../../core/types";
 import {
   type AttachmentData,
   attachmentsOf,
@@ -9,6 +8,7 @@ import {
   readBackupText,
   restoreActivities,
 } from "./backupDocument";
+import type { Activity, Attachment } from "./types";
 
 const SETTINGS = { repeatMinutes: 0, theme: "dark", showOtherCalendars: true, persianDigits: false };
 const CATEGORIES = [{ id: "work", label: "کاری", icon: "💼", color: "#2563eb" }];

@@ -1,5 +1,5 @@
-import type { SignedInUser } from "../core/storeTypes";
-import type { ActivityFields } from "../core/types";
+import type { SignedInUser } from "./storeTypes";
+import type { ActivityFields } from "./types";
 
 /** The action words of the refusal notice, by the change that was attempted. */
 export const GUARD_ACTIONS = {

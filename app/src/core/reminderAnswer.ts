@@ -1,4 +1,4 @@
-import type { Activity } from "../core/types";
+import type { Activity } from "./types";
 
 /**
  * What the user answered in the reminder dialog of one occurrence of an activity's start. The

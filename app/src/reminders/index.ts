@@ -1,0 +1,3 @@
+// What other features use of reminders.
+export { noticeNotificationId } from "./notificationIds";
+export { createReminderScheduler } from "./scheduler";
