@@ -6,7 +6,9 @@
  * and with four. Medians of several runs, 50 connections.
  * Run: npx tsx bench/scaleOut.bench.ts (SQLite only), or with PostgreSQL as well:
  *      bash scripts/with-postgres.sh npx tsx bench/scaleOut.bench.ts
- * BENCH_DURATION_S (default 10) and BENCH_RUNS (default 3) shorten or lengthen it.
+ * BENCH_DURATION_S (default 10) and BENCH_RUNS (default 3) shorten or lengthen it; for profiling,
+ * BENCH_WORKERS (default "1,4") picks the process counts and BENCH_ONLY keeps the scenarios whose
+ * name contains it (the baseline always runs), BENCH_ENGINE ("sqlite" or "postgres") one engine.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -42,7 +44,8 @@ const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TASKS = 200;
 const MESSAGES = 2000;
-const WORKER_COUNTS = [1, 4];
+const WORKER_COUNTS = (process.env.BENCH_WORKERS ?? "1,4").split(",").map(Number);
+const ONLY = process.env.BENCH_ONLY ?? "";
 const FORM = { "content-type": "application/x-www-form-urlencoded" };
 
 const post = (path: string, fields: Record<string, string>): CannonRequest => ({
@@ -147,7 +150,7 @@ async function seed(dir: string, database: TestDatabase) {
       },
       { name: "write: message read", requests: [write] },
     ];
-    return scenarios;
+    return scenarios.filter((scenario, i) => i === 0 || scenario.name.includes(ONLY));
   } finally {
     await server.stop();
   }
@@ -191,10 +194,9 @@ async function benchEngine(label: string, dir: string, database: TestDatabase) {
         const perSecond = median(results.map((r) => r.perSecond));
         const p99 = median(results.map((r) => r.p99));
         if (workers === 1) oneProcess.set(scenario.name, perSecond);
+        const single = oneProcess.get(scenario.name);
         const scale =
-          workers === 1
-            ? ""
-            : `   ×${(perSecond / (oneProcess.get(scenario.name) ?? Number.NaN)).toFixed(2)} of 1 process`;
+          workers === 1 || single === undefined ? "" : `   ×${(perSecond / single).toFixed(2)} of 1 process`;
         console.log(
           `  ${scenario.name.padEnd(42)} ${perSecond.toFixed(0).padStart(7)} req/s   ${(perSecond / baseline).toFixed(2)} of 404   p99 ${String(p99).padStart(3)} ms${scale}`,
         );
@@ -209,7 +211,9 @@ async function main() {
   console.log(
     `${cpus().length} cores, ${CONNECTIONS} connections; a read after a write counts the read only`,
   );
-  const engines = testPostgresUrl() ? ["SQLite", "PostgreSQL"] : ["SQLite"];
+  const engines = (testPostgresUrl() ? ["SQLite", "PostgreSQL"] : ["SQLite"]).filter((engine) =>
+    engine.toLowerCase().includes((process.env.BENCH_ENGINE ?? "").toLowerCase()),
+  );
   if (engines.length === 1)
     console.log("PostgreSQL skipped: run under scripts/with-postgres.sh to include it");
   for (const engine of engines) {

@@ -1,5 +1,6 @@
 import { PATHS } from "../../../contract";
 import type { Db } from "../db/database";
+import { inTransaction } from "../db/transaction";
 import { serverTime } from "../http/clock";
 import { type Endpoint, open, type PathRoutes, type PublicCall, SINGLE, signedIn } from "../http/endpoint";
 import { ApiError, badRequest } from "../http/errors";
@@ -147,7 +148,7 @@ async function verify({ fields, ip, services }: PublicCall) {
   if (user.verified === 1) throw badRequest(ACCOUNT_TEXTS.alreadyVerified);
   const confirmed = await checkCode(services, user.id, contact.value, code);
 
-  const token = await db.transaction().execute(async (trx) => {
+  const token = await inTransaction(db, async (trx) => {
     await trx
       .updateTable("users")
       .set({ verified: 1, ...confirmed })
@@ -190,7 +191,7 @@ const profile = signedIn(async ({ fields, caller, services }) => {
     changes.password_hash = await hashPassword(newPassword);
   }
 
-  const saved = await db.transaction().execute(async (trx) => {
+  const saved = await inTransaction(db, async (trx) => {
     if (Object.keys(changes).length > 0) {
       await trx.updateTable("users").set(changes).where("id", "=", caller.id).execute();
     }

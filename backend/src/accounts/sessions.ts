@@ -1,4 +1,5 @@
 import type { WireUser } from "../../../contract";
+import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 import { serverTime } from "../http/clock";
 import type { Caller } from "../http/endpoint";
@@ -41,30 +42,38 @@ export async function startSession(db: Db, userId: number, now: number): Promise
   return token;
 }
 
+// Every signed-in request runs these, so they are compiled once. The caller's reply version comes
+// with the session, read before anything the request lists.
+const sessionOf = compiledQuery((db, v: { tokenDigest: string }) =>
+  db
+    .selectFrom("sessions")
+    .innerJoin("users", "users.id", "sessions.user_id")
+    .leftJoin("reply_versions", "reply_versions.user_id", "users.id")
+    .select(["users.id", "users.name", "sessions.last_used_at", "reply_versions.version"])
+    .where("sessions.token_digest", "=", v.tokenDigest)
+    .where("users.verified", "=", 1),
+);
+
+const endIdleSession = compiledQuery((db, v: { tokenDigest: string }) =>
+  db.deleteFrom("sessions").where("token_digest", "=", v.tokenDigest),
+);
+
+const renewSession = compiledQuery((db, v: { tokenDigest: string; now: number }) =>
+  db.updateTable("sessions").set({ last_used_at: v.now }).where("token_digest", "=", v.tokenDigest),
+);
+
 /** The verified user a live token belongs to, or null; an idle session ends here. */
 export async function findCaller(db: Db, token: string, now: number): Promise<Caller | null> {
   if (token === "" || token.length > 200) return null;
   const tokenDigest = digest(token);
-  const row = await db
-    .selectFrom("sessions")
-    .innerJoin("users", "users.id", "sessions.user_id")
-    .select(["users.id", "users.name", "sessions.last_used_at"])
-    .where("sessions.token_digest", "=", tokenDigest)
-    .where("users.verified", "=", 1)
-    .executeTakeFirst();
+  const row = await sessionOf.first(db, { tokenDigest });
   if (!row) return null;
   if (now - row.last_used_at >= SESSION_IDLE_MS) {
-    await db.deleteFrom("sessions").where("token_digest", "=", tokenDigest).execute();
+    await endIdleSession.run(db, { tokenDigest });
     return null;
   }
-  if (now - row.last_used_at >= RENEW_AFTER_MS) {
-    await db
-      .updateTable("sessions")
-      .set({ last_used_at: now })
-      .where("token_digest", "=", tokenDigest)
-      .execute();
-  }
-  return { id: row.id, name: row.name, tokenDigest };
+  if (now - row.last_used_at >= RENEW_AFTER_MS) await renewSession.run(db, { tokenDigest, now });
+  return { id: row.id, name: row.name, tokenDigest, replyVersion: row.version ?? 0 };
 }
 
 /** Ends the caller's own session, or every other session of the caller's account. */

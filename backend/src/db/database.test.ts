@@ -2,9 +2,21 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { type Insertable, sql } from "kysely";
 import { afterAll, describe, expect, it } from "vitest";
 import { freshPostgresDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
-import { DatabaseFileError, type Db, openDatabase, replyVersion } from "./database";
+import { DatabaseFileError, type Db, openDatabase } from "./database";
+import type { SharedTasksTable } from "./schema";
+
+/** The version of everything a user's cached lists show; moves with every write to it. */
+async function replyVersion(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom("reply_versions")
+    .select("version")
+    .where("user_id", "=", userId)
+    .executeTakeFirst();
+  return row?.version ?? 0;
+}
 
 const dir = mkdtempSync(join(tmpdir(), "pelsun-db-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -56,6 +68,34 @@ const addMessage = (db: Db, userId: number) =>
     .insertInto("messages")
     .values({ user_id: userId, title: "t", body: "b", type: "x", task_id: null, is_read: 0, created_at: "" })
     .execute();
+
+const taskRow = (
+  senderId: number,
+  receiverId: number,
+  fields: Partial<Insertable<SharedTasksTable>> = {},
+): Insertable<SharedTasksTable> => ({
+  group_id: null,
+  group_name: "g",
+  sender_id: senderId,
+  receiver_id: receiverId,
+  title: "t",
+  task_date: "2026-01-01",
+  start_time: "",
+  end_time: "",
+  reminder: 0,
+  reminder_minutes: 0,
+  recurrence: "",
+  checklist: "[]",
+  note: "",
+  priority: "",
+  category: "",
+  energy: 0,
+  attachments: "[]",
+  state: "pending",
+  created_at: "",
+  updated_at: "",
+  ...fields,
+});
 
 describe.each(engines)("the schema on $name", ({ fresh, skip }) => {
   it.skipIf(skip)("keeps millisecond instants and large ids, and gives them back as numbers", async () => {
@@ -117,35 +157,7 @@ describe.each(engines)("the schema on $name", ({ fresh, skip }) => {
             () =>
               other.db.updateTable("messages").set({ is_read: 1 }).where("user_id", "=", reader).execute(),
           ],
-          [
-            "task sent",
-            () =>
-              other.db
-                .insertInto("shared_tasks")
-                .values({
-                  group_id: null,
-                  group_name: "g",
-                  sender_id: sender,
-                  receiver_id: reader,
-                  title: "t",
-                  task_date: "2026-01-01",
-                  start_time: "",
-                  end_time: "",
-                  reminder: 0,
-                  reminder_minutes: 0,
-                  recurrence: "",
-                  checklist: "[]",
-                  note: "",
-                  priority: "",
-                  category: "",
-                  energy: 0,
-                  attachments: "[]",
-                  state: "pending",
-                  created_at: "",
-                  updated_at: "",
-                })
-                .execute(),
-          ],
+          ["task sent", () => other.db.insertInto("shared_tasks").values(taskRow(sender, reader)).execute()],
           [
             "sender renamed",
             () => other.db.updateTable("users").set({ name: "new" }).where("id", "=", sender).execute(),
@@ -166,6 +178,84 @@ describe.each(engines)("the schema on $name", ({ fresh, skip }) => {
       }
     },
   );
+
+  it.skipIf(skip)("keeps each sender's stored task characters through every kind of write", async () => {
+    const database = await fresh();
+    const { db } = await openDatabase(database.target);
+    try {
+      const [sender, other, receiver] = [
+        await addUser(db, "s@b.c"),
+        await addUser(db, "o@b.c"),
+        await addUser(db, "r@b.c"),
+      ];
+      const task = (senderId: number, title: string, note: string) =>
+        taskRow(senderId, receiver, { title, note });
+      // What the quota counted before the totals were kept: the sum over the tasks themselves.
+      const counted = async () =>
+        (
+          await db
+            .selectFrom("shared_tasks")
+            .select([
+              "sender_id",
+              (eb) =>
+                eb.fn
+                  .sum<number>(sql`length(attachments) + length(note) + length(checklist) + length(title)`)
+                  .as("chars"),
+            ])
+            .groupBy("sender_id")
+            .orderBy("sender_id")
+            .execute()
+        ).map((row) => ({ sender_id: row.sender_id, chars: Number(row.chars) }));
+      const kept = () =>
+        db
+          .selectFrom("task_chars")
+          .select(["sender_id", "chars"])
+          .where("chars", ">", 0)
+          .orderBy("sender_id")
+          .execute();
+
+      const writes: [string, () => Promise<unknown>][] = [
+        [
+          "sent",
+          () =>
+            db
+              .insertInto("shared_tasks")
+              .values([task(sender, "یک", "یادداشت"), task(other, "t", "")])
+              .execute(),
+        ],
+        [
+          "sent again",
+          () =>
+            db
+              .insertInto("shared_tasks")
+              .values(task(sender, "دو", "x".repeat(500)))
+              .execute(),
+        ],
+        [
+          "checklist changed",
+          () =>
+            db
+              .updateTable("shared_tasks")
+              .set({ checklist: '[{"id":"1","text":"گام","done":true}]' })
+              .where("title", "=", "یک")
+              .execute(),
+        ],
+        ["state changed only", () => db.updateTable("shared_tasks").set({ state: "accepted" }).execute()],
+        [
+          "given to another sender",
+          () => db.updateTable("shared_tasks").set({ sender_id: other }).where("title", "=", "دو").execute(),
+        ],
+        ["deleted", () => db.deleteFrom("shared_tasks").where("title", "=", "یک").execute()],
+      ];
+      for (const [name, write] of writes) {
+        await write();
+        expect(await kept(), name).toEqual(await counted());
+      }
+    } finally {
+      await db.destroy();
+      await database.drop();
+    }
+  });
 });
 
 describe("the database file", () => {

@@ -27,13 +27,3 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase
   }
   return { db, engine: target.engine };
 }
-
-/** The version of everything a user's cached lists show; moves with every write to it. */
-export async function replyVersion(db: Db, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom("reply_versions")
-    .select("version")
-    .where("user_id", "=", userId)
-    .executeTakeFirst();
-  return row?.version ?? 0;
-}

@@ -2,6 +2,7 @@ import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } fr
 import { SETTING_DEFAULTS } from "../limits/settings";
 import { type Engine, type EngineTypes, engineTypes } from "./engine";
 import { replyVersionTriggers } from "./replyVersionTriggers";
+import { fillTaskChars, taskCharsTriggers } from "./taskCharsTriggers";
 
 /**
  * Versioned schema changes, applied in name order; a released migration is never edited. Each is
@@ -216,6 +217,18 @@ const migrations = (t: EngineTypes, engine: Engine): Record<string, Migration> =
         .addColumn("version", t.big, (c) => c.notNull())
         .execute();
       for (const statement of replyVersionTriggers(engine)) await sql.raw(statement).execute(db);
+    },
+  },
+  "0005_task_chars": {
+    async up(db: Kysely<unknown>) {
+      // The running total of each sender's stored task characters, moved by triggers.
+      await db.schema
+        .createTable("task_chars")
+        .addColumn("sender_id", t.big, (c) => c.primaryKey().references("users.id").onDelete("cascade"))
+        .addColumn("chars", t.big, (c) => c.notNull())
+        .execute();
+      await sql.raw(fillTaskChars).execute(db);
+      for (const statement of taskCharsTriggers(engine)) await sql.raw(statement).execute(db);
     },
   },
 });

@@ -141,6 +141,12 @@ export interface ReplyVersionsTable {
   version: number;
 }
 
+/** The characters of each sender's stored tasks, kept by triggers. */
+export interface TaskCharsTable {
+  sender_id: number;
+  chars: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -156,4 +162,5 @@ export interface Database {
   sign_in_failures: SignInFailuresTable;
   create_replies: CreateRepliesTable;
   reply_versions: ReplyVersionsTable;
+  task_chars: TaskCharsTable;
 }

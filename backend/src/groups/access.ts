@@ -1,3 +1,4 @@
+import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 import { forbidden, notFound } from "../http/errors";
 import { addMessage, type StoredMessage } from "../messages/store";
@@ -13,16 +14,28 @@ export interface GroupRow {
   creator_id: number;
 }
 
-/** The group, when the user has joined it; otherwise "not found", so others learn nothing of it. */
-export async function joinedGroup(db: Db, groupId: number, userId: number): Promise<GroupRow> {
-  const group = await db
+// Every task sent checks both: compiled once.
+const joined = compiledQuery((db, v: { groupId: number; userId: number }) =>
+  db
     .selectFrom("groups")
     .innerJoin("memberships", "memberships.group_id", "groups.id")
     .select(["groups.id", "groups.name", "groups.creator_id"])
-    .where("groups.id", "=", groupId)
-    .where("memberships.user_id", "=", userId)
-    .where("memberships.status", "=", "accepted")
-    .executeTakeFirst();
+    .where("groups.id", "=", v.groupId)
+    .where("memberships.user_id", "=", v.userId)
+    .where("memberships.status", "=", "accepted"),
+);
+
+const status = compiledQuery((db, v: { groupId: number; userId: number }) =>
+  db
+    .selectFrom("memberships")
+    .select("status")
+    .where("group_id", "=", v.groupId)
+    .where("user_id", "=", v.userId),
+);
+
+/** The group, when the user has joined it; otherwise "not found", so others learn nothing of it. */
+export async function joinedGroup(db: Db, groupId: number, userId: number): Promise<GroupRow> {
+  const group = await joined.first(db, { groupId, userId });
   if (!group) throw notFound(GROUP_TEXTS.notFound);
   return group;
 }
@@ -35,12 +48,7 @@ export async function membershipStatus(
   groupId: number,
   userId: number,
 ): Promise<MembershipStatus | null> {
-  const row = await db
-    .selectFrom("memberships")
-    .select("status")
-    .where("group_id", "=", groupId)
-    .where("user_id", "=", userId)
-    .executeTakeFirst();
+  const row = await status.first(db, { groupId, userId });
   return row?.status ?? null;
 }
 

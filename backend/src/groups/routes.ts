@@ -1,6 +1,7 @@
 import { PATHS, type WireGroup, type WireGroupRequest, type WireMember } from "../../../contract";
 import { normalizeContact } from "../accounts/contact";
 import { ACCOUNT_TEXTS } from "../accounts/texts";
+import { inTransaction } from "../db/transaction";
 import { serverTime } from "../http/clock";
 import { createOnce } from "../http/createOnce";
 import { type Endpoint, type PathRoutes, SINGLE, signedIn } from "../http/endpoint";
@@ -105,7 +106,7 @@ const create = signedIn(async (call) => {
 const remove = signedIn(async ({ fields, caller, services }) => {
   const { db, clock } = services;
   const group = await ownedGroup(db, groupId(fields), caller.id);
-  const told = await db.transaction().execute(async (trx) => {
+  const told = await inTransaction(db, async (trx) => {
     const cancelled = await dropPendingTasks(trx, group, "deleted", clock.now());
     await trx.deleteFrom("groups").where("id", "=", group.id).execute();
     return cancelled;
@@ -119,7 +120,7 @@ const removeMember = signedIn(async ({ fields, caller, services }) => {
   const group = await ownedGroup(db, groupId(fields), caller.id);
   const userId = idField(fields, "user_id", "شناسه کاربر");
   if (userId === group.creator_id) throw badRequest(TEXTS.ownerCannotBeRemoved);
-  const told = await db.transaction().execute(async (trx) => {
+  const told = await inTransaction(db, async (trx) => {
     const removed = await trx
       .deleteFrom("memberships")
       .where("group_id", "=", group.id)
@@ -136,7 +137,7 @@ const leave = signedIn(async ({ fields, caller, services }) => {
   const { db, clock } = services;
   const group = await joinedGroup(db, groupId(fields), caller.id);
   if (group.creator_id === caller.id) throw badRequest(TEXTS.ownerCannotLeave);
-  const told = await db.transaction().execute(async (trx) => {
+  const told = await inTransaction(db, async (trx) => {
     await trx
       .deleteFrom("memberships")
       .where("group_id", "=", group.id)
@@ -170,7 +171,7 @@ const invite = signedIn(async ({ fields, caller, ip, services }) => {
   if (!invitee) throw notFound(TEXTS.userNotFound);
 
   const now = clock.now();
-  const message = await db.transaction().execute(async (trx) => {
+  const message = await inTransaction(db, async (trx) => {
     const existing = await membershipStatus(trx, group.id, invitee.id);
     if (existing !== null && existing !== "rejected")
       throw new ApiError(409, existing === "accepted" ? TEXTS.alreadyMember : TEXTS.alreadyInvited);

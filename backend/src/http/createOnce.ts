@@ -1,4 +1,6 @@
+import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
+import { inTransaction } from "../db/transaction";
 import { serverTime } from "./clock";
 import type { SignedInCall } from "./endpoint";
 import { optionalTextField } from "./fields";
@@ -14,14 +16,17 @@ export interface Made {
 const requestIdOf = (call: SignedInCall) =>
   optionalTextField(call.fields, "client_request_id", { label: "شناسه درخواست", max: 100 })?.trim() || null;
 
-async function storedReply(db: Db, userId: number, kind: string, requestId: string) {
-  const row = await db
+const firstReply = compiledQuery((db, v: { userId: number; kind: string; requestId: string }) =>
+  db
     .selectFrom("create_replies")
     .select("reply")
-    .where("user_id", "=", userId)
-    .where("kind", "=", kind)
-    .where("client_request_id", "=", requestId)
-    .executeTakeFirst();
+    .where("user_id", "=", v.userId)
+    .where("kind", "=", v.kind)
+    .where("client_request_id", "=", v.requestId),
+);
+
+async function storedReply(db: Db, userId: number, kind: string, requestId: string) {
+  const row = await firstReply.first(db, { userId, kind, requestId });
   return row ? (JSON.parse(row.reply) as ReplyFields) : null;
 }
 
@@ -44,7 +49,7 @@ export async function createOnce(
     if (first) return first;
   }
   await check();
-  const result = await db.transaction().execute(async (trx) => {
+  const result = await inTransaction(db, async (trx) => {
     // Two attempts may both have passed the look-up above; the second finds the first's reply here.
     const first = requestId ? await storedReply(trx, userId, kind, requestId) : null;
     if (first) return { reply: first } satisfies Made;

@@ -1,11 +1,13 @@
 import type { Fields } from "./fields";
-import type { SerializedReply } from "./replyCache";
+import type { SerializedReply } from "./serializedReply";
 import type { Services } from "./services";
 
 export interface Caller {
   id: number;
   name: string;
   tokenDigest: string;
+  /** The caller's reply version when the request came in (its `reply_versions` row). */
+  replyVersion: number;
 }
 
 export interface PublicCall {

@@ -1,28 +1,24 @@
-import { replyVersion } from "../db/database";
+import type { Caller } from "./endpoint";
+import { replyJson, SerializedReply } from "./serializedReply";
 import type { Services } from "./services";
-
-/** A reply already written as JSON text, sent as it is. */
-export class SerializedReply {
-  constructor(readonly json: string) {}
-}
 
 /**
  * Finished replies of the polled lists, by caller and list, valid only for the caller's reply
- * version they were read at (see `replyVersion`): a write by any process makes them stale.
- * Bounded by total size, oldest out first.
+ * version they were read at (the `reply_versions` row): a write by any process makes them stale.
+ * Bounded by total size (of the plain bytes; compressed copies are a fraction more), oldest out first.
  */
 export interface ReplyCache {
   get(key: string, version: number): SerializedReply | undefined;
   set(key: string, version: number, reply: SerializedReply): void;
 }
 
-export function createReplyCache(maxChars = 32 * 1024 * 1024): ReplyCache {
+export function createReplyCache(maxBytes = 32 * 1024 * 1024): ReplyCache {
   const entries = new Map<string, { version: number; reply: SerializedReply }>();
   let size = 0;
   const drop = (key: string) => {
     const entry = entries.get(key);
     if (!entry) return;
-    size -= entry.reply.json.length;
+    size -= entry.reply.size;
     entries.delete(key);
   };
   return {
@@ -34,28 +30,30 @@ export function createReplyCache(maxChars = 32 * 1024 * 1024): ReplyCache {
       return undefined;
     },
     set(key, version, reply) {
-      if (reply.json.length > maxChars) return;
+      if (reply.size > maxBytes) return;
       drop(key);
-      while (size + reply.json.length > maxChars) drop(entries.keys().next().value as string);
+      while (size + reply.size > maxBytes) drop(entries.keys().next().value as string);
       entries.set(key, { version, reply });
-      size += reply.json.length;
+      size += reply.size;
     },
   };
 }
 
-/** The reply of a read-only list of the user, from the cache while nothing it shows was written. */
+/**
+ * The reply of a read-only list of the caller, from the cache while nothing it shows was written.
+ * The version is the one read with the caller's session, before the list, so that a write landing
+ * in between leaves the entry stale, not wrong.
+ */
 export async function cachedReply(
   services: Services,
-  userId: number,
+  caller: Caller,
   list: string,
   build: () => Promise<Record<string, unknown>>,
 ): Promise<SerializedReply> {
-  // Read before the list, so that a write landing in between leaves the entry stale, not wrong.
-  const version = await replyVersion(services.db, userId);
-  const key = `${list}:${userId}`;
-  const hit = services.replies.get(key, version);
+  const key = `${list}:${caller.id}`;
+  const hit = services.replies.get(key, caller.replyVersion);
   if (hit) return hit;
-  const reply = new SerializedReply(JSON.stringify({ success: true, ...(await build()) }));
-  services.replies.set(key, version, reply);
+  const reply = new SerializedReply(replyJson({ success: true, ...(await build()) }));
+  services.replies.set(key, caller.replyVersion, reply);
   return reply;
 }

@@ -8,7 +8,7 @@ import { compressReplies } from "./compression";
 import type { PathRoutes, ReplyBody } from "./endpoint";
 import { ApiError, TEXTS } from "./errors";
 import type { Fields } from "./fields";
-import { SerializedReply } from "./replyCache";
+import { JSON_TYPE, SerializedReply, sendSerialized } from "./serializedReply";
 import type { Services } from "./services";
 
 export interface ServerOptions {
@@ -23,7 +23,6 @@ export interface ServerOptions {
 }
 
 const API = "/api/";
-const JSON_TYPE = "application/json; charset=utf-8";
 
 function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).type(JSON_TYPE).send({ success: false, message });
@@ -57,7 +56,7 @@ function mount(app: FastifyInstance, route: PathRoutes, services: Services) {
     } else {
       body = await endpoint.run(base);
     }
-    if (body instanceof SerializedReply) return reply.code(200).type(JSON_TYPE).send(body.json);
+    if (body instanceof SerializedReply) return sendSerialized(request, reply, body);
     return reply.code(200).send({ success: true, ...body });
   });
 }

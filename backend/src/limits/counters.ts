@@ -1,3 +1,4 @@
+import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 
 export interface RateLimit {
@@ -5,32 +6,36 @@ export interface RateLimit {
   windowMs: number;
 }
 
-/**
- * Adds one to the key's count in its current fixed window and answers the count after it; the window
- * starts again once it has run out. One statement, so parallel requests cannot share a count.
- */
-export async function countHit(db: Db, key: string, windowMs: number, now: number): Promise<number> {
-  const row = await db
+const hit = compiledQuery((db, v: { key: string; now: number; resetsAt: number }) =>
+  db
     .insertInto("counters")
-    .values({ key, count: 1, resets_at: now + windowMs })
+    .values({ key: v.key, count: 1, resets_at: v.resetsAt })
     .onConflict((c) =>
       c.column("key").doUpdateSet((eb) => ({
         count: eb
           .case()
-          .when("counters.resets_at", "<=", now)
+          .when("counters.resets_at", "<=", v.now)
           .then(1)
           .else(eb("counters.count", "+", 1))
           .end(),
         resets_at: eb
           .case()
-          .when("counters.resets_at", "<=", now)
-          .then(now + windowMs)
+          .when("counters.resets_at", "<=", v.now)
+          .then(v.resetsAt)
           .else(eb.ref("counters.resets_at"))
           .end(),
       })),
     )
-    .returning("count")
-    .executeTakeFirstOrThrow();
+    .returning("count"),
+);
+
+/**
+ * Adds one to the key's count in its current fixed window and answers the count after it; the window
+ * starts again once it has run out. One statement, so parallel requests cannot share a count.
+ */
+export async function countHit(db: Db, key: string, windowMs: number, now: number): Promise<number> {
+  const row = await hit.first(db, { key, now, resetsAt: now + windowMs });
+  if (!row) throw new Error(`no count for ${key}`);
   return row.count;
 }
 

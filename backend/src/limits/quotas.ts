@@ -1,3 +1,4 @@
+import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 import { ApiError } from "../http/errors";
 import type { Services } from "../http/services";
@@ -23,6 +24,19 @@ export async function checkWriteRate(services: Services, userId: number): Promis
 /** How many pending tasks one receiver may have, and so the most a task list ever answers. */
 export const pendingTaskLimit = (db: Db) => numberSetting(db, "quota.pending_tasks_per_receiver");
 
+// Run for every task sent: compiled once.
+const storedChars = compiledQuery((db, v: { senderId: number }) =>
+  db.selectFrom("task_chars").select("chars").where("sender_id", "=", v.senderId),
+);
+
+const pendingCount = compiledQuery((db, v: { receiverId: number }) =>
+  db
+    .selectFrom("shared_tasks")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("receiver_id", "=", v.receiverId)
+    .where("state", "=", "pending"),
+);
+
 /** Refuses a new task that would take the sender past their stored total or the receiver past their queue. */
 export async function checkTaskQuota(
   services: Services,
@@ -34,34 +48,8 @@ export async function checkTaskQuota(
     numberSetting(db, "quota.task_chars_per_sender"),
     pendingTaskLimit(db),
   ]);
-  const stored = await db
-    .selectFrom("shared_tasks")
-    .select((eb) =>
-      eb.fn
-        .coalesce(
-          eb.fn.sum<number>(
-            eb(
-              eb(
-                eb(eb.fn("length", ["attachments"]), "+", eb.fn("length", ["note"])),
-                "+",
-                eb.fn("length", ["checklist"]),
-              ),
-              "+",
-              eb.fn("length", ["title"]),
-            ),
-          ),
-          eb.lit(0),
-        )
-        .as("chars"),
-    )
-    .where("sender_id", "=", task.senderId)
-    .executeTakeFirstOrThrow();
-  if (Number(stored.chars) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
-  const pending = await db
-    .selectFrom("shared_tasks")
-    .select((eb) => eb.fn.countAll<number>().as("n"))
-    .where("receiver_id", "=", task.receiverId)
-    .where("state", "=", "pending")
-    .executeTakeFirstOrThrow();
-  if (Number(pending.n) >= pendingMax) throw new ApiError(409, QUOTA_TEXTS.pending);
+  const stored = await storedChars.first(db, { senderId: task.senderId });
+  if (Number(stored?.chars ?? 0) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
+  const pending = await pendingCount.first(db, { receiverId: task.receiverId });
+  if (Number(pending?.n ?? 0) >= pendingMax) throw new ApiError(409, QUOTA_TEXTS.pending);
 }

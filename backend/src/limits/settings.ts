@@ -1,3 +1,4 @@
+import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 
 const MB = 1024 * 1024;
@@ -14,9 +15,13 @@ export const SETTING_DEFAULTS = {
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
 
+const settingValue = compiledQuery((db, v: { name: SettingName }) =>
+  db.selectFrom("settings").select("value").where("key", "=", v.name),
+);
+
 /** A whole-number setting, or its default when the row is missing or not a positive number. */
 export async function numberSetting(db: Db, name: SettingName): Promise<number> {
-  const row = await db.selectFrom("settings").select("value").where("key", "=", name).executeTakeFirst();
+  const row = await settingValue.first(db, { name });
   const value = Number(row?.value);
   return Number.isSafeInteger(value) && value > 0 ? value : SETTING_DEFAULTS[name];
 }

@@ -1,7 +1,9 @@
 import type { Selectable } from "kysely";
 import { PATHS, type WireSharedTask } from "../../../contract";
 import type { Db } from "../db/database";
+import type { JsonText } from "../db/jsonArray";
 import type { SharedTasksTable, TaskState } from "../db/schema";
+import { inTransaction } from "../db/transaction";
 import { type GroupRow, membershipStatus, ownedGroup } from "../groups/access";
 import { serverTime } from "../http/clock";
 import { createOnce } from "../http/createOnce";
@@ -14,6 +16,7 @@ import { pushMessages } from "../messages/push";
 import { messageActions } from "../messages/routes";
 import { addMessage, type NewMessage } from "../messages/store";
 import { checklistField, REASON_MAX, readNewTask, storedChars } from "./payload";
+import { pendingTasksFor } from "./store";
 import { OUTCOMES, TASK_TEXTS } from "./texts";
 import { acceptedTask } from "./wire";
 
@@ -43,10 +46,15 @@ async function changeAndTell(
   message: NewMessage | null,
 ): Promise<void> {
   const { db, clock } = call.services;
-  const stored = await db.transaction().execute(async (trx) => {
-    await change(trx);
-    return message ? [await addMessage(trx, message, clock.now())] : [];
-  });
+  const touching = message ? [call.caller.id, message.userId] : [];
+  const stored = await inTransaction(
+    db,
+    async (trx) => {
+      await change(trx);
+      return message ? [await addMessage(trx, message, clock.now())] : [];
+    },
+    { touching },
+  );
   pushMessages(call.services, stored);
 }
 
@@ -102,31 +110,12 @@ const create = signedIn(async (call) => {
 });
 
 const list = signedIn(({ caller, services }) =>
-  cachedReply(services, caller.id, "tasks", async () => {
-    const rows = await services.db
-      .selectFrom("shared_tasks")
-      .innerJoin("users", "users.id", "shared_tasks.sender_id")
-      .select([
-        "shared_tasks.id",
-        "shared_tasks.title",
-        "shared_tasks.task_date",
-        "shared_tasks.start_time",
-        "shared_tasks.end_time",
-        "shared_tasks.group_id",
-        "shared_tasks.group_name",
-        "users.name as sender_name",
-        "shared_tasks.sender_id as creator_id",
-        "shared_tasks.note",
-        "shared_tasks.priority",
-        "shared_tasks.category",
-        "shared_tasks.created_at",
-      ])
-      .where("shared_tasks.receiver_id", "=", caller.id)
-      .where("shared_tasks.state", "=", "pending")
-      .orderBy("shared_tasks.id")
-      .limit(await pendingTaskLimit(services.db))
-      .execute();
-    const tasks: WireSharedTask[] = rows;
+  cachedReply(services, caller, "tasks", async () => {
+    const tasks: JsonText<WireSharedTask[]> = await pendingTasksFor(
+      services.db,
+      caller.id,
+      await pendingTaskLimit(services.db),
+    );
     return { tasks };
   }),
 );
@@ -157,27 +146,35 @@ function answerTask({ next, type, tell, reply }: TaskAnswer): Endpoint {
     if (task.state === next) return reply(task);
     if (task.state !== "pending") throw new ApiError(409, TASK_TEXTS.answered);
     const [title, body] = tell(caller.name, task.title);
-    const stored = await db.transaction().execute(async (trx) => {
-      const result = await trx
-        .updateTable("shared_tasks")
-        .set({ state: next, updated_at: serverTime(clock.now()) })
-        .where("id", "=", task.id)
-        .where("state", "=", "pending")
-        .executeTakeFirst();
-      if (result.numUpdatedRows > 0n) {
-        return [
-          await addMessage(trx, { userId: task.sender_id, title, body, type, taskId: task.id }, clock.now()),
-        ];
-      }
-      // Another attempt answered first: the same answer stands, the other one is refused.
-      const now = await trx
-        .selectFrom("shared_tasks")
-        .select("state")
-        .where("id", "=", task.id)
-        .executeTakeFirst();
-      if (now?.state !== next) throw new ApiError(409, TASK_TEXTS.answered);
-      return [];
-    });
+    const stored = await inTransaction(
+      db,
+      async (trx) => {
+        const result = await trx
+          .updateTable("shared_tasks")
+          .set({ state: next, updated_at: serverTime(clock.now()) })
+          .where("id", "=", task.id)
+          .where("state", "=", "pending")
+          .executeTakeFirst();
+        if (result.numUpdatedRows > 0n) {
+          return [
+            await addMessage(
+              trx,
+              { userId: task.sender_id, title, body, type, taskId: task.id },
+              clock.now(),
+            ),
+          ];
+        }
+        // Another attempt answered first: the same answer stands, the other one is refused.
+        const now = await trx
+          .selectFrom("shared_tasks")
+          .select("state")
+          .where("id", "=", task.id)
+          .executeTakeFirst();
+        if (now?.state !== next) throw new ApiError(409, TASK_TEXTS.answered);
+        return [];
+      },
+      { touching: [caller.id, task.sender_id] },
+    );
     pushMessages(services, stored);
     return reply(task);
   });

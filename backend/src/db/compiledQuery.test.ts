@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { freshPostgresDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
+import { compiledQuery } from "./compiledQuery";
+import { type Db, openDatabase } from "./database";
+
+const dir = mkdtempSync(join(tmpdir(), "pelsun-compiled-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const postgresUrl = testPostgresUrl();
+
+// A value used twice, one once, and a constant that stays as it was built.
+const counted = compiledQuery((db, v: { key: string; add: number }) =>
+  db
+    .insertInto("counters")
+    .values({ key: v.key, count: v.add, resets_at: 7 })
+    .onConflict((c) => c.column("key").doUpdateSet((eb) => ({ count: eb("counters.count", "+", v.add) })))
+    .returning(["key", "count", "resets_at"]),
+);
+
+const engines: { name: string; fresh: () => Promise<TestDatabase>; skip: boolean }[] = [
+  {
+    name: "SQLite",
+    skip: false,
+    fresh: async () => ({
+      target: { engine: "sqlite", file: join(dir, "compiled.sqlite") },
+      drop: async () => {},
+    }),
+  },
+  { name: "PostgreSQL", skip: !postgresUrl, fresh: () => freshPostgresDatabase(postgresUrl ?? "") },
+];
+
+describe.each(engines)("a query compiled once on $name", ({ fresh, skip }) => {
+  it.skipIf(skip)("runs with each call's values, in and out of a transaction", async () => {
+    const database = await fresh();
+    const { db } = await openDatabase(database.target);
+    try {
+      expect(await counted.first(db, { key: "a", add: 2 })).toEqual({ key: "a", count: 2, resets_at: 7 });
+      expect(await counted.rows(db, { key: "a", add: 3 })).toEqual([{ key: "a", count: 5, resets_at: 7 }]);
+      await db.transaction().execute(async (trx) => {
+        expect(await counted.first(trx, { key: "b", add: 1 })).toEqual({ key: "b", count: 1, resets_at: 7 });
+      });
+      const stored = await db.selectFrom("counters").select(["key", "count"]).orderBy("key").execute();
+      expect(stored).toEqual([
+        { key: "a", count: 5 },
+        { key: "b", count: 1 },
+      ]);
+      await expect(counted.run(db, { key: "c" } as { key: string; add: number })).rejects.toThrow(/add/);
+    } finally {
+      await (db as Db).destroy();
+      await database.drop();
+    }
+  });
+});

@@ -1,0 +1,46 @@
+import type { Compilable, CompiledQuery, QueryResult } from "kysely";
+import type { Db } from "./database";
+
+/** Where a value given at each run goes in a query compiled once. */
+class Slot {
+  constructor(readonly name: string) {}
+}
+
+const slots = new Proxy({}, { get: (_target, name) => new Slot(String(name)) });
+
+export interface CompiledStatement<Values, Row> {
+  run(db: Db, values: Values): Promise<QueryResult<Row>>;
+  rows(db: Db, values: Values): Promise<Row[]>;
+  first(db: Db, values: Values): Promise<Row | undefined>;
+}
+
+/**
+ * A query built and compiled to SQL once per engine, then run with the values of each call: building
+ * and compiling a query costs more than running a small one. `build` receives stand-ins for the
+ * values (`values.userId`), to be used where a value goes, never in JavaScript logic.
+ */
+export function compiledQuery<Values extends object, Row>(
+  build: (db: Db, values: Values) => Compilable<Row>,
+): CompiledStatement<Values, Row> {
+  // By the engine's adapter, which a transaction shares with its database.
+  const compiled = new WeakMap<object, CompiledQuery<Row>>();
+  const run = async (db: Db, values: Values) => {
+    const adapter = db.getExecutor().adapter;
+    let query = compiled.get(adapter);
+    if (!query) {
+      query = build(db, slots as Values).compile();
+      compiled.set(adapter, query);
+    }
+    const parameters = query.parameters.map((value) => {
+      if (!(value instanceof Slot)) return value;
+      if (!Object.hasOwn(values, value.name)) throw new Error(`no value for "${value.name}"`);
+      return (values as Record<string, unknown>)[value.name];
+    });
+    return db.executeQuery<Row>({ ...query, parameters });
+  };
+  return {
+    run,
+    rows: async (db, values) => (await run(db, values)).rows,
+    first: async (db, values) => (await run(db, values)).rows[0],
+  };
+}

@@ -1,0 +1,46 @@
+import type { Engine } from "./engine";
+
+/**
+ * Keeps `task_chars` at the characters of each sender's stored tasks (what the storage quota
+ * counts), so that checking a new task reads one row instead of every task the sender ever sent.
+ */
+const chars = (row: string) =>
+  `length(${row}.attachments) + length(${row}.note) + length(${row}.checklist) + length(${row}.title)`;
+
+const add = (row: string) =>
+  `insert into task_chars (sender_id, chars) values (${row}.sender_id, ${chars(row)})
+   on conflict (sender_id) do update set chars = task_chars.chars + excluded.chars`;
+
+const take = (row: string) =>
+  `update task_chars set chars = chars - (${chars(row)}) where sender_id = ${row}.sender_id`;
+
+const COUNTED = "title, note, checklist, attachments, sender_id";
+
+/** The totals of the tasks already stored, when the table is made. */
+export const fillTaskChars = `insert into task_chars (sender_id, chars)
+  select sender_id, sum(${chars("shared_tasks")}) from shared_tasks group by sender_id`;
+
+function sqliteTriggers(): string[] {
+  return [
+    `create trigger shared_tasks_chars_insert after insert on shared_tasks begin ${add("new")}; end`,
+    `create trigger shared_tasks_chars_update after update of ${COUNTED} on shared_tasks
+     begin ${take("old")}; ${add("new")}; end`,
+    `create trigger shared_tasks_chars_delete after delete on shared_tasks begin ${take("old")}; end`,
+  ];
+}
+
+function postgresTriggers(): string[] {
+  return [
+    `create function task_chars_row() returns trigger language plpgsql as $$
+     begin
+       if tg_op <> 'INSERT' then ${take("old")}; end if;
+       if tg_op <> 'DELETE' then ${add("new")}; end if;
+       return null;
+     end $$`,
+    `create trigger shared_tasks_chars after insert or delete or update of ${COUNTED} on shared_tasks
+     for each row execute function task_chars_row()`,
+  ];
+}
+
+export const taskCharsTriggers = (engine: Engine): string[] =>
+  engine === "postgres" ? postgresTriggers() : sqliteTriggers();

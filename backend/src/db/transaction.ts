@@ -1,0 +1,56 @@
+import { compiledQuery } from "./compiledQuery";
+import type { Db } from "./database";
+
+/**
+ * PostgreSQL's answers that a transaction lost a race and changed nothing: a deadlock (two writes
+ * taking the same rows in opposite orders, e.g. the reply versions of two users) and a
+ * serialization failure. Run again, it succeeds.
+ */
+const LOST_RACE = new Set(["40P01", "40001"]);
+const ATTEMPTS = 5;
+
+const lostRace = (error: unknown) =>
+  typeof error === "object" && error !== null && LOST_RACE.has(String((error as { code?: unknown }).code));
+
+/**
+ * Moves the users' reply versions first, in the order of their ids: triggers move them again as the
+ * transaction writes, but their rows are held already, so two transactions touching the same users
+ * wait for each other in line instead of crosswise.
+ */
+const holdVersions = compiledQuery((db, v: { userId: number }) =>
+  db
+    .insertInto("reply_versions")
+    .values({ user_id: v.userId, version: 1 })
+    .onConflict((c) =>
+      c.column("user_id").doUpdateSet((eb) => ({ version: eb("reply_versions.version", "+", 1) })),
+    ),
+);
+
+export interface TransactionOptions {
+  /** The users whose lists the transaction changes, when it changes more than one user's. */
+  touching?: number[];
+}
+
+/**
+ * Runs `work` in a transaction, again from the start (after a short random wait, so the two sides
+ * part) when the engine undid it for losing a race. `work` must do nothing but database work, since
+ * it may run more than once.
+ */
+export async function inTransaction<T>(
+  db: Db,
+  work: (trx: Db) => Promise<T>,
+  { touching = [] }: TransactionOptions = {},
+): Promise<T> {
+  const inOrder = [...new Set(touching)].sort((a, b) => a - b);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await db.transaction().execute(async (trx) => {
+        for (const userId of inOrder) await holdVersions.run(trx, { userId });
+        return work(trx);
+      });
+    } catch (error) {
+      if (attempt >= ATTEMPTS || !lostRace(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
+    }
+  }
+}
