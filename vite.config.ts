@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { DISPLAY_JSX_SOURCE, displayJsx } from "./build/displayJsx";
+import { fontPreload } from "./build/fontPreload";
 import { precompress } from "./build/precompress";
 import { webAppManifest } from "./build/webAppManifest";
 
@@ -27,6 +28,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    fontPreload(),
     precompress(),
   ],
   build: {

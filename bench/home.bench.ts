@@ -5,7 +5,9 @@
  * on demand inside flushSync, so each figure is that tick's render and commit, measured around it
  * (wall) and by the Profiler (render). Three kinds of tick: a plain second, a tick that crosses a
  * minute (live states and the next activity are recomputed) and one that crosses a day (the
- * engine runs again). Run: npx tsx bench/home.bench.ts
+ * engine runs again). Beside them the cold start of a returning user: a fresh profile whose storage
+ * already holds the activities, timed from opening the storage to home's first mount.
+ * Run: npx tsx bench/home.bench.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
@@ -17,6 +19,15 @@ import { launchBrowser } from "../e2e/support/browser";
 
 const COUNTS = [0, 10_000];
 const WARM_UP_TICKS = 20;
+const COLD_STARTS = 5;
+
+/** One cold start, ms: the browser storage opened and read, the store made over it, home's first mount. */
+interface ColdStart {
+  storage: number;
+  store: number;
+  mount: number;
+  render: number;
+}
 const TICKS = { second: 61, minute: 31, day: 7 } as const;
 const STEP_MS = { second: 1000, minute: 60_000, day: 86_400_000 } as const;
 type TickKind = keyof typeof TICKS;
@@ -117,25 +128,47 @@ window.benchTick = (stepMs) => {
   return { wall: performance.now() - before, render: rendered };
 };
 
+// The page's first start seeds the storage and reloads; the next start is the cold one timed.
 async function boot() {
-  const count = Number(new URLSearchParams(location.search).get("count") ?? 0);
-  localStorage.clear();
-  localStorage.setItem("pelsun-user", JSON.stringify({ id: 7, name: "bench", contact: "bench@example.com" }));
-  localStorage.setItem("pelsun-activities", JSON.stringify(history(count)));
+  const params = new URLSearchParams(location.search);
+  const count = Number(params.get("count") ?? 0);
+  if (params.get("seeded") === null) {
+    localStorage.clear();
+    localStorage.setItem("pelsun-user", JSON.stringify({ id: 7, name: "bench", contact: "bench@example.com" }));
+    localStorage.setItem("pelsun-activities", JSON.stringify(history(count)));
+    const platform = await createBrowserPlatform();
+    const store = createConnectedStore({ platform, token: null });
+    // Once the list has moved into the records (the old key is gone), the storage is a returning user's.
+    while (localStorage.getItem("pelsun-activities") !== null) await new Promise((done) => setTimeout(done, 20));
+    store.dispose();
+    location.search = "?count=" + count + "&seeded";
+    return;
+  }
+  const started = performance.now();
   const platform = await createBrowserPlatform();
+  const opened = performance.now();
   const store = createConnectedStore({ platform, token: null });
-  createRoot(document.getElementById("root")).render(
-    <MemoryRouter>
-      <PlatformProvider platform={platform}>
-        <AppProvider store={store}>
-          <Profiler id="home" onRender={onRender}>
-            <HomeScreen />
-          </Profiler>
-        </AppProvider>
-      </PlatformProvider>
-    </MemoryRouter>,
+  const created = performance.now();
+  rendered = 0;
+  const root = createRoot(document.getElementById("root"));
+  flushSync(() =>
+    root.render(
+      <MemoryRouter>
+        <PlatformProvider platform={platform}>
+          <AppProvider store={store}>
+            <Profiler id="home" onRender={onRender}>
+              <HomeScreen />
+            </Profiler>
+          </AppProvider>
+        </PlatformProvider>
+      </MemoryRouter>,
+    ),
   );
-  window.benchReady = { count: store.getState().activities.length };
+  const mounted = performance.now();
+  window.benchReady = {
+    count: store.getState().activities.length,
+    cold: { storage: opened - started, store: created - opened, mount: mounted - created, render: rendered },
+  };
 }
 boot();
 `;
@@ -173,11 +206,30 @@ async function main() {
   const url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
   const rows: string[] = [];
+  const coldRows: string[] = [];
   try {
     for (const count of COUNTS) {
+      const starts: ColdStart[] = [];
+      for (let i = 0; i < COLD_STARTS; i++) {
+        // A fresh profile each time: nothing of the earlier start is cached.
+        const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+        const page = await context.newPage();
+        await page.goto(`${url}/?count=${count}`);
+        await page.waitForFunction(() => window.benchReady !== undefined, undefined, { timeout: 60_000 });
+        starts.push((await page.evaluate(() => window.benchReady?.cold)) as ColdStart);
+        await context.close();
+      }
+      const cold = (part: keyof ColdStart) =>
+        median(starts.map((start) => start[part]))
+          .toFixed(1)
+          .padStart(9);
+      coldRows.push(
+        [String(count).padStart(6), cold("storage"), cold("store"), cold("mount"), cold("render")].join("  "),
+      );
+
       const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
       await page.goto(`${url}/?count=${count}`);
-      await page.waitForFunction(() => "benchReady" in window);
+      await page.waitForFunction(() => window.benchReady !== undefined, undefined, { timeout: 60_000 });
       const loaded = await page.evaluate(() => window.benchReady?.count);
       if (loaded !== count) throw new Error(`the store holds ${loaded} activities, not ${count}`);
       const cards = await page.locator("article").count();
@@ -213,12 +265,17 @@ async function main() {
   console.log(" count  tick      n  wall med  wall p95  render med  cards");
   for (const row of rows) console.log(row);
   console.log("Goal: a plain second tick at most 16 ms with 10,000 activities.");
+  console.log(`Cold start of a returning user (ms, median of ${COLD_STARTS} fresh profiles)`);
+  console.log(
+    " count    storage      store      mount  render (first mount: render + commit; render by the Profiler)",
+  );
+  for (const row of coldRows) console.log(row);
 }
 
 declare global {
   interface Window {
     benchTick(stepMs: number): { wall: number; render: number };
-    benchReady?: { count: number };
+    benchReady?: { count: number; cold: ColdStart };
   }
 }
 

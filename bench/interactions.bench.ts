@@ -1,22 +1,24 @@
 /**
  * What a user waits for on a phone: the built app as the backend serves it, in headless Chromium at
- * 4× CPU slowdown, with 10,000 stored activities (8,335 with an outcome, over two years) beside 100.
+ * 4× CPU slowdown, with 10,000 and 100,000 stored activities (five in six with an outcome, over two
+ * years) beside 100.
  * Each figure runs from the user's action to the next paint after the screen shows its answer
- * (median of several), with the longest main-thread task seen meanwhile.
+ * (median of several), with the longest main-thread task seen meanwhile and the main thread's
+ * busy time (its tasks' total, as Chromium counts it).
  * Goals at 10,000: bottom bar → history ≤ 300 ms, a search keystroke ≤ 50 ms, a status click on a
- * card ≤ 50 ms, a quick idea ≤ 16 ms of main-thread work.
- * Run: npx tsx bench/interactions.bench.ts [--dist <built app folder>]
+ * card ≤ 50 ms, a quick idea ≤ 16 ms of main-thread work; at 100,000 no long task over 200 ms.
+ * Run: npx tsx bench/interactions.bench.ts [--dist <built app folder>] [--counts 100,10000,100000]
  */
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { USER } from "../e2e/support/accounts";
 import { launchBrowser } from "../e2e/support/browser";
 import { dayKey } from "../e2e/support/days";
 import { startAppServer } from "../e2e/support/server";
 import { buildApp } from "./support/buildApp";
 
-const COUNTS = [100, 10_000];
+const COUNTS = [100, 10_000, 100_000];
 const REPEATS = 5;
 const CPU_SLOWDOWN = 4;
 const OUTCOMES = ["done", "done", "partial", "cancelled"] as const;
@@ -57,9 +59,28 @@ function seed(count: number) {
   return [...record, ...today];
 }
 
+const SEED_BATCH = 10_000;
+
+/** Puts records into the app's own activity database, as the app keeps them: one record each. */
+const STORE_IN_PAGE = `(list, from) => new Promise((resolve, reject) => {
+  const opening = indexedDB.open("pelsun-data", 1);
+  opening.onupgradeneeded = () =>
+    opening.result.createObjectStore("activities", { keyPath: "key" }).createIndex("by-order", "order");
+  opening.onerror = () => reject(opening.error);
+  opening.onsuccess = () => {
+    const database = opening.result;
+    const transaction = database.transaction("activities", "readwrite");
+    list.forEach((value, i) => transaction.objectStore("activities").put({ key: value.id, order: from + i + 1, value }));
+    transaction.oncomplete = () => { database.close(); resolve(list.length); };
+    transaction.onerror = () => reject(transaction.error);
+  };
+})`;
+
 interface Sample {
   ms: number;
   longestTaskMs: number;
+  /** Main-thread time spent in tasks meanwhile, the bench's own waiting included. */
+  workMs: number;
 }
 
 /**
@@ -85,8 +106,22 @@ const TIMED_IN_PAGE = `async ([actCode, readyCode]) => {
   return { ms, longestTaskMs: Math.max(0, ...tasks) };
 }`;
 
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
+}
+
 async function timed(page: Page, act: string, ready: string): Promise<Sample> {
-  return page.evaluate(`(${TIMED_IN_PAGE})(${JSON.stringify([act, ready])})`) as Promise<Sample>;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const before = await taskSeconds(cdp);
+  const sample = (await page.evaluate(`(${TIMED_IN_PAGE})(${JSON.stringify([act, ready])})`)) as Omit<
+    Sample,
+    "workMs"
+  >;
+  const workMs = ((await taskSeconds(cdp)) - before) * 1000;
+  await cdp.detach();
+  return { ...sample, workMs };
 }
 
 // Typing into a React field from outside: set the value through the element's own setter.
@@ -104,13 +139,13 @@ async function measureAt(url: string, count: number) {
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
     await page.goto(`${url}/icon.svg`);
-    await page.evaluate(
-      ([user, activities]) => {
-        localStorage.setItem("pelsun-user", JSON.stringify(user));
-        localStorage.setItem("pelsun-activities", JSON.stringify(activities));
-      },
-      [USER, seed(count)] as const,
-    );
+    await page.evaluate((user) => localStorage.setItem("pelsun-user", JSON.stringify(user)), USER);
+    const activities = seed(count);
+    for (let from = 0; from < activities.length; from += SEED_BATCH) {
+      await page.evaluate(
+        `(${STORE_IN_PAGE})(${JSON.stringify(activities.slice(from, from + SEED_BATCH))}, ${from})`,
+      );
+    }
     await page.goto(`${url}/`);
     await page.getByRole("heading", { level: 1, name: "خانه" }).waitFor();
     // Every screen's code once, as the worker would have it, so that only the work is timed.
@@ -183,7 +218,9 @@ async function main() {
   const server = await startAppServer(dist);
   try {
     const rows: Record<string, string | number>[] = [];
-    for (const count of COUNTS) {
+    const countsFlag = process.argv.indexOf("--counts");
+    const counts = countsFlag > 0 ? process.argv[countsFlag + 1].split(",").map(Number) : COUNTS;
+    for (const count of counts) {
       const samples = await measureAt(server.url, count);
       for (const [name, runs] of Object.entries(samples)) {
         rows.push({
@@ -191,6 +228,7 @@ async function main() {
           interaction: name,
           "median ms": Math.round(median(runs.map((run) => run.ms))),
           "longest task ms": Math.round(median(runs.map((run) => run.longestTaskMs))),
+          "main-thread ms": Math.round(median(runs.map((run) => run.workMs))),
         });
       }
     }

@@ -1,9 +1,10 @@
 /**
  * Lighthouse (mobile, simulated throttling, cold cache) on the home screen of a signed-in user, in
- * Debian's Chromium, median of several runs. Beside the app as the backend serves it, the same
- * build served the old way (no compression) as the baseline.
+ * Debian's Chromium, median of several runs. Beside the app as the backend serves it, the baseline:
+ * the same build served the old way (no compression), or another build given with --baseline.
  * Goals: Performance ≥ 95, LCP ≤ 2.0 s, TBT ≤ 100 ms, transfer ≤ 250 KiB.
- * Run: npx tsx bench/lighthouse.bench.ts [--dist <built app folder>] [--runs N] [--save <folder for the reports>]
+ * Run: npx tsx bench/lighthouse.bench.ts [--dist <built app folder>] [--baseline <another built app folder>]
+ *      [--runs N] [--save <folder for the reports>]
  */
 import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -44,6 +45,14 @@ async function startPlainServer(dist: string) {
 async function largestElement(browser: Browser, url: string): Promise<string> {
   const page = await browser.newPage();
   try {
+    // The screen Lighthouse's mobile run emulates: what lies below it is no candidate.
+    await page.setViewport({
+      width: 412,
+      height: 823,
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+      hasTouch: true,
+    });
     await page.goto(`${url}/`, { waitUntil: "networkidle0" });
     return await page.evaluate(
       () =>
@@ -124,9 +133,13 @@ async function main() {
   const dist = given > 0 ? resolve(process.argv[given + 1]) : buildApp();
   if (!existsSync(join(dist, "index.html"))) throw new Error(`no built app in ${dist}`);
   const served = await startAppServer(dist);
-  const plain = await startPlainServer(dist);
+  // Another build (say main's) as the backend serves it, or this build served uncompressed.
+  const baselineFlag = process.argv.indexOf("--baseline");
+  const baselineDist = baselineFlag > 0 ? resolve(process.argv[baselineFlag + 1]) : undefined;
+  const plain = baselineDist ? await startAppServer(baselineDist) : await startPlainServer(dist);
+  const baselineName = baselineDist ? `baseline: ${baselineDist}` : "baseline: uncompressed";
   try {
-    const results: Record<string, Figures[]> = { "baseline: uncompressed": [], "the backend, as now": [] };
+    const results: Record<string, Figures[]> = { [baselineName]: [], "the backend, as now": [] };
     // Interleaved, so that a busy moment of the machine falls on both alike.
     const saveFlag = process.argv.indexOf("--save");
     const saveDir = saveFlag > 0 ? resolve(process.argv[saveFlag + 1]) : undefined;
@@ -134,7 +147,7 @@ async function main() {
     const report = (name: string, i: number) =>
       saveDir ? join(saveDir, `${name}-${i + 1}.json`) : undefined;
     for (let i = 0; i < runs; i++) {
-      results["baseline: uncompressed"].push(await measure(plain.url, report("baseline", i)));
+      results[baselineName].push(await measure(plain.url, report("baseline", i)));
       results["the backend, as now"].push(await measure(served.url, report("served", i)));
     }
     console.log(

@@ -1,11 +1,12 @@
 // Base styles first, so each screen's own rules override them.
 import "./ui/styles";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { AppLockProvider } from "./applock/AppLockProvider";
 import { createAppLockKeeper } from "./applock/appLockKeeper";
-import { collaborationSession } from "./collaboration/sync/collaborationSession";
 import { OutboxProvider } from "./collaboration/sync/OutboxContext";
+import { collaborationSessionOnDemand } from "./collaboration/sync/sessionOnDemand";
 import { createSharedOutbox } from "./collaboration/sync/sharedOutbox";
 import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskServerHalves";
 import { AppProvider } from "./core/store/AppProvider";
@@ -15,6 +16,7 @@ import { createPlatform } from "./platform";
 import { PlatformProvider } from "./platform/PlatformContext";
 import { AppRoot } from "./shell/AppRoot";
 import { createConnectedStore } from "./shell/connectedStore";
+import { afterFirstPaint } from "./shell/update/afterFirstPaint";
 import { createAppUpdate } from "./shell/update/appUpdate";
 import { UpdatePrompt } from "./shell/update/UpdatePrompt";
 
@@ -36,30 +38,39 @@ async function boot(container: HTMLElement): Promise<void> {
     platform,
     token,
     serverHalves: createSharedTaskServerHalves({ outbox }),
-    onSignedIn: collaborationSession(platform, undefined, outbox),
+    onSignedIn: collaborationSessionOnDemand(platform, undefined, outbox),
   });
   // Read before the first render, so an app whose lock is on never shows a frame unlocked.
   const lockKeeper = createAppLockKeeper({ platform, events: window });
   const update = createAppUpdate();
-  createRoot(container).render(
-    <BrowserRouter>
-      <PlatformProvider platform={platform}>
-        <AppProvider store={store}>
-          <OutboxProvider outbox={outbox}>
-            <AppLockProvider keeper={lockKeeper}>
-              <AppRoot />
-            </AppLockProvider>
-          </OutboxProvider>
-          <UpdatePrompt update={update} />
-        </AppProvider>
-      </PlatformProvider>
-    </BrowserRouter>,
+  const root = createRoot(container);
+  // As a transition React draws the first screen in short slices, so that the page stays
+  // responsive while it builds; nothing shows until all of it is ready.
+  startTransition(() =>
+    root.render(
+      <BrowserRouter>
+        <PlatformProvider platform={platform}>
+          <AppProvider store={store}>
+            <OutboxProvider outbox={outbox}>
+              <AppLockProvider keeper={lockKeeper}>
+                <AppRoot />
+              </AppLockProvider>
+            </OutboxProvider>
+            <UpdatePrompt update={update} />
+          </AppProvider>
+        </PlatformProvider>
+      </BrowserRouter>,
+    ),
   );
   // Only a built app in a browser: on the phone the app's files ship inside it, and a worker in
-  // development would serve stale modules. It loads after the first render, never before it.
+  // development would serve stale modules. It loads after the first paint, never before it.
   if (import.meta.env.PROD && !platform.native && "serviceWorker" in navigator) {
-    const { registerServiceWorker } = await import("./shell/update/registerServiceWorker");
-    registerServiceWorker(update);
+    afterFirstPaint(() => {
+      import("./shell/update/registerServiceWorker").then(
+        ({ registerServiceWorker }) => registerServiceWorker(update),
+        (error: unknown) => console.error("Service worker registration failed:", error),
+      );
+    });
   }
 }
 

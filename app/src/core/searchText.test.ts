@@ -18,6 +18,26 @@ describe("searchForm", () => {
     expect(searchForm(typed)).toBe(searchForm(stored));
   });
 
+  // Each text once with a character that needs folding and once without any.
+  it.each([
+    ["کار ۱۲", "کار 12"],
+    ["آب", "آب"],
+    ["اٰب", "اب"],
+    ["كار", "کار"],
+    ["مي", "می"],
+    ["ى", "ی"],
+    ["خانة", "خانه"],
+    ["خانۀ", "خانه"],
+    ["کـار", "کار"],
+    ["A report", "a report"],
+    ["\u0627\u0653", "\u0622"],
+    ["  ساده  ", "ساده"],
+    ["سطر\nدوم", "سطر\nدوم"],
+    ["ساده! 12؟", "ساده! 12؟"],
+  ])("%j reads as %j", (text, form) => {
+    expect(searchForm(text)).toBe(form);
+  });
+
   it("keeps letters that differ", () => {
     expect(searchForm("کتاب")).not.toBe(searchForm("کباب"));
     expect(searchForm("علی")).toBe("علی");

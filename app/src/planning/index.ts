@@ -13,7 +13,7 @@ export { useHeldCards } from "./card/useHeldCards";
 export { matchesStatusFilter, rankActivities, type StatusFilter } from "./dayList";
 export { entryFields } from "./quickEntry/entryFields";
 export { QuickEntryPreview } from "./quickEntry/QuickEntryPreview";
-export { useQuickEntry } from "./quickEntry/useQuickEntry";
+export { useQuickEntryOnDemand } from "./quickEntry/useQuickEntryOnDemand";
 export { RefusalNotice } from "./RefusalNotice";
 export { REPEAT_WEEKDAYS } from "./recurrence/repeatOptions";
 export { storeRecurringSeries } from "./repeat/storeSeries";

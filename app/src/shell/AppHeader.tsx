@@ -1,6 +1,6 @@
 import { Link } from "react-router";
 import { formatClockFa, formatDateFa, toDateKey, weekdayNameFa } from "../core/dates";
-import { useApp } from "../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
 import { MessageCircle } from "../ui/icons";
 import { useNow } from "../ui/useNow";
 import { greetingForHour } from "./greeting";
@@ -17,7 +17,9 @@ function Avatar({ name, image }: { name: string; image?: string }) {
 }
 
 export function AppHeader() {
-  const { user, unreadMessageCount, logoutUser } = useApp();
+  const user = useAppSelector((state) => state.user);
+  const unreadMessageCount = useAppSelector((state) => state.unreadMessageCount);
+  const { logoutUser } = useAppOperations();
   const now = useNow();
   const name = user?.name || "کاربر";
   const today = toDateKey(now);

@@ -1,14 +1,14 @@
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
 import { LazyLockScreen } from "../applock/LazyLock";
 import { useLockView } from "../applock/lockView";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
-import { useApp } from "../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
 import { RefusalNotice } from "../planning/RefusalNotice";
 import { usePlatform } from "../platform/PlatformContext";
 import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
-import { ReminderDialog } from "../reminders/dialogs/ReminderDialog";
+import { prepareReminderDialog, ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { DialogHostContext } from "../ui/dialogHost";
 import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
 import { UndoProvider } from "../ui/undoOffer";
@@ -26,19 +26,27 @@ const SignInScreen = lazyComponent(() =>
 );
 
 export function AppRoot() {
-  const { settings, user, notificationTarget, setNotificationTarget, completeActivity, dismissEndCheck } =
-    useApp();
+  // Slices only: a change of the activities or a message poll does not redraw the whole shell.
+  const theme = useAppSelector((state) => state.settings.theme);
+  const user = useAppSelector((state) => state.user);
+  const notificationTarget = useAppSelector((state) => state.notificationTarget);
+  const { setNotificationTarget, completeActivity, dismissEndCheck } = useAppOperations();
   const platform = usePlatform();
   const { locked } = useLockView();
   const lock = useAppLock();
   const { pathname } = useLocation();
   const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
 
-  useThemeSync(platform, settings.theme);
+  useThemeSync(platform, theme);
   useBackButton(platform, locked);
   useNotificationTarget(notificationTarget, setNotificationTarget);
   useScrollReset();
   useLockLifecycle(platform, lock?.keeper ?? null, Boolean(lock?.settings.enabled && user));
+  // On the phone a reminder can come due at any moment: its dialog's code is fetched after the first paint.
+  useEffect(() => {
+    if (platform.native)
+      prepareReminderDialog().catch((error: unknown) => console.warn("Reminder dialog unavailable:", error));
+  }, [platform]);
 
   if (!user) {
     return (

@@ -1,10 +1,11 @@
-import { useApp } from "../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
 import { NoticeDialog } from "../ui/NoticeDialog";
 import { SAVE_FAILURE_TEXTS as T } from "./texts";
 
 /** Tells the user that a change was not saved and was undone, wherever it was made. */
 export function SaveFailureNotice() {
-  const { saveFailure, dismissSaveFailure } = useApp();
+  const saveFailure = useAppSelector((state) => state.saveFailure);
+  const { dismissSaveFailure } = useAppOperations();
   if (!saveFailure) return null;
   return (
     <NoticeDialog

@@ -3,7 +3,6 @@ import { useNavigate } from "react-router";
 import { useApp } from "../core/store/AppProvider";
 import { usePlatform } from "../platform/PlatformContext";
 import { CONNECTION_FAILED_TEXT } from "../server/http";
-import { saveBackupFile } from "../settings/backup/localBackup";
 import { Card } from "../ui/Card";
 import { TriangleAlert } from "../ui/icons";
 import { retryFailedLoads } from "../ui/lazyScreen";
@@ -69,6 +68,8 @@ function RecoveryCard({ loadFailed, onRetry }: { loadFailed: boolean; onRetry():
   const [backupNote, setBackupNote] = useState("");
 
   const saveBackup = async () => {
+    // Only a screen that failed needs it: its code stays off the first screen's.
+    const { saveBackupFile } = await import("../settings/backup/localBackup");
     const notice = await saveBackupFile(platform, exportData);
     setBackupNote(notice?.message ?? "");
   };

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactElement } from "react";
 import { Navigate, Route, Routes } from "react-router";
 import { HomeScreen } from "../insight/home/HomeScreen";
-import { InboxScreen } from "../insight/inbox/InboxScreen";
 import { LazyScreen, lazyComponent } from "../ui/lazyScreen";
 
 export interface ScreenRoute {
@@ -15,7 +14,7 @@ function lazyRoute(path: string, title: string, load: () => Promise<ComponentTyp
   return { path, title, element: <LazyScreen screen={lazyComponent(load)} title={title} /> };
 }
 
-// Home and the inbox load with the app; every other screen when it is first opened.
+// Home loads with the app; every other screen when it is first opened.
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { path: "/", title: "خانه", element: <HomeScreen /> },
   lazyRoute("/AddActivity", "افزودن فعالیت برای امروز", () =>
@@ -24,7 +23,9 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   lazyRoute("/ViewPlanning", "تقویم", () =>
     import("../planning/calendar/CalendarScreen").then((module) => module.CalendarScreen),
   ),
-  { path: "/inbox", title: "صندوق ایده‌ها", element: <InboxScreen /> },
+  lazyRoute("/inbox", "صندوق ایده‌ها", () =>
+    import("../insight/inbox/InboxScreen").then((module) => module.InboxScreen),
+  ),
   lazyRoute("/messages", "پیام‌ها", () =>
     import("../collaboration/messages/MessagesScreen").then((module) => module.MessagesScreen),
   ),

@@ -11,7 +11,12 @@ const retries: (() => void)[] = [];
  * earlier by `preloadLazyComponents`; once fetched it draws at once, without suspending again. A
  * fetch that failed is made again at the next draw.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Fetches the code now, so that the first draw does not wait for it. */
+  preload(): Promise<unknown>;
+};
+
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () => {
@@ -43,11 +48,12 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     Lazy = wrapper();
   });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy module, at its top level
-  return function LazyComponent(props: P) {
+  function LazyComponent(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the loaded one would remount it.
     const [Loaded] = useState(() => loaded);
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
-  };
+  }
+  return Object.assign(LazyComponent, { preload: fetchOnce });
 }
 
 /** Lets every lazy component whose code failed to arrive fetch it again at its next draw. */

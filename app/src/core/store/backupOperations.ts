@@ -1,14 +1,17 @@
-import { buildBackupText, readBackupText, restoreActivities } from "../backupDocument";
 import type { AppOperations, AppState } from "../storeTypes";
 import { shapeActivities, shapeCategories, shapeSettings } from "./recordShapes";
 import type { StoreCore } from "./storeCore";
 
 type BackupOperations = Pick<AppOperations, "exportData" | "importData">;
 
+// Backups are made and read on request only, so their code is fetched then.
+const backupDocument = () => import("../backupDocument");
+
 export function backupOperations(core: StoreCore): BackupOperations {
   return {
-    exportData() {
+    async exportData() {
       const { activities, settings, categories } = core.getState();
+      const { buildBackupText } = await backupDocument();
       return buildBackupText(activities, settings, categories, core.backupFiles.reader);
     },
     /**
@@ -17,6 +20,7 @@ export function backupOperations(core: StoreCore): BackupOperations {
      * import reports false, so a document is never half taken over.
      */
     async importData(text) {
+      const { readBackupText, restoreActivities } = await backupDocument();
       const contents = readBackupText(text);
       if (!contents) return false;
       const changes: Partial<AppState> = {};

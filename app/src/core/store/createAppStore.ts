@@ -108,6 +108,8 @@ function moveLegacyToken(core: StoreCore) {
 function schedulingPass(core: StoreCore) {
   const { activities } = core.getState();
   core.answers.prune(activities);
+  // A plain browser schedules nothing; the pass would only write its log lines for every open activity.
+  if (!core.scheduler.runsNatively) return;
   const open = activities.filter((a) => a.reminder === true && !a.completed && !hasOutcome(a));
   for (const activity of open) core.reminders.schedule(activity.id);
 }

@@ -171,6 +171,17 @@ describe("the scheduling pass", () => {
     await settle();
     expect(fake.callsOf("notifications")).toEqual([]);
   });
+
+  it.each([
+    ["on a phone, where the lines are its log", true, ["1. Schedule called for:", "4. Start Date:"]],
+    ["in a plain browser, which schedules nothing", false, []],
+  ])("writes the scheduling lines of the start-up pass %s", async (_name, native, lines) => {
+    setupStore({ storage: { [ACTIVITIES]: [stored[0]] }, platform: { native } });
+    await settle();
+    const written = console.log.mock.calls.map((call) => call[0]);
+    expect(written.filter((line) => lines.includes(line))).toEqual(lines);
+    if (!native) expect(written).toEqual([]);
+  });
 });
 
 describe("delivered and tapped notifications", () => {

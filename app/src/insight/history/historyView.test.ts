@@ -9,6 +9,7 @@ import {
   historyGroups,
   isFolded,
   NO_FILTERS,
+  prepareSearch,
 } from "./historyView";
 
 const TODAY = "2024-05-01";
@@ -58,6 +59,36 @@ describe("filterHistory", () => {
     { name: "filters together", filters: { search: "report", category: "exercise" }, shown: [2] },
   ])("$name", ({ filters, shown }) => {
     expect(ids(filters)).toEqual(shown);
+  });
+
+  it.each([
+    ["searched before", false],
+    ["prepared ahead", true],
+  ])("a record changed after it was %s is found by its new text only", async (_name, prepared) => {
+    const before = entry(8, { title: "گزارش ماهانه", note: "پیش‌نویس" });
+    if (prepared) {
+      vi.useRealTimers();
+      prepareSearch([before], 1);
+      await vi.waitFor(() =>
+        expect(filterHistory([before], { ...NO_FILTERS, search: "ماهانه" })).toHaveLength(1),
+      );
+    }
+    expect(filterHistory([before], { ...NO_FILTERS, search: "پیشنویس" })).toEqual([before]);
+    const after = { ...before, title: "گزارش سالانه", note: "" };
+    const search = (query: string) => filterHistory([after], { ...NO_FILTERS, search: query });
+    expect(search("سالانه")).toEqual([after]);
+    expect(search("ماهانه")).toEqual([]);
+    expect(search("پیشنویس")).toEqual([]);
+  });
+
+  it("prepares no more once stopped", async () => {
+    vi.useRealTimers();
+    const title = { toString: vi.fn(() => "کار") };
+    const stop = prepareSearch([entry(9, { title: title as unknown as string })]);
+    stop();
+    // A slice would have run in the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(title.toString).not.toHaveBeenCalled();
   });
 
   it.each<[Partial<HistoryFilters>, boolean]>([

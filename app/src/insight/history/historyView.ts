@@ -28,9 +28,40 @@ export function hasFilters(filters: HistoryFilters): boolean {
   return Object.values(filters).some((value) => value !== "");
 }
 
+// Records are never changed in place (a change makes a new one), so each one's searched forms are
+// worked out once, not on every search over the whole history.
+const searchedForms = new WeakMap<Activity, readonly [string, string]>();
+
+function formsOf(activity: Activity): readonly [string, string] {
+  let forms = searchedForms.get(activity);
+  if (!forms) {
+    forms = [searchForm(String(activity.title ?? "")), searchForm(String(activity.note ?? ""))];
+    searchedForms.set(activity, forms);
+  }
+  return forms;
+}
+
+/**
+ * Works out the searched forms of `list` ahead of a search, `size` records at a time; the
+ * returned function stops it. Each slice is a task of its own, so that the page stays responsive.
+ */
+export function prepareSearch(list: readonly Activity[], size = 500): () => void {
+  let at = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const slice = () => {
+    const end = Math.min(list.length, at + size);
+    for (; at < end; at++) formsOf(list[at]);
+    timer = at < list.length ? setTimeout(slice, 0) : null;
+  };
+  timer = setTimeout(slice, 0);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 function matchesQuery(activity: Activity, query: string): boolean {
   if (query === "") return true;
-  return [activity.title, activity.note].some((text) => searchForm(String(text ?? "")).includes(query));
+  return formsOf(activity).some((form) => form.includes(query));
 }
 
 function withinDays(activity: Activity, { fromDay, toDay }: HistoryFilters): boolean {

@@ -430,10 +430,12 @@ describe("quick inbox", () => {
     const field = screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس...");
     await userEvent.type(field, typed);
     await userEvent.click(screen.getByRole("button", { name: "افزودن به صندوق ورودی" }));
-    const stored = home.stored("pelsun-activities") as Activity[];
-    expect(
-      stored.map(({ title, date, endDate, startTime }) => ({ title, date, endDate, startTime })),
-    ).toEqual(expected.map((fields) => ({ ...fields, startTime: undefined })));
+    const stored = () => (home.stored("pelsun-activities") ?? []) as Activity[];
+    await expect
+      .poll(() =>
+        stored().map(({ title, date, endDate, startTime }) => ({ title, date, endDate, startTime })),
+      )
+      .toEqual(expected.map((fields) => ({ ...fields, startTime: undefined })));
     expect(field).toHaveValue(expected.length > 0 ? "" : "   ");
   });
 });
@@ -461,11 +463,13 @@ describe("quick entry with a day or a time", () => {
     const field = screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس...");
     await userEvent.type(field, "فردا ساعت ۸ ورزش #ورزش !!!");
     const preview = screen.getByRole("group", { name: "برداشت از متن" });
-    expect(
-      within(preview)
-        .getAllByRole("button")
-        .map((part) => part.textContent),
-    ).toEqual(["فردا، 08:00–09:00", "🏃 ورزش", "اولویت زیاد"]);
+    await expect
+      .poll(() =>
+        within(preview)
+          .queryAllByRole("button")
+          .map((part) => part.textContent),
+      )
+      .toEqual(["فردا، 08:00–09:00", "🏃 ورزش", "اولویت زیاد"]);
     await userEvent.type(field, "{Enter}");
     await expect.poll(() => planned(home).length).toBe(1);
     expect(planned(home)[0]).toMatchObject({
@@ -488,7 +492,7 @@ describe("quick entry with a day or a time", () => {
     const home = openHome([], at(TODAY, "09:00"));
     const field = screen.getByPlaceholderText("ایده‌ای به ذهنت رسید؟ سریع بنویس...");
     await userEvent.type(field, "فردا ساعت ۸ ورزش");
-    await userEvent.click(screen.getByRole("button", { name: "حذف «فردا، 08:00–09:00» از برداشت" }));
+    await userEvent.click(await screen.findByRole("button", { name: "حذف «فردا، 08:00–09:00» از برداشت" }));
     expect(screen.queryByRole("button", { name: /از برداشت$/ })).toBeNull();
     await userEvent.type(field, "{Enter}");
     await expect.poll(() => planned(home).length).toBe(1);

@@ -75,6 +75,8 @@ export interface NextActivityProps {
 }
 
 export function NextActivity({ activity, countdown, handlers }: NextActivityProps) {
+  // Home itself redraws with the clock, not with the settings.
+  useDigitsRedraw();
   return (
     <Card title={T.nextTitle} className="next-activity">
       <ActivityCard

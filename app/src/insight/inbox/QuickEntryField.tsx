@@ -1,9 +1,9 @@
 import { type FormEvent, useId, useState } from "react";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppSelector } from "../../core/store/AppProvider";
 import { Plus } from "../../ui/icons";
 import "./quickEntryField.css";
-import { QuickEntryPreview, useQuickEntry } from "../../planning";
+import { QuickEntryPreview, useQuickEntryOnDemand } from "../../planning";
 import { IconButton } from "../../ui/IconButton";
 
 export interface QuickEntryFieldProps {
@@ -16,17 +16,20 @@ export interface QuickEntryFieldProps {
 
 /** One line to type an idea or a plan into, with what was understood previewed under it. */
 export function QuickEntryField({ label, placeholder, addLabel, onSubmit }: QuickEntryFieldProps) {
-  const { categories } = useApp();
+  const categories = useAppSelector((state) => state.categories);
   const [text, setText] = useState("");
-  const quick = useQuickEntry(text, categories);
+  const quick = useQuickEntryOnDemand(text, categories);
   const previewId = useId();
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (text.trim() === "") return;
+    const reading = quick.read(text);
     setText("");
     quick.reset();
     // A line that was not saved comes back into the field, unless something new was typed.
-    onSubmit(quick.entry, text).catch(() => setText((current) => (current === "" ? text : current)));
+    reading
+      .then((entry) => onSubmit(entry, text))
+      .catch(() => setText((current) => (current === "" ? text : current)));
   };
   return (
     <form onSubmit={submit}>
@@ -38,6 +41,7 @@ export function QuickEntryField({ label, placeholder, addLabel, onSubmit }: Quic
             setText(event.target.value);
             if (event.target.value.trim() === "") quick.reset();
           }}
+          onFocus={quick.prepare}
           placeholder={placeholder}
           aria-label={label}
           aria-describedby={previewId}

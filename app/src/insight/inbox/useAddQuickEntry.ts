@@ -1,10 +1,11 @@
 import { useCallback } from "react";
 import { todayKey } from "../../core/dates";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
-import { useApp } from "../../core/store/AppProvider";
+import { useAppOperations } from "../../core/store/AppProvider";
 import type { ActivityFields } from "../../core/types";
-import { storeRecurringSeries } from "../../planning";
-import { quickEntryRecord } from "./quickEntryRecord";
+
+// What a line becomes is worked out on the first line stored, so its code stays off the first screen.
+const storing = () => import("./storeQuickEntry");
 
 /**
  * Stores what a typed line says: an idea, a planned activity, or a series through the repeat rules.
@@ -12,14 +13,11 @@ import { quickEntryRecord } from "./quickEntryRecord";
  * when storage refused the line's records (the store has undone them and says why).
  */
 export function useAddQuickEntry(): (entry: QuickEntry, text: string) => Promise<ActivityFields | null> {
-  const { addActivity } = useApp();
+  const { addActivity } = useAppOperations();
   return useCallback(
     async (entry: QuickEntry, text: string) => {
-      const record = quickEntryRecord(entry, text, todayKey());
-      if (!record) return null;
-      if ((record.recurrence?.type ?? "none") !== "none") await storeRecurringSeries(record, addActivity);
-      else await addActivity(record);
-      return record;
+      const { storeQuickEntry } = await storing();
+      return storeQuickEntry(entry, text, todayKey(), addActivity);
     },
     [addActivity],
   );

@@ -1,16 +1,20 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { Suspense, useEffect, useId, useRef, useState } from "react";
 import { effectiveOutcome } from "../../core/activityOutcome";
 import { addDaysToKey, currentClockTime, todayKey } from "../../core/dates";
 import { useAppSelector } from "../../core/store/AppProvider";
 import type { Activity, ClockTime, DateKey, StatusId } from "../../core/types";
 import { ChevronDown, ChevronUp, CircleCheck, CircleX, Pencil, Trash2 } from "../../ui/icons";
+import { LoadingLine } from "../../ui/lazyScreen";
 import { CardChips } from "./CardChips";
-import { CardDetails } from "./CardDetails";
-import { CompletionDialog } from "./CompletionDialog";
+import {
+  CardDetails,
+  CompletionDialog,
+  prepareCardDialogs,
+  ReasonMoveDialog,
+  RecurringDeleteDialog,
+} from "./cardDialogs";
 import { completionInstant, hasDetails, isRepeating, shownCategory, showsReason, timeLine } from "./cardView";
 import type { CardHandlers, LiveStatus } from "./handlers";
-import { ReasonMoveDialog } from "./ReasonMoveDialog";
-import { RecurringDeleteDialog } from "./RecurringDeleteDialog";
 import { StatusButtons } from "./StatusButtons";
 import type { SwipeOutcome } from "./swipeGesture";
 import { CARD_TEXTS } from "./texts";
@@ -67,6 +71,7 @@ export function ActivityCard(props: ActivityCardProps) {
   const [moveDay, setMoveDay] = useState<DateKey | "">("");
   const [moveTime, setMoveTime] = useState<ClockTime | "">(activity.startTime ?? "");
   const [completionTime, setCompletionTime] = useState<ClockTime>(currentClockTime);
+  useEffect(prepareCardDialogs, []);
 
   // The draft follows a reason recorded elsewhere; the times the user set do not move.
   useEffect(() => {
@@ -163,7 +168,9 @@ export function ActivityCard(props: ActivityCardProps) {
       )}
       {detailsOpen && (
         <div id={detailsId}>
-          <CardDetails activity={activity} onToggle={props.onToggleChecklist} />
+          <Suspense fallback={<LoadingLine />}>
+            <CardDetails activity={activity} onToggle={props.onToggleChecklist} />
+          </Suspense>
         </div>
       )}
       {showsReason(activity) && (
@@ -193,37 +200,39 @@ export function ActivityCard(props: ActivityCardProps) {
           </div>
         </div>
       )}
-      {dialog === "completion" && (
-        <CompletionDialog
-          time={completionTime}
-          onTimeChange={setCompletionTime}
-          onConfirm={confirmCompletion}
-          onCancel={close}
-        />
-      )}
-      {dialog === "reason" && (
-        <ReasonMoveDialog
-          partial={explained === "partial"}
-          draft={draft}
-          onDraftChange={setDraft}
-          moveDay={moveDay}
-          onMoveDayChange={setMoveDay}
-          moveTime={moveTime}
-          onMoveTimeChange={setMoveTime}
-          onMoveTomorrow={() => moveTo(addDaysToKey(todayKey(), 1))}
-          onMoveToDay={() => {
-            if (moveDay) moveTo(moveDay);
-          }}
-          onReasonOnly={recordReason}
-        />
-      )}
-      {dialog === "recurringDelete" && (
-        <RecurringDeleteDialog
-          onDeleteThis={() => props.onDelete?.(id)}
-          onDeleteFuture={props.onDeleteFuture && (() => props.onDeleteFuture?.(id))}
-          onClose={close}
-        />
-      )}
+      <Suspense fallback={null}>
+        {dialog === "completion" && (
+          <CompletionDialog
+            time={completionTime}
+            onTimeChange={setCompletionTime}
+            onConfirm={confirmCompletion}
+            onCancel={close}
+          />
+        )}
+        {dialog === "reason" && (
+          <ReasonMoveDialog
+            partial={explained === "partial"}
+            draft={draft}
+            onDraftChange={setDraft}
+            moveDay={moveDay}
+            onMoveDayChange={setMoveDay}
+            moveTime={moveTime}
+            onMoveTimeChange={setMoveTime}
+            onMoveTomorrow={() => moveTo(addDaysToKey(todayKey(), 1))}
+            onMoveToDay={() => {
+              if (moveDay) moveTo(moveDay);
+            }}
+            onReasonOnly={recordReason}
+          />
+        )}
+        {dialog === "recurringDelete" && (
+          <RecurringDeleteDialog
+            onDeleteThis={() => props.onDelete?.(id)}
+            onDeleteFuture={props.onDeleteFuture && (() => props.onDeleteFuture?.(id))}
+            onClose={close}
+          />
+        )}
+      </Suspense>
     </article>
   );
 }

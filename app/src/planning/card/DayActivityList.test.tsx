@@ -88,6 +88,8 @@ describe("card actions through the store", () => {
     const move = within(dialog).getByRole("button", { name: "ثبت و انتقال به روز جدید" });
     expect(move).toBeDisabled();
     fireEvent.change(within(dialog).getByLabelText("ساعت جدید"), { target: { value: "16:30" } });
+    // The day field is a stand-in until the picker's code is there.
+    await waitFor(() => expect(within(dialog).getByLabelText("تاریخ جدید")).not.toHaveAttribute("aria-busy"));
     fireEvent.focus(within(dialog).getByLabelText("تاریخ جدید"));
     const day20 = [...dialog.querySelectorAll(".rmdp-day:not(.rmdp-day-hidden) span")].find(
       (cell) => cell.textContent === "۲۰",

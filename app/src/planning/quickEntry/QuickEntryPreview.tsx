@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { QuickEntryPart } from "../../core/quickEntry/parseQuickEntry";
 import { X } from "../../ui/icons";
-import { type PreviewPart, partText } from "./previewParts";
+import { type PreviewPart, partText } from "./previewPart";
 import { QUICK_ENTRY_TEXTS as T } from "./texts";
 import "./quickEntry.css";
 

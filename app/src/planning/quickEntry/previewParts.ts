@@ -1,16 +1,10 @@
 import { relativeDayLabel } from "../../core/dates";
-import type { QuickEntry, QuickEntryPart } from "../../core/quickEntry/parseQuickEntry";
+import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { priorityById } from "../../core/tables";
 import type { Category } from "../../core/types";
 import { REPEAT_WEEKDAYS } from "../recurrence/repeatOptions";
+import type { PreviewPart } from "./previewPart";
 import { QUICK_ENTRY_TEXTS as T } from "./texts";
-
-export interface PreviewPart {
-  part: QuickEntryPart;
-  label: string;
-  /** The clock span of the "when" part, written left to right after the day. */
-  time?: string;
-}
 
 function repeatLabel(repeat: NonNullable<QuickEntry["recurrence"]>): string {
   if (repeat.weekdays) {
@@ -20,11 +14,6 @@ function repeatLabel(repeat: NonNullable<QuickEntry["recurrence"]>): string {
     return T.everyWeekday(names.join(" و "));
   }
   return T[repeat.frequency];
-}
-
-/** The whole text of a part, as a screen reader says it. */
-export function partText({ label, time }: PreviewPart): string {
-  return time ? `${label}، ${time}` : label;
 }
 
 /** The understood parts of a line, in the order the preview shows them; empty when nothing was understood. */

@@ -1,4 +1,4 @@
-import { useApp } from "../../core/store/AppProvider";
+import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import { Dialog } from "../../ui/Dialog";
 import { CircleCheck } from "../../ui/icons";
 import { END_CHECK_TEXTS as T } from "./texts";
@@ -11,7 +11,8 @@ export interface EndCheckDialogProps {
 
 /** Asks at an activity's end time whether it was finished; an outside tap counts as "not yet". */
 export function EndCheckDialog({ onConfirm }: EndCheckDialogProps) {
-  const { endCheckActivity: activity, dismissEndCheck } = useApp();
+  const activity = useAppSelector((state) => state.endCheckActivity);
+  const { dismissEndCheck } = useAppOperations();
   if (!activity) return null;
   return (
     <Dialog

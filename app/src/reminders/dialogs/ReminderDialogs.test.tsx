@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Activity } from "../../core/types";
 import { renderShell } from "../../shell/shellHarness";
 import { notificationId } from "../notificationIds";
+import { prepareReminderDialog } from "./ReminderDialog";
 
 const NOW = new Date(2024, 4, 1, 9, 0, 0).getTime();
 const MINUTE = 60_000;
@@ -45,6 +46,8 @@ async function shellWith(activities: Activity[] = [planned]) {
     expect(shell.platform.listenerCount("notificationReceived")).toBe(1);
     expect(shell.platform.pending().length).toBe(4 * activities.length);
   });
+  // The shell fetches the dialog's code on the phone; a reminder shows at once only after that.
+  await prepareReminderDialog();
   const slots = (id = ID) =>
     shell.platform
       .pending()

@@ -1,14 +1,11 @@
-import {
-  type AttachmentData,
-  type AttachmentReader,
-  type AttachmentWriter,
-  documentEntryOf,
-  inlineAttachment,
-} from "../../core/backupDocument";
+import type { AttachmentData, AttachmentReader, AttachmentWriter } from "../../core/backupDocument";
 import type { BackupFiles } from "../../core/store/storeServices";
 import type { Platform } from "../../platform/types";
 
 const randomPart = () => Math.random().toString(36).slice(2, 8) || "0";
+
+// Used only while a backup is made or read, so the document's code comes with the backup's.
+const backupDocument = () => import("../../core/backupDocument");
 
 /** "attach_{ms}_{random}.dat": the private file of one imported attachment. */
 export function importedFileName(nowMs: number, random: string = randomPart()): string {
@@ -21,6 +18,7 @@ export function importedFileName(nowMs: number, random: string = randomPart()): 
  */
 export function attachmentReader(platform: Platform): AttachmentReader {
   return async (attachment) => {
+    const { documentEntryOf } = await backupDocument();
     const entry = documentEntryOf(attachment);
     if (entry) return entry;
     const { name, uri } = attachment;
@@ -54,7 +52,7 @@ async function storedFileEntry(name: string, uri: string): Promise<AttachmentDat
 export function attachmentWriter(platform: Platform, now: () => number): AttachmentWriter {
   return async (entry) => {
     const { name, data, isBase64 } = entry;
-    if (!isBase64 || !platform.native) return inlineAttachment(entry);
+    if (!isBase64 || !platform.native) return (await backupDocument()).inlineAttachment(entry);
     try {
       return { name, uri: await platform.files.writePrivate(importedFileName(now()), data, "base64") };
     } catch {

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterFirstPaint } from "./afterFirstPaint";
+
+type Entries = { getEntriesByName(name: string): unknown[] };
+
+/** A page's paint timing: `paint(name)` reports one entry to the observer the work waits on. */
+function paintTiming(supported: string[]) {
+  const listeners: ((list: Entries) => void)[] = [];
+  let disconnected = false;
+  class FakeObserver {
+    static supportedEntryTypes = supported;
+    constructor(listener: (list: Entries) => void) {
+      listeners.push(listener);
+    }
+    observe() {}
+    disconnect() {
+      disconnected = true;
+    }
+  }
+  vi.stubGlobal("PerformanceObserver", FakeObserver);
+  return {
+    paint: (name: string) => {
+      for (const listener of listeners)
+        listener({ getEntriesByName: (wanted) => (wanted === name ? [{}] : []) });
+    },
+    disconnected: () => disconnected,
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("work after the first paint", () => {
+  it("waits for the first contentful paint, then runs once in a task of its own", () => {
+    const timing = paintTiming(["paint"]);
+    const work = vi.fn();
+    afterFirstPaint(work);
+    timing.paint("first-paint");
+    vi.advanceTimersByTime(0);
+    expect(work).not.toHaveBeenCalled();
+    timing.paint("first-contentful-paint");
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(timing.disconnected()).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a browser that reports no paint timing runs it in the next task", [], 0],
+    ["a page that never reports its paint runs it after five seconds", ["paint"], 5000],
+  ])("%s", (_name, supported, waitMs) => {
+    paintTiming(supported);
+    const work = vi.fn();
+    afterFirstPaint(work);
+    if (waitMs > 0) {
+      vi.advanceTimersByTime(waitMs - 1);
+      expect(work).not.toHaveBeenCalled();
+    }
+    // The wait ends, and the work takes the task after it.
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersToNextTimer();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});
