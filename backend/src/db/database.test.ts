@@ -34,6 +34,17 @@ describe("openDatabase", () => {
     expect(await again.db.selectFrom("users").select("contact").execute()).toEqual([{ contact: "a@b.c" }]);
     await again.db.destroy();
   });
+
+  it("answers a commit only after it reached the disk, so a power cut loses nothing reported saved", async () => {
+    const file = join(dir, "synced.sqlite");
+    await (await openDatabase({ engine: "sqlite", file })).db.destroy();
+    // A file already in WAL mode is where the driver's default would sync only at checkpoints.
+    const { db } = await openDatabase({ engine: "sqlite", file });
+    const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(db);
+    // 2 is FULL: the WAL is synced at every commit.
+    expect(rows).toEqual([{ synchronous: 2 }]);
+    await db.destroy();
+  });
 });
 
 const postgresUrl = testPostgresUrl();

@@ -42,6 +42,9 @@ function openFile(file: string): SQLite.Database {
     if (file !== ":memory:") createPrivately(file);
     const sqlite = new SQLite(file);
     sqlite.pragma("journal_mode = WAL");
+    // The driver's WAL default syncs only at checkpoints, so a power cut could drop commits already
+    // answered as saved; every commit reaches the disk before its reply.
+    sqlite.pragma("synchronous = FULL");
     sqlite.pragma("foreign_keys = ON");
     sqlite.pragma("busy_timeout = 5000");
     // Fails now, not at the first request, when the file cannot be written.
