@@ -1,3 +1,3 @@
 // What other features use of reminders.
 export { noticeNotificationId } from "./notificationIds";
-export { createReminderScheduler } from "./scheduler";
+export { reminderSchedulerOnDemand } from "./schedulerOnDemand";
