@@ -12,8 +12,13 @@ export function reminderSchedulerOnDemand(
 ): ReminderScheduler {
   let loading: Promise<ReminderScheduler> | null = null;
   const scheduler = () => {
-    loading ??= import("./scheduler").then(({ createReminderScheduler }) =>
-      createReminderScheduler(platform, options),
+    loading ??= import("./scheduler").then(
+      ({ createReminderScheduler }) => createReminderScheduler(platform, options),
+      (error: unknown) => {
+        // The next call fetches it again.
+        loading = null;
+        throw error;
+      },
     );
     return loading;
   };
@@ -24,7 +29,15 @@ export function reminderSchedulerOnDemand(
     cancelReminder: (activityId) => scheduler().then((s) => s.cancelReminder(activityId)),
     cancelStartReminders: (activityId) => scheduler().then((s) => s.cancelStartReminders(activityId)),
     snoozeReminder: (activity, minutes) => scheduler().then((s) => s.snoozeReminder(activity, minutes)),
-    requestNotificationPermission: () => scheduler().then((s) => s.requestNotificationPermission()),
+    requestNotificationPermission: () =>
+      scheduler().then(
+        (s) => s.requestNotificationPermission(),
+        (error: unknown) => {
+          // As a refused request: the caller never sees an exception.
+          console.warn("requestNotificationPermission failed:", error);
+          return "denied";
+        },
+      ),
     listenActivityNotifications: (handler) => {
       // A browser gets no notifications: nothing to fetch for them.
       if (!platform.native) return () => {};
