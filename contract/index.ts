@@ -1,4 +1,4 @@
+export * from "./calls";
 export * from "./paths";
 export * from "./predictionRules";
 export type * from "./replies";
-export type * from "./requests";

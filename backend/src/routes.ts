@@ -2,11 +2,11 @@ import { accountRoutes } from "./accounts/routes";
 import { backupRoutes } from "./backup/routes";
 import { deviceRoutes } from "./devices/routes";
 import { groupRoutes } from "./groups/routes";
-import type { PathRoutes } from "./http/endpoint";
+import type { AnyPathRoutes } from "./http/endpoint";
 import { taskRoutes } from "./tasks/routes";
 
 /** Every POST path of the contract. */
-export const allRoutes: PathRoutes[] = [
+export const allRoutes: AnyPathRoutes[] = [
   ...accountRoutes,
   ...deviceRoutes,
   ...groupRoutes,

@@ -1,4 +1,4 @@
-import type { OutboxEntry } from "../../contract";
+import { guardAnyReply, type OutboxEntry, PATHS } from "../../contract";
 
 export interface Answer {
   status: number;
@@ -24,22 +24,45 @@ async function answerOf(response: Response): Promise<Answer> {
   return { status: response.status, body, text };
 }
 
+/**
+ * Every success the tests see is held to the app's guard of its request, so that the guards are
+ * known to take each real reply; one they refuse fails the test that got it.
+ */
+function holdToGuard(path: string, fields: Record<string, string>, answer: Answer): Answer {
+  if (answer.status !== 200 || answer.body.success === false) return answer;
+  const [file, query = ""] = path.split("?");
+  const action =
+    file === PATHS.register ? (fields.action ?? "") : (new URLSearchParams(query).get("action") ?? "");
+  const held = guardAnyReply(file, action, answer.body);
+  if (held && !held.ok)
+    throw new Error(`the app's guard refuses the reply of ${path}: ${held.problems.join("; ")}`);
+  return answer;
+}
+
 /** Calls to the API at `base` ("http://host:port/api/"), and the steps many tests share. */
 export function apiClient(base: string) {
   const send = async (headers: Record<string, string>, path: string, fields: Record<string, string>) =>
-    answerOf(
-      await fetch(base + path, {
-        method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
-        body: new URLSearchParams(fields),
-      }),
+    holdToGuard(
+      path,
+      fields,
+      await answerOf(
+        await fetch(base + path, {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
+          body: new URLSearchParams(fields),
+        }),
+      ),
     );
   const post = (path: string, fields: Record<string, string> = {}) => send({}, path, fields);
   /** A post that arrives through a proxy which names the client in X-Forwarded-For. */
   const postVia = (forwardedFor: string, path: string, fields: Record<string, string> = {}) =>
     send({ "x-forwarded-for": forwardedFor }, path, fields);
   const get = async (path: string) =>
-    answerOf(await fetch(base + path, { headers: { accept: "application/json" } }));
+    holdToGuard(
+      path,
+      {},
+      await answerOf(await fetch(base + path, { headers: { accept: "application/json" } })),
+    );
 
   const lastCode = async (contact: string) => {
     const outbox = (await get("dev/outbox")).body.messages as OutboxEntry[];

@@ -28,7 +28,7 @@ export function apiUrl(path: string, base: string = apiBase()): string {
 export type FormValue = string | number | boolean | null | undefined;
 
 /** POST with the fields form-encoded in the order given; null and undefined fields are left out. */
-export function postForm(path: string, fields: Record<string, FormValue>): Promise<Response> {
+export function postForm(path: string, fields: object): Promise<Response> {
   const body = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null) body.append(name, String(value));
@@ -47,12 +47,14 @@ export function getDocument(path: string): Promise<Response> {
 
 export type ReplyRecord = Record<string, unknown>;
 
+const isReplyRecord = (value: unknown): value is ReplyRecord => value !== null && typeof value === "object";
+
 /** The reply body parsed as a JSON record, or a `ServiceError` when it is not JSON. */
 export async function readJson(reply: Response, label = "API"): Promise<ReplyRecord> {
   const text = await reply.text();
   try {
     const parsed: unknown = JSON.parse(text);
-    if (parsed !== null && typeof parsed === "object") return parsed as ReplyRecord;
+    if (isReplyRecord(parsed)) return parsed;
   } catch {
     // fall through to the report below
   }

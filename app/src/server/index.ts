@@ -1,4 +1,5 @@
 // What other features use of the backend client.
+export { type Answer, call, type Refusal, readDocument, readSent, succeeded, tell } from "./call";
 export {
   CONNECTION_FAILED_TEXT,
   type FormValue,
@@ -6,5 +7,6 @@ export {
   postForm,
   type ReplyRecord,
   readJson,
+  ServiceError,
 } from "./http";
 export { createRetryIds, type RetryIds } from "./retryIds";

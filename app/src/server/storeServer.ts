@@ -1,86 +1,52 @@
-import { PATHS, withAction } from "../../../contract/paths";
+import { PATHS } from "../../../contract/paths";
 import type { StoreServer } from "../core/store/storeServices";
-import type { GroupRequest, SharedTask, TaskMessage } from "../core/storeTypes";
-import { CONNECTION_FAILED_TEXT, checkReply, postForm, readJson, ServiceError } from "./http";
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-const textOf = (value: unknown) => (typeof value === "string" ? value : "");
+import { type Answer, call, succeeded, tell } from "./call";
+import { CONNECTION_FAILED_TEXT, ServiceError } from "./http";
 
 const numberOr0 = (value: unknown) => {
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;
 };
 
-/** The group calls read any JSON reply, whatever its status or `success`. */
-async function groupsCall(path: string, fields: Record<string, string>) {
-  const response = await postForm(path, fields);
-  return { status: response.status, reply: await readJson(response, path) };
-}
+/** An account call that could not reach the server, or whose reply is unreadable, answers null. */
+const answered = <T>(answer: Promise<Answer<T>>): Promise<Answer<T> | null> => answer.catch(() => null);
 
-async function listOf<T>(path: string, label: string, field: string, token: string): Promise<T[] | null> {
-  const list = (await checkReply(await postForm(path, { token }), label))[field];
-  return Array.isArray(list) ? list : null;
-}
-
-/** An account call that could not reach the server answers with the connection failure. */
-async function accountCall(path: string, fields: Record<string, string | undefined>, label: string) {
-  try {
-    return await readJson(await postForm(path, fields), label);
-  } catch {
-    return null;
-  }
-}
-
-/** The store's server over the backend service's form posts. */
+/** The store's server over the backend service's form posts, each reply held to its guard. */
 export function createStoreServer(): StoreServer {
   return {
     async listGroups(token) {
-      const { status, reply } = await groupsCall(withAction(PATHS.groups, "list"), { token });
-      return { groups: Array.isArray(reply.groups) ? reply.groups : null, tokenRefused: status === 401 };
+      const answer = await call(PATHS.groups, "list", { token });
+      return { groups: (answer.ok && answer.reply.groups) || null, tokenRefused: answer.status === 401 };
     },
     async listGroupMembers(token, groupId) {
-      const { reply } = await groupsCall(withAction(PATHS.groups, "members"), { token, group_id: groupId });
-      return Array.isArray(reply.members) ? reply.members : null;
+      const answer = await call(PATHS.groups, "members", { token, group_id: groupId });
+      return (answer.ok && answer.reply.members) || null;
     },
-    listGroupRequests: (token) =>
-      listOf<GroupRequest>(withAction(PATHS.requests, "list"), PATHS.requests, "requests", token),
-    listSharedTasks: (token) =>
-      listOf<SharedTask>(withAction(PATHS.tasks, "list"), PATHS.tasks, "tasks", token),
+    listGroupRequests: async (token) =>
+      succeeded(await call(PATHS.requests, "list", { token }), PATHS.requests).requests ?? null,
+    listSharedTasks: async (token) =>
+      succeeded(await call(PATHS.tasks, "list", { token }), PATHS.tasks).tasks ?? null,
     async listMessages(token) {
-      const reply = await checkReply(
-        await postForm(withAction(PATHS.tasks, "messages_list"), { token }),
-        "messages_list",
-      );
-      const messages: TaskMessage[] = Array.isArray(reply.messages) ? reply.messages : [];
-      return { messages, unreadCount: numberOr0(reply.unread_count), reply };
+      const reply = succeeded(await call(PATHS.tasks, "messages_list", { token }), "messages_list");
+      return { messages: reply.messages ?? [], unreadCount: numberOr0(reply.unread_count), reply };
     },
     async markMessageRead(token, id) {
-      await checkReply(
-        await postForm(withAction(PATHS.tasks, "message_read"), { token, message_id: id }),
-        "message_read",
-      );
+      succeeded(await call(PATHS.tasks, "message_read", { token, message_id: id }), "message_read");
     },
     async markAllMessagesRead(token) {
-      await checkReply(
-        await postForm(withAction(PATHS.tasks, "messages_read_all"), { token }),
-        "messages_read_all",
-      );
+      succeeded(await call(PATHS.tasks, "messages_read_all", { token }), "messages_read_all");
     },
     async updateProfile(token, fields) {
-      const reply = await accountCall(PATHS.profile, { ...fields, token }, PATHS.profile);
-      if (!reply) return { user: null, message: CONNECTION_FAILED_TEXT };
-      return { user: isRecord(reply.user) ? reply.user : null, message: textOf(reply.message) };
+      const answer = await answered(call(PATHS.profile, "", { ...fields, token }));
+      if (!answer) return { user: null, message: CONNECTION_FAILED_TEXT };
+      return { user: (answer.ok && answer.reply.user) || null, message: answer.reply.message ?? "" };
     },
     async endOtherSessions(token) {
-      const reply = await accountCall(withAction(PATHS.sessions, "end_others"), { token }, PATHS.sessions);
-      if (!reply) return { success: false, message: CONNECTION_FAILED_TEXT };
-      return { success: reply.success === true, message: textOf(reply.message) };
+      const answer = await answered(call(PATHS.sessions, "end_others", { token }));
+      if (!answer) return { success: false, message: CONNECTION_FAILED_TEXT };
+      return { success: answer.ok, message: answer.reply.message ?? "" };
     },
-    async logout(token) {
-      await postForm(PATHS.logout, { token });
-    },
+    logout: (token) => tell(PATHS.logout, "", { token }),
     refusedToken: (error) => error instanceof ServiceError && error.status === 401,
   };
 }

@@ -2,7 +2,14 @@ import { PATHS } from "../../../contract";
 import type { Db } from "../db/database";
 import { inTransaction } from "../db/transaction";
 import { serverTime } from "../http/clock";
-import { type Endpoint, open, type PathRoutes, type PublicCall, SINGLE, signedIn } from "../http/endpoint";
+import {
+  type AnyPathRoutes,
+  open,
+  type PathActions,
+  type PublicCall,
+  SINGLE,
+  signedIn,
+} from "../http/endpoint";
 import { ApiError, badRequest } from "../http/errors";
 import { optionalTextField, textField } from "../http/fields";
 import { throttle } from "../http/rateLimit";
@@ -160,7 +167,10 @@ async function verify({ fields, ip, services }: PublicCall) {
   return { message: ACCOUNT_TEXTS.verified, token, user: wireUser({ ...user, name: confirmed.name }) };
 }
 
-const registerActions: Record<string, Endpoint> = { register: open(register), verify_otp: open(verify) };
+const registerActions: PathActions<typeof PATHS.register> = {
+  register: open(register),
+  verify_otp: open(verify),
+};
 
 const profile = signedIn(async ({ fields, caller, services }) => {
   const { db } = services;
@@ -218,7 +228,7 @@ const endOtherSessions = signedIn(async ({ caller, services }) => {
   return { ended, message: ACCOUNT_TEXTS.othersSignedOut(ended) };
 });
 
-export const accountRoutes: PathRoutes[] = [
+export const accountRoutes: AnyPathRoutes[] = [
   { path: PATHS.login, actionIn: "none", actions: { [SINGLE]: login }, bodyLimit: SMALL_BODY },
   { path: PATHS.register, actionIn: "body", actions: registerActions, bodyLimit: SMALL_BODY },
   { path: PATHS.profile, actionIn: "none", actions: { [SINGLE]: profile }, bodyLimit: PROFILE_BODY },

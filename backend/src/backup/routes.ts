@@ -1,6 +1,6 @@
 import { PATHS } from "../../../contract";
 import { serverTime } from "../http/clock";
-import { type PathRoutes, signedIn } from "../http/endpoint";
+import { type AnyPathRoutes, signedIn } from "../http/endpoint";
 import { badRequest, notFound } from "../http/errors";
 import { textField } from "../http/fields";
 import { checkWriteRate } from "../limits/quotas";
@@ -50,7 +50,7 @@ const restore = signedIn(async ({ caller, services: { db } }) => {
   return { backup: row.document, saved_at: row.saved_at, message: TEXTS.restored };
 });
 
-export const backupRoutes: PathRoutes[] = [
+export const backupRoutes: AnyPathRoutes[] = [
   // Form encoding grows a document by up to a third; the limit leaves room for that.
   {
     path: PATHS.backup,

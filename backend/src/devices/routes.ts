@@ -1,6 +1,6 @@
 import { PATHS } from "../../../contract";
 import { serverTime } from "../http/clock";
-import { type PathRoutes, SINGLE, signedIn } from "../http/endpoint";
+import { type AnyPathRoutes, SINGLE, signedIn } from "../http/endpoint";
 import { textField } from "../http/fields";
 
 const registerToken = signedIn(async ({ fields, caller, services: { db, clock } }) => {
@@ -16,6 +16,6 @@ const registerToken = signedIn(async ({ fields, caller, services: { db, clock } 
   return { message: "دستگاه برای دریافت اعلان‌ها ثبت شد." };
 });
 
-export const deviceRoutes: PathRoutes[] = [
+export const deviceRoutes: AnyPathRoutes[] = [
   { path: PATHS.registerToken, actionIn: "none", actions: { [SINGLE]: registerToken }, bodyLimit: 16 * 1024 },
 ];

@@ -4,7 +4,7 @@ import { ACCOUNT_TEXTS } from "../accounts/texts";
 import { inTransaction } from "../db/transaction";
 import { serverTime } from "../http/clock";
 import { createOnce } from "../http/createOnce";
-import { type Endpoint, type PathRoutes, SINGLE, signedIn } from "../http/endpoint";
+import { type AnyPathRoutes, type PathActions, SINGLE, signedIn } from "../http/endpoint";
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { idField, textField } from "../http/fields";
 import { throttle } from "../http/rateLimit";
@@ -263,7 +263,7 @@ const respond = signedIn(async ({ fields, caller, services: { db } }) => {
   return answered;
 });
 
-const groupActions: Record<string, Endpoint> = {
+const groupActions: PathActions<typeof PATHS.groups> = {
   list,
   members,
   create,
@@ -271,7 +271,7 @@ const groupActions: Record<string, Endpoint> = {
   remove_member: removeMember,
 };
 
-export const groupRoutes: PathRoutes[] = [
+export const groupRoutes: AnyPathRoutes[] = [
   { path: PATHS.groups, actionIn: "query", actions: groupActions, bodyLimit: BODY },
   { path: PATHS.leaveGroup, actionIn: "none", actions: { [SINGLE]: leave }, bodyLimit: BODY },
   { path: PATHS.invite, actionIn: "none", actions: { [SINGLE]: invite }, bodyLimit: BODY },

@@ -5,10 +5,8 @@ import { serverTime } from "./clock";
 import type { SignedInCall } from "./endpoint";
 import { optionalTextField } from "./fields";
 
-type ReplyFields = Record<string, unknown>;
-
-export interface Made {
-  reply: ReplyFields;
+export interface Made<R> {
+  reply: R;
   /** Runs after the commit, only for the attempt that made the record (e.g. a push message). */
   afterCommit?: () => void;
 }
@@ -25,9 +23,10 @@ const firstReply = compiledQuery((db, v: { userId: number; kind: string; request
     .where("client_request_id", "=", v.requestId),
 );
 
-async function storedReply(db: Db, userId: number, kind: string, requestId: string) {
+/** The first attempt's reply, as `make` wrote it for this kind. */
+async function storedReply<R>(db: Db, userId: number, kind: string, requestId: string): Promise<R | null> {
   const row = await firstReply.first(db, { userId, kind, requestId });
-  return row ? (JSON.parse(row.reply) as ReplyFields) : null;
+  return row ? (JSON.parse(row.reply) as R) : null;
 }
 
 /**
@@ -35,24 +34,24 @@ async function storedReply(db: Db, userId: number, kind: string, requestId: stri
  * reply that never arrived, is answered with the first reply and makes nothing. `check` runs
  * before a first attempt only, so a repeat is answered even when the check would now refuse.
  */
-export async function createOnce(
+export async function createOnce<R>(
   call: SignedInCall,
   kind: string,
   check: () => Promise<void>,
-  make: (trx: Db) => Promise<Made>,
-): Promise<ReplyFields> {
+  make: (trx: Db) => Promise<Made<R>>,
+): Promise<R> {
   const { db, clock } = call.services;
   const userId = call.caller.id;
   const requestId = requestIdOf(call);
   if (requestId) {
-    const first = await storedReply(db, userId, kind, requestId);
+    const first = await storedReply<R>(db, userId, kind, requestId);
     if (first) return first;
   }
   await check();
   const result = await inTransaction(db, async (trx) => {
     // Two attempts may both have passed the look-up above; the second finds the first's reply here.
-    const first = requestId ? await storedReply(trx, userId, kind, requestId) : null;
-    if (first) return { reply: first } satisfies Made;
+    const first = requestId ? await storedReply<R>(trx, userId, kind, requestId) : null;
+    if (first) return { reply: first } satisfies Made<R>;
     const made = await make(trx);
     if (requestId) {
       await trx

@@ -1,3 +1,5 @@
+import type { CallAction, CallPath, ReplyBodyOf } from "../../../contract";
+import type { JsonText } from "../db/jsonArray";
 import type { Fields } from "./fields";
 import type { SerializedReply } from "./serializedReply";
 import type { Services } from "./services";
@@ -20,23 +22,34 @@ export interface SignedInCall extends PublicCall {
   caller: Caller;
 }
 
+/** A body whose fields may each come as JSON the database already wrote. */
+type Written<R> = { [K in keyof R]: R[K] | JsonText<R[K]> };
+
 /** A reply body, to which the router adds `success: true`, or a finished JSON reply. */
-export type ReplyBody = Record<string, unknown> | SerializedReply;
+export type ReplyBody<R = object> = Written<R> | SerializedReply<Written<R>>;
 
-export type Endpoint =
-  | { auth: false; run(call: PublicCall): Promise<ReplyBody> }
-  | { auth: true; run(call: SignedInCall): Promise<ReplyBody> };
+/** An operation; `B` is what it answers a success with. */
+export type Endpoint<B = ReplyBody> =
+  { auth: false; run(call: PublicCall): Promise<B> } | { auth: true; run(call: SignedInCall): Promise<B> };
 
-export const open = (run: (call: PublicCall) => Promise<ReplyBody>): Endpoint => ({ auth: false, run });
-export const signedIn = (run: (call: SignedInCall) => Promise<ReplyBody>): Endpoint => ({ auth: true, run });
+export const open = <B>(run: (call: PublicCall) => Promise<B>): Endpoint<B> => ({ auth: false, run });
+export const signedIn = <B>(run: (call: SignedInCall) => Promise<B>): Endpoint<B> => ({ auth: true, run });
+
+/** The operations of a path by `action`, each answering with the success reply the contract gives it. */
+export type PathActions<P extends CallPath> = {
+  [A in CallAction<P>]: Endpoint<ReplyBody<ReplyBodyOf<P, A>>>;
+};
 
 /** One path of the contract: its operations by `action`, or a single one. */
-export interface PathRoutes {
-  path: string;
+export interface PathRoutes<P extends CallPath> {
+  path: P;
   /** Where `action` is read: the query string, the body, or nowhere (one operation). */
   actionIn: "query" | "body" | "none";
-  actions: Record<string, Endpoint>;
+  actions: PathActions<P>;
   bodyLimit: number;
 }
+
+/** The routes of any one path. */
+export type AnyPathRoutes = { [P in CallPath]: PathRoutes<P> }[CallPath];
 
 export const SINGLE = "";

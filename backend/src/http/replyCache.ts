@@ -44,16 +44,17 @@ export function createReplyCache(maxBytes = 32 * 1024 * 1024): ReplyCache {
  * The version is the one read with the caller's session, before the list, so that a write landing
  * in between leaves the entry stale, not wrong.
  */
-export async function cachedReply(
+export async function cachedReply<R extends object>(
   services: Services,
   caller: Caller,
   list: string,
-  build: () => Promise<Record<string, unknown>>,
-): Promise<SerializedReply> {
+  build: () => Promise<R>,
+): Promise<SerializedReply<R>> {
   const key = `${list}:${caller.id}`;
   const hit = services.replies.get(key, caller.replyVersion);
-  if (hit) return hit;
-  const reply = new SerializedReply(replyJson({ success: true, ...(await build()) }));
+  // The key names the list, so a hit was written by this same build.
+  if (hit) return hit as SerializedReply<R>;
+  const reply = new SerializedReply<R>(replyJson({ success: true, ...(await build()) }));
   services.replies.set(key, caller.replyVersion, reply);
   return reply;
 }

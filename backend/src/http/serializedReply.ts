@@ -14,7 +14,9 @@ const compressors: Record<Encoding, (body: Buffer) => Buffer> = {
  * A reply already written as JSON, kept as the bytes that go on the wire: a cached reply is encoded,
  * and compressed for each encoding asked for, once, however often it is sent.
  */
-export class SerializedReply {
+export class SerializedReply<R = unknown> {
+  /** Only a type: the body the text was written from, so that a route's cached reply is checked too. */
+  declare readonly written?: R;
   readonly body: Buffer;
   readonly #compressed = new Map<Encoding, Buffer>();
 

@@ -84,6 +84,31 @@ describe("token", () => {
     });
     expect(response.status).toBe(401);
   });
+
+  it.each([
+    ["a signed-in call", "groups.php?action=create", "name", true],
+    ["a public call", "login.php", "contact", false],
+  ])(
+    "%s with a field sent twice is refused as a malformed body and changes nothing",
+    async (_case, path, field, withToken) => {
+      const user = await server.signUp(`Twice ${field}`, `twice-${field}@example.com`);
+      const body = new URLSearchParams([
+        ...(withToken ? [["token", user.token]] : []),
+        [field, user.contact],
+        [field, user.contact],
+        ["password", "secret123"],
+      ]);
+      const response = await fetch(`${server.base}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body,
+      });
+      expect(response.status).toBe(400);
+      expect(await response.json()).toEqual({ success: false, message: "قالب درخواست نامعتبر است." });
+      const groups = await server.call(user, "groups.php?action=list");
+      expect(groups.body.groups).toEqual([]);
+    },
+  );
 });
 
 describe("failures are JSON with a Persian message", () => {

@@ -1,18 +1,19 @@
 import formBody from "@fastify/formbody";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { fieldProblems } from "../../../contract";
 import { findCaller } from "../accounts/sessions";
 import type { TrustProxy } from "../config";
 import { serveApp } from "./appFiles";
 import { answerClientError } from "./clientErrors";
 import { compressReplies } from "./compression";
-import type { PathRoutes, ReplyBody } from "./endpoint";
+import type { AnyPathRoutes, Endpoint, ReplyBody } from "./endpoint";
 import { ApiError, TEXTS } from "./errors";
 import type { Fields } from "./fields";
 import { JSON_TYPE, SerializedReply, sendSerialized } from "./serializedReply";
 import type { Services } from "./services";
 
 export interface ServerOptions {
-  routes: PathRoutes[];
+  routes: AnyPathRoutes[];
   /** Extra GET documents under /api/ (public, no token). */
   documents: Record<
     string,
@@ -33,27 +34,32 @@ function bodyFields(request: FastifyRequest): Fields {
   return body && typeof body === "object" && !Array.isArray(body) ? (body as Fields) : {};
 }
 
-function actionOf(route: PathRoutes, request: FastifyRequest, fields: Fields): unknown {
+function actionOf(route: AnyPathRoutes, request: FastifyRequest, fields: Fields): unknown {
   if (route.actionIn === "none") return "";
   if (route.actionIn === "body") return fields.action;
   return (request.query as Record<string, unknown>).action;
 }
 
-function mount(app: FastifyInstance, route: PathRoutes, services: Services) {
+function mount(app: FastifyInstance, route: AnyPathRoutes, services: Services) {
+  const actions: Record<string, Endpoint> = route.actions;
   app.post(`${API}${route.path}`, { bodyLimit: route.bodyLimit }, async (request, reply) => {
     const fields = bodyFields(request);
-    const action = actionOf(route, request, fields);
-    const endpoint =
-      typeof action === "string" && Object.hasOwn(route.actions, action) ? route.actions[action] : undefined;
-    if (!endpoint) return fail(reply, 400, TEXTS.unknownAction);
+    const asked = actionOf(route, request, fields);
+    const action = typeof asked === "string" && Object.hasOwn(actions, asked) ? asked : undefined;
+    if (action === undefined) return fail(reply, 400, TEXTS.unknownAction);
+    const endpoint = actions[action];
     const base = { fields, ip: request.ip, services };
+    // After the token's check, so that a token sent twice is refused like a missing one.
+    const wellFormed = () => fieldProblems(route.path, action, fields).length === 0;
     let body: ReplyBody;
     if (endpoint.auth) {
       const token = typeof fields.token === "string" ? fields.token : "";
       const caller = await findCaller(services.db, token, services.clock.now());
       if (!caller) return fail(reply, 401, TEXTS.unauthorized);
+      if (!wellFormed()) return fail(reply, 400, TEXTS.badBody);
       body = await endpoint.run({ ...base, caller });
     } else {
+      if (!wellFormed()) return fail(reply, 400, TEXTS.badBody);
       body = await endpoint.run(base);
     }
     if (body instanceof SerializedReply) return sendSerialized(request, reply, body);

@@ -1,6 +1,6 @@
-import type { WireMessage } from "../../../contract";
+import type { PATHS, WireMessage } from "../../../contract";
 import type { JsonText } from "../db/jsonArray";
-import { type Endpoint, signedIn } from "../http/endpoint";
+import { type PathActions, signedIn } from "../http/endpoint";
 import { notFound } from "../http/errors";
 import { idField } from "../http/fields";
 import { cachedReply } from "../http/replyCache";
@@ -30,7 +30,10 @@ const readAll = signedIn(async ({ caller, services: { db } }) => {
   return { message: "همه پیام‌ها خوانده شدند." };
 });
 
-export const messageActions: Record<string, Endpoint> = {
+export const messageActions: Pick<
+  PathActions<typeof PATHS.tasks>,
+  "messages_list" | "message_read" | "messages_read_all"
+> = {
   messages_list: list,
   message_read: readOne,
   messages_read_all: readAll,

@@ -7,7 +7,7 @@ import { inTransaction } from "../db/transaction";
 import { type GroupRow, membershipStatus, ownedGroup } from "../groups/access";
 import { serverTime } from "../http/clock";
 import { createOnce } from "../http/createOnce";
-import { type Endpoint, type PathRoutes, type SignedInCall, signedIn } from "../http/endpoint";
+import { type AnyPathRoutes, type Endpoint, type SignedInCall, signedIn } from "../http/endpoint";
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { type Fields, idField, textField } from "../http/fields";
 import { cachedReply } from "../http/replyCache";
@@ -124,14 +124,14 @@ const list = signedIn(({ caller, services }) =>
  * The receiver's answer to a task. The same answer again (a retry after a lost reply) is answered
  * like the first and tells the sender nothing new; the other answer after one is refused.
  */
-interface TaskAnswer {
+interface TaskAnswer<R> {
   next: "accepted" | "rejected";
   type: NewMessage["type"];
   tell(who: string, title: string): [title: string, body: string];
-  reply(task: Selectable<SharedTasksTable>): Record<string, unknown>;
+  reply(task: Selectable<SharedTasksTable>): R;
 }
 
-function answerTask({ next, type, tell, reply }: TaskAnswer): Endpoint {
+function answerTask<R>({ next, type, tell, reply }: TaskAnswer<R>): Endpoint<R> {
   return signedIn(async (call) => {
     const { fields, caller, services } = call;
     const { db, clock } = services;
@@ -235,7 +235,7 @@ function receiverUpdate(
     tell: (who: string, title: string) => { title: string; body: string };
     done: string;
   },
-): Endpoint {
+): Endpoint<{ message: string }> {
   return signedIn(async (call) => {
     const { fields, caller, services } = call;
     const id = taskId(fields);
@@ -310,7 +310,7 @@ const updateChecklist = receiverUpdate((fields) => {
   };
 });
 
-export const taskRoutes: PathRoutes[] = [
+export const taskRoutes: AnyPathRoutes[] = [
   {
     path: PATHS.tasks,
     actionIn: "query",

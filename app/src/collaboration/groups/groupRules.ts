@@ -19,8 +19,8 @@ export const hasJoined = (member: GroupMember) => member.status === "accepted";
 export const quotedName = (name: string | undefined) => `"${name ?? ""}"`;
 
 /** The reply's `message` when it is a non-empty text. */
-export function replyMessage(reply: Record<string, unknown>): string | undefined {
-  return typeof reply.message === "string" && reply.message !== "" ? reply.message : undefined;
+export function replyMessage(reply: { message?: string }): string | undefined {
+  return reply.message || undefined;
 }
 
 /** Delete, leave and remove succeed only when the server's wording says so. */

@@ -1,8 +1,21 @@
 import { describe, expect, it } from "vitest";
+import { guardReply } from "../../../../contract/calls";
 import { addDaysToKey, parseDateKey } from "../../core/dates";
 import type { SharedTask } from "../../core/storeTypes";
 import type { Recurrence } from "../../core/types";
-import { activityFromAcceptedTask, expandSharedRecurrence, sharedSeriesId } from "./sharedTaskActivity";
+import {
+  type AcceptedTask,
+  activityFromAcceptedTask,
+  expandSharedRecurrence,
+  sharedSeriesId,
+} from "./sharedTaskActivity";
+
+/** A task record as the app's call hands it over: held to the guard of the accept reply. */
+function guarded(task: Record<string, unknown>): AcceptedTask {
+  const held = guardReply("tasks.php", "accept", { success: true, task });
+  if (!held.ok || !held.value.task) throw new Error(`the guard refuses ${JSON.stringify(task)}`);
+  return held.value.task;
+}
 
 const LISTED: SharedTask = {
   id: 41,
@@ -38,7 +51,7 @@ const FULL_TASK = {
 
 describe("activityFromAcceptedTask", () => {
   it("takes every field from the server's record when it has them", () => {
-    expect(activityFromAcceptedTask(FULL_TASK, LISTED)).toEqual({
+    expect(activityFromAcceptedTask(guarded(FULL_TASK), LISTED)).toEqual({
       title: "گزارش ماهانه",
       date: "2024-05-04",
       endDate: "2024-05-05",
@@ -64,7 +77,7 @@ describe("activityFromAcceptedTask", () => {
   });
 
   it("falls back on the listing, then on the fixed defaults, for a bare record", () => {
-    expect(activityFromAcceptedTask({ id: "" }, LISTED)).toEqual({
+    expect(activityFromAcceptedTask(guarded({ id: "" }), LISTED)).toEqual({
       title: "گزارش هفتگی",
       date: "2024-05-03",
       endDate: "2024-05-03",
@@ -144,14 +157,14 @@ describe("activityFromAcceptedTask", () => {
       value: "2024-06-01",
     },
   ])("$name", ({ task, listed, field, value }) => {
-    const activity = activityFromAcceptedTask(task, { id: 1, ...listed } as SharedTask);
+    const activity = activityFromAcceptedTask(guarded(task), { id: 1, ...listed } as SharedTask);
     expect(activity[field]).toEqual(value);
   });
 });
 
 const NOW = 1_714_550_400_000;
 const accepted = (recurrence: Recurrence, date = "2024-05-03") =>
-  activityFromAcceptedTask({ id: 41, date, recurrence }, LISTED);
+  activityFromAcceptedTask(guarded({ id: 41, date, recurrence }), LISTED);
 
 describe("expandSharedRecurrence", () => {
   it.each([

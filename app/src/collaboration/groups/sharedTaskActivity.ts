@@ -1,8 +1,10 @@
+import type { ReplyOf } from "../../../../contract/calls";
 import { expandRecurrence } from "../../core/expandRecurrence";
 import type { SharedTask } from "../../core/storeTypes";
-import type { ActivityFields, Attachment, ChecklistItem, Recurrence } from "../../core/types";
+import type { ActivityFields, Recurrence, RecurrenceType } from "../../core/types";
 
-type TaskRecord = Record<string, unknown>;
+/** The accepted task as its guard hands it over. */
+export type AcceptedTask = NonNullable<ReplyOf<"tasks.php", "accept">["task"]>;
 
 /** Missing, empty text and 0 all count as empty: the first non-empty value wins. */
 function firstFilled(...values: unknown[]): unknown {
@@ -16,14 +18,31 @@ const numberOr = (value: unknown, fallback: number) => {
   return Number.isFinite(number) ? number : fallback;
 };
 const numberOrNone = (value: unknown) => (value === undefined ? undefined : Number(value));
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const RULE_TYPES: ReadonlySet<string> = new Set<RecurrenceType>([
+  "none",
+  "daily",
+  "weekly",
+  "monthly",
+  "yearly",
+  "weekdays",
+  "custom",
+]);
+const isRuleType = (type: string): type is RecurrenceType => RULE_TYPES.has(type);
+
+/** The task's repeat rule; one of a kind the app does not know repeats nothing. */
+function ruleOf(rule: AcceptedTask["recurrence"]): Recurrence {
+  return rule && isRuleType(rule.type) ? { ...rule, type: rule.type } : { type: "none" };
+}
+
+/** A series id; an empty text or 0 counts as none. */
+const seriesIdOf = (id: string | number | undefined) => (id === "" || id === 0 ? undefined : id);
 
 /**
  * The local activity of an accepted shared task: the server's `task` record first, the pending
  * listing where the record leaves a field empty. It has no id yet; `addActivity` gives it one.
  */
-export function activityFromAcceptedTask(task: TaskRecord, listed: SharedTask): ActivityFields {
+export function activityFromAcceptedTask(task: AcceptedTask, listed: SharedTask): ActivityFields {
   const date = text(firstFilled(task.date, listed.task_date));
   return {
     title: text(firstFilled(task.title, listed.title)),
@@ -37,14 +56,14 @@ export function activityFromAcceptedTask(task: TaskRecord, listed: SharedTask): 
     note: text(firstFilled(task.note)),
     reminder: numberOr(task.reminder, 0) !== 0,
     reminderMinutes: numberOr(task.reminderMinutes, 0),
-    recurrence: isRecord(task.recurrence) ? (task.recurrence as Recurrence) : { type: "none" },
-    checklist: Array.isArray(task.checklist) ? (task.checklist as ChecklistItem[]) : [],
+    recurrence: ruleOf(task.recurrence),
+    checklist: task.checklist ?? [],
     sharedTaskId: Number(firstFilled(task.id, listed.id)),
     groupName: text(firstFilled(task.group_name, listed.group_name)),
     creatorId: numberOrNone(firstFilled(task.creator_id, listed.creator_id)),
-    recurrenceGroupId: firstFilled(task.recurrence_group_id) as string | number | undefined,
+    recurrenceGroupId: seriesIdOf(task.recurrence_group_id),
     parentTaskId: numberOrNone(firstFilled(task.parent_task_id)),
-    attachments: Array.isArray(task.attachments) ? (task.attachments as Attachment[]) : [],
+    attachments: task.attachments ?? [],
     status: null,
     completed: false,
   };

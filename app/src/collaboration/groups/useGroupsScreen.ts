@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { PATHS } from "../../../../contract/paths";
 import { normalizeDigits } from "../../core/digits";
 import type { Group, GroupMember } from "../../core/groupTypes";
 import { useApp, useAppStore } from "../../core/store/AppProvider";
 import type { GroupRequest, ListSync, SharedTask } from "../../core/storeTypes";
-import { CONNECTION_FAILED_TEXT, createRetryIds } from "../../server";
+import { type Answer, CONNECTION_FAILED_TEXT, call, createRetryIds, tell } from "../../server";
 import type { NoticeKind } from "../../ui/NoticeDialog";
 import { combinedSync } from "../status/listSync";
 import { ownsGroup, quotedName, replyMessage, reportsSuccess } from "./groupRules";
-import { askServer, askServerStatus, GROUP_PATHS, type StatusReply, tellServer } from "./groupsRequests";
 import { activityFromAcceptedTask, expandSharedRecurrence, sharedSeriesId } from "./sharedTaskActivity";
 import { GROUPS_NOTICES as N } from "./texts";
 
@@ -24,7 +24,6 @@ export interface GroupsConfirm {
 }
 
 const NO_MEMBERS: GroupMember[] = [];
-const present = (value: unknown) => value !== undefined && value !== null;
 const failedNotice: GroupsNotice = { title: N.error, message: CONNECTION_FAILED_TEXT, kind: "danger" };
 
 /** The groups screen's own state and every action of it; the groups, their members and the waiting lists are the store's. */
@@ -87,10 +86,13 @@ export function useGroupsScreen() {
 
   const loadMembers = (group: Group) => store.loadGroupMembers(String(group.id));
 
-  /** Runs a request that reports to the user; an unreachable server or no JSON shows the failure. */
-  const reported = async (path: string, fields: Record<string, string>) => {
+  /**
+   * Runs a request that reports to the user, with the session's token; an unreachable server or
+   * an unreadable reply shows the failure.
+   */
+  const reported = async <T>(request: (token: string) => Promise<Answer<T>>) => {
     try {
-      return await askServer(path, { token, ...fields });
+      return await request(token ?? "");
     } catch {
       setNotice(failedNotice);
       return null;
@@ -99,17 +101,16 @@ export function useGroupsScreen() {
 
   const createGroup = async (name: string): Promise<boolean> => {
     const fields = { name };
-    const reply = await reported(GROUP_PATHS.create, {
-      ...fields,
-      client_request_id: createIds.current.idFor(fields),
-    });
-    if (!reply) return false;
+    const answer = await reported((token) =>
+      call(PATHS.groups, "create", { token, ...fields, client_request_id: createIds.current.idFor(fields) }),
+    );
+    if (!answer) return false;
     createIds.current.settle(fields);
-    if (!present(reply.group_id)) {
-      setNotice({ title: N.error, message: replyMessage(reply) ?? N.createFailed, kind: "danger" });
+    if (!answer.ok) {
+      setNotice({ title: N.error, message: replyMessage(answer.reply) ?? N.createFailed, kind: "danger" });
       return false;
     }
-    setNotice({ title: N.createdTitle, message: replyMessage(reply) ?? "", kind: "success" });
+    setNotice({ title: N.createdTitle, message: replyMessage(answer.reply) ?? "", kind: "success" });
     void loadGroups();
     return true;
   };
@@ -117,9 +118,11 @@ export function useGroupsScreen() {
   const answerInvitation = (request: GroupRequest, response: "accepted" | "rejected") =>
     answerOnce(`request:${request.request_id}`, async () => {
       if (!token) return;
-      const reply = await reported(GROUP_PATHS.respond, { request_id: String(request.request_id), response });
-      if (!reply) return;
-      const message = replyMessage(reply);
+      const answer = await reported((token) =>
+        call(PATHS.requests, "respond", { token, request_id: String(request.request_id), response }),
+      );
+      if (!answer) return;
+      const message = replyMessage(answer.reply);
       if (response === "accepted") {
         setNotice({ title: N.welcomeTitle, message: message ?? N.welcomeMessage, kind: "success" });
         void loadGroups();
@@ -132,16 +135,13 @@ export function useGroupsScreen() {
   const acceptTask = (task: SharedTask) =>
     answerOnce(`task:${task.id}`, async () => {
       if (!token) return;
-      let answer: StatusReply;
-      try {
-        answer = await askServerStatus(GROUP_PATHS.acceptTask, { token, task_id: String(task.id) });
-      } catch {
-        setNotice(failedNotice);
-        return;
-      }
-      const { status, reply } = answer;
-      if (reply.task && typeof reply.task === "object") {
-        const activity = activityFromAcceptedTask(reply.task as Record<string, unknown>, task);
+      const answer = await reported((token) =>
+        call(PATHS.tasks, "accept", { token, task_id: String(task.id) }),
+      );
+      if (!answer) return;
+      const accepted = answer.ok ? answer.reply.task : undefined;
+      if (accepted) {
+        const activity = activityFromAcceptedTask(accepted, task);
         // A repeated answer (after a reply that never arrived) adds nothing the device already holds.
         const held = store
           .getState()
@@ -153,8 +153,8 @@ export function useGroupsScreen() {
               await addActivity(copy);
           }
         }
-        setNotice({ title: N.addedTitle, message: replyMessage(reply) ?? "", kind: "success" });
-      } else if (status === 404) {
+        setNotice({ title: N.addedTitle, message: replyMessage(answer.reply) ?? "", kind: "success" });
+      } else if (answer.status === 404) {
         setNotice({ title: N.error, message: N.taskGone, kind: "danger" });
       }
       await checkPendingSharedTasks(token);
@@ -164,7 +164,7 @@ export function useGroupsScreen() {
     answerOnce(`task:${task.id}`, async () => {
       if (!token) return;
       try {
-        await tellServer(GROUP_PATHS.rejectTask, { token, task_id: String(task.id) });
+        await tell(PATHS.tasks, "reject", { token, task_id: String(task.id) });
       } catch {
         setNotice(failedNotice);
         return;
@@ -183,16 +183,15 @@ export function useGroupsScreen() {
   const invite = async (contact: string): Promise<boolean> => {
     if (!selected) return false;
     const group = selected;
-    const reply = await reported(GROUP_PATHS.invite, {
-      group_id: String(group.id),
-      contact: normalizeDigits(contact.trim()),
-    });
-    if (!reply) return false;
-    if (!present(reply.invitee_name)) {
-      setNotice({ title: N.error, message: replyMessage(reply) ?? N.userNotFound, kind: "danger" });
+    const answer = await reported((token) =>
+      call(PATHS.invite, "", { token, group_id: String(group.id), contact: normalizeDigits(contact.trim()) }),
+    );
+    if (!answer) return false;
+    if (!answer.ok) {
+      setNotice({ title: N.error, message: replyMessage(answer.reply) ?? N.userNotFound, kind: "danger" });
       return false;
     }
-    setNotice({ title: N.sentTitle, message: replyMessage(reply) ?? "", kind: "success" });
+    setNotice({ title: N.sentTitle, message: replyMessage(answer.reply) ?? "", kind: "success" });
     void loadMembers(group);
     return true;
   };
@@ -211,11 +210,14 @@ export function useGroupsScreen() {
       message: owner ? N.deleteQuestion(quoted) : N.leaveQuestion(quoted),
       action: async () => {
         setConfirm(null);
-        const reply = await reported(owner ? GROUP_PATHS.delete : GROUP_PATHS.leave, {
-          group_id: String(group.id),
-        });
-        if (!reply) return;
-        const message = replyMessage(reply);
+        const fields = { group_id: String(group.id) };
+        const answer = await reported((token) =>
+          owner
+            ? call(PATHS.groups, "delete", { token, ...fields })
+            : call(PATHS.leaveGroup, "", { token, ...fields }),
+        );
+        if (!answer) return;
+        const message = replyMessage(answer.reply);
         if (!reportsSuccess(message)) return refused(message);
         setNotice({ title: N.doneTitle, message: message ?? "", kind: "success" });
         closeGroup();
@@ -232,12 +234,15 @@ export function useGroupsScreen() {
       message: N.removeQuestion(quotedName(member.name)),
       action: async () => {
         setConfirm(null);
-        const reply = await reported(GROUP_PATHS.removeMember, {
-          group_id: String(group.id),
-          user_id: String(member.id),
-        });
-        if (!reply) return;
-        const message = replyMessage(reply);
+        const answer = await reported((token) =>
+          call(PATHS.groups, "remove_member", {
+            token,
+            group_id: String(group.id),
+            user_id: String(member.id),
+          }),
+        );
+        if (!answer) return;
+        const message = replyMessage(answer.reply);
         if (!reportsSuccess(message)) return refused(message);
         setNotice({ title: N.removedTitle, message: message ?? "", kind: "success" });
         void loadMembers(group);

@@ -1,6 +1,6 @@
 import { PATHS } from "../../../../contract/paths";
 import type { Platform, PushMessage, Unsubscribe } from "../../platform/types";
-import { postForm } from "../../server";
+import { tell } from "../../server";
 import { pushCopyNotice } from "./notices";
 import { pushCopyOf, pushTapTarget } from "./pushRules";
 
@@ -45,7 +45,7 @@ export function registerPushToken(context: PushRegistrationContext, token: strin
     }
     const pushToken = await platform.push.register();
     if (stopped) return;
-    await postForm(PATHS.registerToken, { token, fcm_token: pushToken });
+    await tell(PATHS.registerToken, "", { token, fcm_token: pushToken });
     if (stopped) return;
     keep(await platform.push.onMessage(onMessage));
     keep(await platform.push.onTapped(onTap));

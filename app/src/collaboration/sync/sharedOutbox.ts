@@ -1,6 +1,6 @@
 import type { SignedInUser } from "../../core/storeTypes";
 import type { KeyValueStore, Unsubscribe } from "../../platform/types";
-import { type FormValue, postForm, readJson } from "../../server";
+import { type FormValue, postForm, readSent } from "../../server";
 
 /** Its own key: changes to shared activities that are waiting for the server. */
 export const OUTBOX_KEY = "pelsun-shared-outbox";
@@ -45,8 +45,8 @@ export async function sendChange(path: string, fields: Record<string, FormValue>
   }
   if (UNREACHED_STATUSES.has(response.status)) return { reached: false };
   try {
-    const reply = await readJson(response, "tasks.php");
-    return { reached: true, accepted: response.ok && reply.success !== false, reply };
+    const answer = await readSent(path, response);
+    return { reached: true, accepted: answer.ok, reply: answer.reply };
   } catch (error) {
     return { reached: true, accepted: false, reply: error };
   }

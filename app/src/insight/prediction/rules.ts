@@ -1,5 +1,5 @@
 import { PATHS } from "../../../../contract/paths";
-import { getDocument } from "../../server";
+import { getDocument, readDocument } from "../../server";
 import { DEFAULT_PREDICTION_RULES } from "./defaults";
 import type { PredictionRules } from "./types";
 
@@ -8,22 +8,13 @@ export type DocumentFetcher = (path: string) => Promise<Response>;
 // Filled by the first load that completes, successful or not, and kept for the rest of the run.
 let cachedRules: PredictionRules | null = null;
 
-interface RulesReply {
-  success?: unknown;
-  rules?: unknown;
-  version?: unknown;
-}
-
 /** The server's rules laid over the defaults, or null when the reply does not count as a load. */
 async function fetchRules(fetchDocument: DocumentFetcher): Promise<PredictionRules | null> {
-  const response = await fetchDocument(PATHS.predictionRules);
-  const reply: unknown = JSON.parse(await response.text());
-  if (!response.ok || typeof reply !== "object" || reply === null) return null;
-  const { success, rules, version } = reply as RulesReply;
-  if (success === false || !rules) return null;
+  const answer = await readDocument(PATHS.predictionRules, await fetchDocument(PATHS.predictionRules));
+  if (!answer.ok) return null;
+  const { rules, version } = answer.reply;
   // Only an object's own keys are laid over; spreading never touches the prototype.
-  const overlay = typeof rules === "object" && !Array.isArray(rules) ? rules : {};
-  return { ...DEFAULT_PREDICTION_RULES, ...overlay, version: Number(version) || 1 };
+  return { ...DEFAULT_PREDICTION_RULES, ...rules, version: Number(version) || 1 };
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { CreateTaskFields } from "../../../../contract/requests";
+import type { FieldsOf } from "../../../../contract/calls";
 import { sameId } from "../../collaboration";
 import type { Group, GroupMember } from "../../core/groupTypes";
 import type { SignedInUser } from "../../core/storeTypes";
@@ -26,7 +26,7 @@ export function createTaskFields(
   token: string,
   choice: AssignmentChoice,
   payload: ActivityFields,
-): CreateTaskFields {
+): FieldsOf<"tasks.php", "create"> {
   return {
     token,
     group_id: choice.groupId,

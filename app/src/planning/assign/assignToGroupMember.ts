@@ -1,7 +1,14 @@
-import { PATHS, withAction } from "../../../../contract/paths";
+import { PATHS } from "../../../../contract/paths";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { ActivityFields } from "../../core/types";
-import { CONNECTION_FAILED_TEXT, createRetryIds, postForm, type RetryIds } from "../../server";
+import {
+  type Answer,
+  CONNECTION_FAILED_TEXT,
+  call,
+  createRetryIds,
+  type RetryIds,
+  ServiceError,
+} from "../../server";
 import type { NoticeKind } from "../../ui/NoticeDialog";
 import { type AssignmentChoice, assignedRecord, createTaskFields } from "./assignRules";
 import { withInlineFiles } from "./inlineFiles";
@@ -21,17 +28,7 @@ const failed = (message: string): AssignOutcome => ({
   notice: { title: T.errorTitle, message, kind: "danger" },
 });
 
-function parsed(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === "object" ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-const wording = (reply: Record<string, unknown>) =>
-  typeof reply.message === "string" && reply.message !== "" ? reply.message : undefined;
+const wording = (reply: { message?: string }) => reply.message || undefined;
 
 /**
  * Sends the activity as a shared task to the chosen member. On success it yields the record the
@@ -47,30 +44,19 @@ export async function assignToGroupMember(
     return { ok: false, notice: { title: T.noMemberTitle, message: T.noMemberMessage, kind: "danger" } };
   }
   const { token, ...task } = createTaskFields(user.token, choice, await withInlineFiles(payload));
-  let reply: Response;
-  let text: string;
+  let answer: Answer<{ message?: string }>;
   try {
-    reply = await postForm(withAction(PATHS.tasks, "create"), {
-      token,
-      ...task,
-      client_request_id: retryIds.idFor(task),
-    });
-    text = await reply.text();
-  } catch {
+    answer = await call(PATHS.tasks, "create", { token, ...task, client_request_id: retryIds.idFor(task) });
+  } catch (error) {
     // The browser's own words ("Failed to fetch") mean nothing to the user.
-    return failed(CONNECTION_FAILED_TEXT);
-  }
-  const record = parsed(text);
-  if (!record) {
-    console.error("tasks.php returned non-JSON:", text);
-    return failed(T.notJson);
+    return failed(error instanceof ServiceError ? T.notJson : CONNECTION_FAILED_TEXT);
   }
   // A gateway that could not reach the server leaves the attempt unanswered too.
-  if (reply.status < 500) retryIds.settle(task);
-  if (!reply.ok || record.success === false) return failed(wording(record) ?? T.refused);
+  if (answer.status < 500) retryIds.settle(task);
+  if (!answer.ok) return failed(wording(answer.reply) ?? T.refused);
   return {
     ok: true,
     record: assignedRecord(payload, choice, user),
-    notice: { title: T.sentTitle, message: wording(record) ?? T.sentMessage, kind: "success" },
+    notice: { title: T.sentTitle, message: wording(answer.reply) ?? T.sentMessage, kind: "success" },
   };
 }

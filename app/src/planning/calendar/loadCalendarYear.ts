@@ -1,5 +1,6 @@
+import type { DocumentOf } from "../../../../contract/calls";
 import { PATHS } from "../../../../contract/paths";
-import { CONNECTION_FAILED_TEXT, getDocument } from "../../server";
+import { type Answer, CONNECTION_FAILED_TEXT, getDocument, readDocument, ServiceError } from "../../server";
 import {
   type CalendarEvent,
   type CalendarYear,
@@ -37,54 +38,31 @@ export function eventsByDate(events: readonly CalendarEvent[]): Map<string, Cale
   return byDate;
 }
 
-const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-function isHijriMonth(value: unknown): value is HijriMonth {
-  return (
-    isRecord(value) &&
-    typeof value.start === "string" &&
-    DATE_KEY.test(value.start) &&
-    Number.isInteger(value.year) &&
-    Number.isInteger(value.month) &&
-    (value.month as number) >= 1 &&
-    (value.month as number) <= 12
-  );
+/** The reply's Hijri months (each already held to its guard), or none when they are out of order. */
+function orderedMonths(months: readonly HijriMonth[] = []): HijriMonth[] {
+  const ordered = months.every((month, index) => index === 0 || months[index - 1].start < month.start);
+  return ordered ? [...months] : [];
 }
 
-/** The reply's Hijri months, or none when any of them is malformed or out of order. */
-export function hijriMonthsOf(value: unknown): HijriMonth[] {
-  if (!Array.isArray(value) || !value.every(isHijriMonth)) return [];
-  const ordered = value.every((month, index) => index === 0 || value[index - 1].start < month.start);
-  return ordered ? value.map(({ start, year, month }) => ({ start, year, month })) : [];
-}
+const isEvent = (event: CalendarEvent | null): event is CalendarEvent => event !== null;
 
 async function fetchYear(year: number, fetchDocument: FetchDocument): Promise<CalendarYear> {
-  let reply: Response;
-  let body: string;
+  let answer: Answer<DocumentOf<typeof PATHS.calendar>>;
   try {
-    reply = await fetchDocument(`${PATHS.calendar}?year=${year}`);
-    body = await reply.text();
-  } catch {
-    throw new CalendarLoadError(CONNECTION_FAILED_TEXT);
+    answer = await readDocument(PATHS.calendar, await fetchDocument(`${PATHS.calendar}?year=${year}`));
+  } catch (error) {
+    throw new CalendarLoadError(
+      error instanceof ServiceError ? CALENDAR_TEXTS.invalidReply : CONNECTION_FAILED_TEXT,
+    );
   }
-  let record: unknown;
-  try {
-    record = JSON.parse(body);
-  } catch {
-    throw new CalendarLoadError(CALENDAR_TEXTS.invalidReply);
-  }
-  if (!isRecord(record)) throw new CalendarLoadError(CALENDAR_TEXTS.invalidReply);
-  if (!reply.ok || record.success === false) {
-    const message = typeof record.message === "string" && record.message !== "" ? record.message : "";
-    throw new CalendarLoadError(message || CALENDAR_TEXTS.loadFailed);
-  }
-  const events = Array.isArray(record.events) ? (record.events as CalendarEvent[]) : [];
+  if (!answer.ok) throw new CalendarLoadError(answer.reply.message || CALENDAR_TEXTS.loadFailed);
+  const events = answer.reply.events.filter(isEvent);
   return {
     year,
     events,
     byDate: eventsByDate(events),
-    estimated: record.estimated === true,
-    hijriMonths: hijriMonthsOf(record.hijriMonths),
+    estimated: answer.reply.estimated === true,
+    hijriMonths: orderedMonths(answer.reply.hijriMonths),
   };
 }
 

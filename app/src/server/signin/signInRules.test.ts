@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { codeChannel, codeInput, isAcceptableContact, readSignInReply, readTokenReply } from "./signInRules";
+import { guardReply } from "../../../../contract/calls";
+import {
+  codeChannel,
+  codeInput,
+  isAcceptableContact,
+  readSignInReply,
+  readTokenReply,
+  type SignInAnswer,
+} from "./signInRules";
 
 describe("isAcceptableContact", () => {
   it.each([
@@ -43,6 +51,13 @@ describe("codeInput", () => {
   });
 });
 
+/** A success reply as the app's call hands it over: held to its guard. */
+function answered(record: Record<string, unknown>): SignInAnswer {
+  const held = guardReply("login.php", "", record);
+  if (!held.ok) throw new Error(held.problems.join("; "));
+  return { ok: true, status: 200, reply: held.value };
+}
+
 describe("reading replies", () => {
   const user = { id: 3, name: "سارا" };
   it.each([
@@ -62,11 +77,12 @@ describe("reading replies", () => {
     ["an empty token", { token: "", message: "نه" }, { kind: "refused", message: "نه" }],
     ["a token that is not text", { token: 42 }, { kind: "refused", message: "خطایی رخ داده است." }],
   ])("%s", (_case, reply, outcome) => {
-    expect(readSignInReply(reply)).toEqual(outcome);
+    expect(readSignInReply(answered(reply))).toEqual(outcome);
   });
 
   it("a code reply refused without message gets the given text", () => {
-    expect(readTokenReply({ success: false, status: "otp_sent" }, "کد تایید اشتباه است.")).toEqual({
+    const refused: SignInAnswer = { ok: false, status: 400, reply: { success: false, message: "" } };
+    expect(readTokenReply(refused, "کد تایید اشتباه است.")).toEqual({
       kind: "refused",
       message: "کد تایید اشتباه است.",
     });

@@ -1,6 +1,7 @@
+import type { ReplyOf } from "../../../../contract/calls";
 import { normalizeDigits } from "../../core/digits";
 import type { SignedInUser } from "../../core/storeTypes";
-import type { ReplyRecord } from "../http";
+import type { Answer } from "../call";
 import { SIGN_IN_TEXTS as T } from "./texts";
 
 export type SignInTab = "login" | "signup";
@@ -58,23 +59,19 @@ export type SignInOutcome =
   | { kind: "signedIn"; user: SignedInUser }
   | { kind: "refused"; message: string };
 
-const textOf = (value: unknown) => (typeof value === "string" ? value : "");
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+/** The answer of a sign-in, a sign-up or a code: the three share one reply. */
+export type SignInAnswer = Answer<ReplyOf<"login.php", "">>;
 
 /** A reply with a token signs in; any other is refused, `refusal` standing in for a missing message. */
-export function readTokenReply(reply: ReplyRecord, refusal: string): SignInOutcome {
-  const token = textOf(reply.token);
-  if (token) {
-    const record = isRecord(reply.user) ? reply.user : {};
-    return { kind: "signedIn", user: { ...record, token } as SignedInUser };
-  }
-  return { kind: "refused", message: textOf(reply.message) || refusal };
+export function readTokenReply(answer: SignInAnswer, refusal: string): SignInOutcome {
+  const token = answer.ok ? answer.reply.token : undefined;
+  if (answer.ok && token) return { kind: "signedIn", user: { ...answer.reply.user, token } };
+  return { kind: "refused", message: answer.reply.message || refusal };
 }
 
 /** The reply of a sign-in or sign-up, which may ask for the one-time code first. */
-export function readSignInReply(reply: ReplyRecord): SignInOutcome {
-  if (reply.status === "otp_sent") return { kind: "codeSent", message: textOf(reply.message) };
-  return readTokenReply(reply, T.genericFailure);
+export function readSignInReply(answer: SignInAnswer): SignInOutcome {
+  if (answer.ok && answer.reply.status === "otp_sent")
+    return { kind: "codeSent", message: answer.reply.message ?? "" };
+  return readTokenReply(answer, T.genericFailure);
 }

@@ -1,12 +1,9 @@
-import { PATHS, withAction } from "../../../../contract/paths";
-import { CONNECTION_FAILED_TEXT, postForm, readJson } from "../../server";
+import type { ReplyOf } from "../../../../contract/calls";
+import { PATHS } from "../../../../contract/paths";
+import { type Answer, CONNECTION_FAILED_TEXT, call } from "../../server";
 import type { Notice } from "../notice";
 import { ERROR_TITLE, BACKUP_TEXTS as T } from "../texts";
 
-const SAVE_PATH = withAction(PATHS.backup, "save");
-const RESTORE_PATH = withAction(PATHS.backup, "restore");
-
-const textOf = (value: unknown) => (typeof value === "string" ? value : "");
 const notSignedIn: Notice = { title: ERROR_TITLE, message: T.signInFirst, kind: "danger" };
 const unreachable: Notice = { title: ERROR_TITLE, message: CONNECTION_FAILED_TEXT, kind: "danger" };
 
@@ -17,10 +14,12 @@ export async function saveCloudBackup(
 ): Promise<Notice> {
   if (!token) return notSignedIn;
   try {
-    const reply = await postForm(SAVE_PATH, { token, backup: await exportData() });
-    const record = await readJson(reply, SAVE_PATH);
-    const accepted = reply.ok && record.success !== false;
-    return { title: T.cloudTitle, message: textOf(record.message), kind: accepted ? "success" : "danger" };
+    const answer = await call(PATHS.backup, "save", { token, backup: await exportData() });
+    return {
+      title: T.cloudTitle,
+      message: answer.reply.message ?? "",
+      kind: answer.ok ? "success" : "danger",
+    };
   } catch {
     return unreachable;
   }
@@ -32,15 +31,15 @@ export async function restoreCloudBackup(
   importData: (text: string) => Promise<boolean>,
 ): Promise<Notice> {
   if (!token) return notSignedIn;
-  let record: Record<string, unknown>;
+  let answer: Answer<ReplyOf<typeof PATHS.backup, "restore">>;
   try {
-    record = await readJson(await postForm(RESTORE_PATH, { token }), RESTORE_PATH);
+    answer = await call(PATHS.backup, "restore", { token });
   } catch {
     return unreachable;
   }
-  const { backup } = record;
+  const backup = answer.ok ? answer.reply.backup : undefined;
   if (backup === undefined || backup === null || backup === "") {
-    return { title: T.cloudTitle, message: textOf(record.message), kind: "danger" };
+    return { title: T.cloudTitle, message: answer.reply.message ?? "", kind: "danger" };
   }
   // A document sent as a parsed record instead of its text is not taken.
   const imported = typeof backup === "string" && (await importData(backup));
