@@ -1,3 +1,3 @@
 // What other features use of reminders.
 export { noticeNotificationId } from "./notificationIds";
-export { reminderSchedulerOnDemand } from "./schedulerOnDemand";
+export { createReminderScheduler } from "./scheduler";

@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { useApp } from "../core/store/AppProvider";
 import { usePlatform } from "../platform/PlatformContext";
-import { reminderSchedulerOnDemand } from "../reminders";
+import { createReminderScheduler } from "../reminders";
 import { Bell } from "../ui/icons";
 import type { PendingConfirm } from "./notice";
 import { SettingsRow } from "./SettingsSection";
@@ -25,7 +25,7 @@ function SettingsSwitch({ label, on, onToggle }: { label: string; on: boolean; o
 export function GeneralSection({ onConfirm }: { onConfirm(confirm: PendingConfirm): void }) {
   const { settings, setSettings, clearAllData } = useApp();
   const platform = usePlatform();
-  const scheduler = useMemo(() => reminderSchedulerOnDemand(platform), [platform]);
+  const scheduler = useMemo(() => createReminderScheduler(platform), [platform]);
   const [permission, setPermission] = useState(() => (platform.native ? "mobile" : "default"));
   const dark = settings.theme === "dark";
 

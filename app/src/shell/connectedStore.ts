@@ -2,7 +2,7 @@ import { collaborationNotices } from "../collaboration/sync/notices";
 import { type AppStoreOptions, createAppStore } from "../core/store/createAppStore";
 import type { SharedTaskServerHalves } from "../core/store/serverHalves";
 import type { AppStore } from "../core/storeTypes";
-import { reminderSchedulerOnDemand } from "../reminders";
+import { createReminderScheduler } from "../reminders/scheduler";
 import { createStoreServer } from "../server/storeServer";
 import { backupFiles } from "../settings/backup/attachmentFiles";
 
@@ -20,7 +20,7 @@ export function createConnectedStore({ serverHalves, ...options }: ConnectedStor
     now,
     services: {
       server: { ...createStoreServer(), sharedTasks: serverHalves },
-      scheduler: reminderSchedulerOnDemand(platform, { now }),
+      scheduler: createReminderScheduler(platform, { now }),
       notices: collaborationNotices,
       backupFiles: backupFiles(platform),
     },
