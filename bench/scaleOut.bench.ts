@@ -8,7 +8,10 @@
  *      bash scripts/with-postgres.sh npx tsx bench/scaleOut.bench.ts
  * BENCH_DURATION_S (default 10) and BENCH_RUNS (default 3) shorten or lengthen it; for profiling,
  * BENCH_WORKERS (default "1,4") picks the process counts and BENCH_ONLY keeps the scenarios whose
- * name contains it (the baseline always runs), BENCH_ENGINE ("sqlite" or "postgres") one engine.
+ * name contains it (the baseline always runs), BENCH_ENGINE ("sqlite" or "postgres") one engine,
+ * BENCH_PROFILE_DIR a folder for the server processes' CPU profiles. The load comes from
+ * BENCH_LOAD_THREADS (default 5) threads, as one thread cannot keep four processes busy;
+ * BENCH_ACCEPT_ENCODING sends that header, as a browser does (none by default).
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -36,6 +39,7 @@ const autocannon = createRequire(import.meta.url)("autocannon") as (options: {
   url: string;
   connections: number;
   duration: number;
+  workers?: number;
   requests: CannonRequest[];
 }) => Promise<CannonResult>;
 
@@ -46,7 +50,14 @@ const TASKS = 200;
 const MESSAGES = 2000;
 const WORKER_COUNTS = (process.env.BENCH_WORKERS ?? "1,4").split(",").map(Number);
 const ONLY = process.env.BENCH_ONLY ?? "";
-const FORM = { "content-type": "application/x-www-form-urlencoded" };
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
+const NODE_FLAGS = PROFILE_DIR ? ["--cpu-prof", `--cpu-prof-dir=${PROFILE_DIR}`] : [];
+const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 5);
+const ACCEPT = process.env.BENCH_ACCEPT_ENCODING ?? "";
+const FORM: Record<string, string> = {
+  "content-type": "application/x-www-form-urlencoded",
+  ...(ACCEPT ? { "accept-encoding": ACCEPT } : {}),
+};
 
 const post = (path: string, fields: Record<string, string>): CannonRequest => ({
   method: "POST",
@@ -60,6 +71,10 @@ interface Scenario {
   requests: CannonRequest[];
   /** Answers other than 2xx expected (the 404 baseline). */
   refusals?: true;
+  /** Measured against processes that keep no finished replies, so that every read builds its list. */
+  cacheOff?: true;
+  /** Runs before each measurement, so that every run starts from the same data. */
+  reset?: () => Promise<void>;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -144,9 +159,27 @@ async function seed(dir: string, database: TestDatabase) {
         name: "messages list, a write before each read",
         requests: [write, post("tasks.php?action=messages_list", read)],
       },
+      // With many connections a write is followed by several reads, and all but the first hit the
+      // cache: these two make every read build its list.
+      {
+        name: "tasks list, write before read, cache off",
+        requests: [write, post("tasks.php?action=list", read)],
+        cacheOff: true,
+      },
+      {
+        name: "messages list, write before read, cache off",
+        requests: [write, post("tasks.php?action=messages_list", read)],
+        cacheOff: true,
+      },
       {
         name: "write: tasks create",
         requests: [post("tasks.php?action=create", { token: owner.token, ...task(sink.id, "New") })],
+        // A queue never answered would grow by thousands each run (a real one stops at its quota).
+        reset: async () => {
+          const { db } = await openDatabase(database.target);
+          await db.deleteFrom("shared_tasks").where("receiver_id", "=", sink.id).execute();
+          await db.destroy();
+        },
       },
       { name: "write: message read", requests: [write] },
     ];
@@ -157,10 +190,12 @@ async function seed(dir: string, database: TestDatabase) {
 }
 
 async function measure(server: ServerProcess, scenario: Scenario) {
+  await scenario.reset?.();
   const result = await autocannon({
     url: server.bases[0].replace(/\/api\/$/, ""),
     connections: CONNECTIONS,
     duration: DURATION_S,
+    ...(LOAD_THREADS > 1 ? { workers: LOAD_THREADS } : {}),
     requests: scenario.requests,
   });
   if (result.errors > 0 || (!scenario.refusals && result.non2xx > 0)) {
@@ -176,12 +211,15 @@ async function benchEngine(label: string, dir: string, database: TestDatabase) {
   const scenarios = await seed(dir, database);
   const oneProcess = new Map<string, number>();
   for (const workers of WORKER_COUNTS) {
-    const server = await startServerProcess(dir, database.target, { WORKERS: String(workers) });
+    const start = (env: Record<string, string> = {}) =>
+      startServerProcess(dir, database.target, { WORKERS: String(workers), ...env }, NODE_FLAGS);
+    const server = await start();
+    const uncached = scenarios.some((s) => s.cacheOff) ? await start({ REPLY_CACHE_MB: "0" }) : server;
     try {
       const runs = new Map<string, { perSecond: number; p99: number }[]>();
       for (let run = 0; run < RUNS; run++) {
         for (const scenario of scenarios) {
-          const result = await measure(server, scenario);
+          const result = await measure(scenario.cacheOff ? uncached : server, scenario);
           runs.set(scenario.name, [...(runs.get(scenario.name) ?? []), result]);
         }
       }
@@ -198,11 +236,11 @@ async function benchEngine(label: string, dir: string, database: TestDatabase) {
         const scale =
           workers === 1 || single === undefined ? "" : `   ×${(perSecond / single).toFixed(2)} of 1 process`;
         console.log(
-          `  ${scenario.name.padEnd(42)} ${perSecond.toFixed(0).padStart(7)} req/s   ${(perSecond / baseline).toFixed(2)} of 404   p99 ${String(p99).padStart(3)} ms${scale}`,
+          `  ${scenario.name.padEnd(46)} ${perSecond.toFixed(0).padStart(7)} req/s   ${(perSecond / baseline).toFixed(2)} of 404   p99 ${String(p99).padStart(3)} ms${scale}`,
         );
       }
     } finally {
-      await server.stop();
+      await Promise.all([server.stop(), uncached.stop()]);
     }
   }
 }

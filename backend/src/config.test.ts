@@ -13,6 +13,7 @@ describe("readConfig", () => {
       databaseUrl: undefined,
       databasePoolSize: 10,
       workers: 1,
+      replyCacheMb: 32,
     });
   });
 
@@ -46,11 +47,13 @@ describe("readConfig", () => {
         SMTP_URL: "smtps://user:pass@mail.example.org",
         SMS_WEBHOOK_URL: "https://sms.example.org/send",
         TRUST_PROXY: "2",
+        REPLY_CACHE_MB: "0",
       },
       "/srv",
     );
     expect(config).toMatchObject({
       port: 9000,
+      replyCacheMb: 0,
       production: true,
       databaseFile: "/var/lib/pelsun.db",
       smtpUrl: "smtps://user:pass@mail.example.org",
@@ -77,6 +80,7 @@ describe("readConfig", () => {
     [{ DATABASE_URL: "mysql://db.example.org/pelsun" }, "DATABASE_URL"],
     [{ DATABASE_POOL_SIZE: "0" }, "DATABASE_POOL_SIZE"],
     [{ WORKERS: "many" }, "WORKERS"],
+    [{ REPLY_CACHE_MB: "-1" }, "REPLY_CACHE_MB"],
     [{ TRUST_PROXY: "true" }, "TRUST_PROXY"],
     [{ TRUST_PROXY: "10.0.0.0/33" }, "TRUST_PROXY"],
   ])("refuses %j naming %s", (env, name) => {

@@ -12,6 +12,8 @@ export interface ServerConfig {
   databasePoolSize: number;
   /** Server processes sharing the port. */
   workers: number;
+  /** Megabytes of finished list replies each process keeps; 0 keeps none. */
+  replyCacheMb: number;
   production: boolean;
   appDistDir: string;
   trustProxy: TrustProxy;
@@ -47,12 +49,12 @@ function port(env: Env): number {
   return value;
 }
 
-function count(env: Env, name: string, fallback: number, max: number): number {
+function count(env: Env, name: string, fallback: number, max: number, min = 1): number {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
   const value = Number(raw);
-  if (!/^\d+$/.test(raw) || value < 1 || value > max) {
-    throw new ConfigError(`${name} must be a number from 1 to ${max}, got "${raw}"`);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a number from ${min} to ${max}, got "${raw}"`);
   }
   return value;
 }
@@ -109,6 +111,7 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     databaseUrl: url(env, "DATABASE_URL", ["postgres:", "postgresql:"]),
     databasePoolSize: count(env, "DATABASE_POOL_SIZE", 10, 1000),
     workers: count(env, "WORKERS", 1, 256),
+    replyCacheMb: count(env, "REPLY_CACHE_MB", 32, 4096, 0),
     production: nodeEnv === "production",
     appDistDir: resolve(cwd, text(env, "APP_DIST_DIR") ?? "app/dist"),
     trustProxy: trustProxy(env),

@@ -39,6 +39,7 @@ async function main() {
     appDistDir: config.appDistDir,
     trustProxy: config.trustProxy,
     codeKey: loadSecret(config.codeSecretFile),
+    replyCacheBytes: config.replyCacheMb * 1024 * 1024,
   });
   const address = await service.app.listen({ port: config.port, host: config.host });
   const worker = cluster.worker ? `, worker ${cluster.worker.id}` : "";

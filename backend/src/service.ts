@@ -29,6 +29,8 @@ export interface ServiceParts {
   trustProxy?: TrustProxy;
   clock?: Clock;
   limits?: AuthLimits;
+  /** Bytes of finished list replies kept; the cache's own default when unset, 0 for none. */
+  replyCacheBytes?: number;
   /** Secret key of the one-time code digests; without one, codes sent before a restart stop matching. */
   codeKey?: Buffer;
 }
@@ -46,7 +48,7 @@ export async function createService(parts: ServiceParts): Promise<RunningService
   const clock = parts.clock ?? systemClock;
   const services: Services = {
     db,
-    replies: createReplyCache(),
+    replies: createReplyCache(parts.replyCacheBytes),
     clock,
     codes: parts.codes,
     push: parts.push,

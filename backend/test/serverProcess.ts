@@ -18,23 +18,29 @@ export async function startServerProcess(
   dir: string,
   database: DatabaseTarget,
   env: Record<string, string> = {},
+  /** Flags for node itself, e.g. a CPU profile (which NODE_OPTIONS may not carry). */
+  nodeFlags: string[] = [],
 ): Promise<ServerProcess> {
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
-    env: {
-      ...process.env,
-      NODE_ENV: "development",
-      PORT: "0",
-      HOST: "127.0.0.1",
-      RULES_FILE: join(dir, "rules.json"),
-      CODE_SECRET_FILE: join(dir, "code-secret"),
-      APP_DIST_DIR: join(dir, "no-app"),
-      ...(database.engine === "postgres"
-        ? { DATABASE_URL: database.url, DATABASE_POOL_SIZE: String(database.poolSize) }
-        : { DATABASE_URL: "", DATABASE_FILE: database.file }),
-      ...env,
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [...nodeFlags, "--import", "tsx", "backend/src/main.ts"],
+    {
+      env: {
+        ...process.env,
+        NODE_ENV: "development",
+        PORT: "0",
+        HOST: "127.0.0.1",
+        RULES_FILE: join(dir, "rules.json"),
+        CODE_SECRET_FILE: join(dir, "code-secret"),
+        APP_DIST_DIR: join(dir, "no-app"),
+        ...(database.engine === "postgres"
+          ? { DATABASE_URL: database.url, DATABASE_POOL_SIZE: String(database.poolSize) }
+          : { DATABASE_URL: "", DATABASE_FILE: database.file }),
+        ...env,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
     },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
+  );
   let output = "";
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
   const expected = Number(env.WORKERS ?? 1);

@@ -31,4 +31,36 @@ export async function signUp(page: Page, serverUrl: string, account: NewAccount)
   await field(page, "کد تایید").fill(await codeFor(serverUrl, account.contact));
   await page.getByRole("button", { name: "تایید و ورود" }).click();
   await page.getByRole("navigation", { name: "ناوبری اصلی" }).waitFor();
+  await tokenStored(page);
+}
+
+/**
+ * Waits until the browser's token vault holds the session: the shell shows before that write commits,
+ * and a page load in between would start signed out.
+ */
+async function tokenStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      // Opening a database that does not exist yet would create it empty and spoil the app's own upgrade.
+      const known = await indexedDB.databases();
+      if (!known.some((entry) => entry.name === "pelsun-vault")) return false;
+      return new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open("pelsun-vault");
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const done = (held: boolean) => {
+            database.close();
+            resolve(held);
+          };
+          if (!database.objectStoreNames.contains("records")) return done(false);
+          const reading = database.transaction("records", "readonly").objectStore("records").count("token");
+          reading.onsuccess = () => done(reading.result > 0);
+          reading.onerror = () => done(false);
+        };
+      });
+    },
+    undefined,
+    { polling: 100 },
+  );
 }

@@ -20,12 +20,19 @@ export function timeZoneOf(env: Record<string, string | undefined>): string {
   }
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+interface ZoneClock {
+  format: Intl.DateTimeFormat;
+  /** The last second written and its text: a burst of requests asks for the same one again and again. */
+  second: number;
+  text: string;
+}
 
-function formatIn(zone: string): Intl.DateTimeFormat {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat("en-CA", {
+const clocks = new Map<string, ZoneClock>();
+
+function clockIn(zone: string): ZoneClock {
+  let clock = clocks.get(zone);
+  if (!clock) {
+    const format = new Intl.DateTimeFormat("en-CA", {
       timeZone: zone,
       hourCycle: "h23",
       year: "numeric",
@@ -35,19 +42,22 @@ function formatIn(zone: string): Intl.DateTimeFormat {
       minute: "2-digit",
       second: "2-digit",
     });
-    formats.set(zone, format);
+    clock = { format, second: Number.NaN, text: "" };
+    clocks.set(zone, clock);
   }
-  return format;
+  return clock;
 }
 
 /** "YYYY-MM-DD HH:MM:SS" in the given zone. */
 export function serverTimeIn(ms: number, zone: string): string {
-  const parts = Object.fromEntries(
-    formatIn(zone)
-      .formatToParts(new Date(ms))
-      .map((p) => [p.type, p.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+  const clock = clockIn(zone);
+  const second = Math.floor(ms / 1000);
+  if (second !== clock.second) {
+    const parts = Object.fromEntries(clock.format.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
+    clock.text = `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+    clock.second = second;
+  }
+  return clock.text;
 }
 
 const SERVER_TIME_ZONE = timeZoneOf(process.env);

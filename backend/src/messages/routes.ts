@@ -4,13 +4,13 @@ import { type PathActions, signedIn } from "../http/endpoint";
 import { notFound } from "../http/errors";
 import { idField } from "../http/fields";
 import { cachedReply } from "../http/replyCache";
-import { markMessageRead, newestMessages, unreadCount } from "./store";
+import { markMessageRead, newestMessages } from "./store";
 
 const list = signedIn(({ caller, services }) =>
   cachedReply(services, caller, "messages", async () => {
-    const messages: JsonText<WireMessage[]> = await newestMessages(services.db, caller.id);
-    const unread_count = await unreadCount(services.db, caller.id);
-    return { messages, unread_count };
+    const newest = await newestMessages(services.db, caller.id);
+    const messages: JsonText<WireMessage[]> = newest.messages;
+    return { messages, unread_count: newest.unreadCount };
   }),
 );
 

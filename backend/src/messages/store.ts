@@ -59,30 +59,30 @@ const newestRows = (db: Db, v: { userId: number }) =>
 
 type ListedMessage = InferResult<ReturnType<typeof newestRows>>[number];
 
+// The page and the count in one statement: a list that missed its cache costs one trip to the engine.
 const newest = compiledQuery((db, v: { userId: number }) =>
-  db.selectNoFrom(jsonArrayText(db, newestRows(db, v)).as("messages")),
-);
-
-const unread = compiledQuery((db, v: { userId: number }) =>
-  db
-    .selectFrom("messages")
-    .select((eb) => eb.fn.countAll<number>().as("count"))
-    .where("user_id", "=", v.userId)
-    .where("is_read", "=", 0),
+  db.selectNoFrom((eb) => [
+    jsonArrayText(db, newestRows(db, v)).as("messages"),
+    eb
+      .selectFrom("messages")
+      .select((count) => count.fn.countAll<number>().as("n"))
+      .where("user_id", "=", v.userId)
+      .where("is_read", "=", 0)
+      .as("unread_count"),
+  ]),
 );
 
 const markRead = compiledQuery((db, v: { id: number; userId: number }) =>
   db.updateTable("messages").set({ is_read: 1 }).where("id", "=", v.id).where("user_id", "=", v.userId),
 );
 
-/** The user's newest messages, newest first, written as JSON by the engine. */
+/** The user's newest messages, newest first, written as JSON by the engine, and how many are unread in all. */
 export async function newestMessages(db: Db, userId: number) {
   const row = await newest.first(db, { userId });
-  return new JsonText<ListedMessage[]>(row?.messages ?? "[]");
-}
-
-export async function unreadCount(db: Db, userId: number): Promise<number> {
-  return Number((await unread.first(db, { userId }))?.count ?? 0);
+  return {
+    messages: new JsonText<ListedMessage[]>(row?.messages ?? "[]"),
+    unreadCount: Number(row?.unread_count ?? 0),
+  };
 }
 
 /** Marks one of the user's messages read; false when the user has no such message. */

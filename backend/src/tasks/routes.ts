@@ -16,7 +16,7 @@ import { pushMessages } from "../messages/push";
 import { messageActions } from "../messages/routes";
 import { addMessage, type NewMessage } from "../messages/store";
 import { checklistField, REASON_MAX, readNewTask, storedChars } from "./payload";
-import { pendingTasksFor } from "./store";
+import { pendingTasksFor, storeTask } from "./store";
 import { OUTCOMES, TASK_TEXTS } from "./texts";
 import { acceptedTask } from "./wire";
 
@@ -77,20 +77,16 @@ const create = signedIn(async (call) => {
   return createOnce(call, "task", check, async (trx) => {
     const sentTo = group as GroupRow;
     const at = serverTime(clock.now());
-    const { id } = await trx
-      .insertInto("shared_tasks")
-      .values({
-        ...task.row,
-        group_id: sentTo.id,
-        group_name: sentTo.name,
-        sender_id: caller.id,
-        receiver_id: task.receiverId,
-        state: "pending",
-        created_at: at,
-        updated_at: at,
-      })
-      .returning("id")
-      .executeTakeFirstOrThrow();
+    const id = await storeTask(trx, {
+      ...task.row,
+      group_id: sentTo.id,
+      group_name: sentTo.name,
+      sender_id: caller.id,
+      receiver_id: task.receiverId,
+      state: "pending",
+      created_at: at,
+      updated_at: at,
+    });
     const message = await addMessage(
       trx,
       {

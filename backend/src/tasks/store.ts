@@ -1,7 +1,47 @@
-import type { InferResult } from "kysely";
+import type { InferResult, Insertable } from "kysely";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 import { JsonText, jsonArrayText } from "../db/jsonArray";
+import type { SharedTasksTable } from "../db/schema";
+
+/** A task as it is stored when sent: every column but the id and what its receiver adds later. */
+export type NewTaskRow = Omit<Insertable<SharedTasksTable>, "id" | "outcome" | "actual_end_time" | "reason">;
+
+// Every task sent runs it, and building an insert of this many columns costs more than running it.
+const insertTask = compiledQuery((db, v: NewTaskRow) =>
+  db
+    .insertInto("shared_tasks")
+    .values({
+      group_id: v.group_id,
+      group_name: v.group_name,
+      sender_id: v.sender_id,
+      receiver_id: v.receiver_id,
+      title: v.title,
+      task_date: v.task_date,
+      start_time: v.start_time,
+      end_time: v.end_time,
+      reminder: v.reminder,
+      reminder_minutes: v.reminder_minutes,
+      recurrence: v.recurrence,
+      checklist: v.checklist,
+      note: v.note,
+      priority: v.priority,
+      category: v.category,
+      energy: v.energy,
+      attachments: v.attachments,
+      state: v.state,
+      created_at: v.created_at,
+      updated_at: v.updated_at,
+    })
+    .returning("id"),
+);
+
+/** Stores a task sent; gives its id. */
+export async function storeTask(db: Db, task: NewTaskRow): Promise<number> {
+  const row = await insertTask.first(db, task);
+  if (!row) throw new Error("task not stored");
+  return row.id;
+}
 
 interface PendingFor {
   receiverId: number;

@@ -20,7 +20,8 @@ type CollaborationOperations = Pick<
 
 interface PendingPoll<T> {
   syncKey: keyof CollaborationSync;
-  stateKey: "pendingGroupRequests" | "pendingSharedTasks";
+  /** The state that holds the fresh list. */
+  stateOf(list: T[]): Partial<AppState>;
   list(core: StoreCore, token: string): Promise<T[] | null>;
   idOf(item: T): unknown;
   seen(core: StoreCore): Set<string>;
@@ -29,7 +30,7 @@ interface PendingPoll<T> {
 
 const GROUP_REQUESTS: PendingPoll<GroupRequest> = {
   syncKey: "requests",
-  stateKey: "pendingGroupRequests",
+  stateOf: (list) => ({ pendingGroupRequests: list }),
   list: (core, token) => core.server.listGroupRequests(token),
   idOf: (request) => request.request_id,
   seen: (core) => core.seenRequestIds,
@@ -38,7 +39,7 @@ const GROUP_REQUESTS: PendingPoll<GroupRequest> = {
 
 const SHARED_TASKS: PendingPoll<SharedTask> = {
   syncKey: "tasks",
-  stateKey: "pendingSharedTasks",
+  stateOf: (list) => ({ pendingSharedTasks: list }),
   list: (core, token) => core.server.listSharedTasks(token),
   idOf: (task) => task.id,
   seen: (core) => core.seenTaskIds,
@@ -65,7 +66,7 @@ export function collaborationOperations(core: StoreCore): CollaborationOperation
       const list = await poll.list(core, token);
       setSync(token, poll.syncKey, "ready");
       if (!list || !stillSignedIn(token)) return;
-      core.apply(() => ({ [poll.stateKey]: list }) as Partial<AppState>);
+      core.apply(() => poll.stateOf(list));
       const seen = poll.seen(core);
       const fresh = list.map((item) => String(poll.idOf(item))).filter((id) => !seen.has(id));
       // The seen set changes only together with a notice, and a browser shows none.

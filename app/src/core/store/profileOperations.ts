@@ -20,7 +20,7 @@ export function profileOperations(core: StoreCore): ProfileOperations {
       // A reply that lands after a sign-out, or after another sign-in, must not bring a user back.
       if (core.signedInToken() !== token) return { success: false, message: PROFILE_FAILED_TEXT };
       const ownToken = textOf(reply.user.token);
-      const user = { ...reply.user, token: ownToken || token } as SignedInUser;
+      const user: SignedInUser = { ...reply.user, token: ownToken || token };
       core.apply(() => ({ user }));
       if (ownToken && ownToken !== token) {
         core.platform.credentials

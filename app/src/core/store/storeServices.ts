@@ -2,7 +2,7 @@ import type { LocalNotification, Unsubscribe } from "../../platform/types";
 import type { AttachmentReader, AttachmentWriter } from "../backupDocument";
 import type { Group, GroupMember } from "../groupTypes";
 import type { ReminderAnswer } from "../reminderAnswer";
-import type { GroupRequest, SharedTask, TaskMessage } from "../storeTypes";
+import type { GroupRequest, SharedTask, SignedInUser, TaskMessage } from "../storeTypes";
 import type { Activity, AppSettings } from "../types";
 import type { SharedTaskServerHalves } from "./serverHalves";
 
@@ -45,7 +45,7 @@ export interface AccountReply {
 
 export interface ProfileReply {
   /** The user record the server keeps now, or null when it refused or was not reached. */
-  user: Record<string, unknown> | null;
+  user: (Omit<SignedInUser, "token"> & { token?: unknown }) | null;
   message: string;
 }
 
