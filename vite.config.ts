@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -6,8 +7,17 @@ import { fontPreload } from "./build/fontPreload";
 import { precompress } from "./build/precompress";
 import { webAppManifest } from "./build/webAppManifest";
 
-export default defineConfig({
+const routerProductionBuild = fileURLToPath(
+  new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
+);
+
+export default defineConfig(({ mode }) => ({
   root: "app",
+  resolve: {
+    // The router's package points every bundler at its development build (warnings and checks
+    // for the developer); the shipped app takes the production one it ships beside it.
+    alias: mode === "production" ? [{ find: /^react-router$/, replacement: routerProductionBuild }] : [],
+  },
   plugins: [
     react({ jsxImportSource: DISPLAY_JSX_SOURCE }),
     displayJsx(),
@@ -39,4 +49,4 @@ export default defineConfig({
     port: 5173,
     proxy: { "/api": "http://localhost:8080" },
   },
-});
+}));

@@ -7,7 +7,7 @@ import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
 import { RefusalNotice } from "../planning/RefusalNotice";
 import { usePlatform } from "../platform/PlatformContext";
-import { EndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
+import { EndCheckDialog, prepareEndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
 import { prepareReminderDialog, ReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { DialogHostContext } from "../ui/dialogHost";
 import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
@@ -42,10 +42,13 @@ export function AppRoot() {
   useNotificationTarget(notificationTarget, setNotificationTarget);
   useScrollReset();
   useLockLifecycle(platform, lock?.keeper ?? null, Boolean(lock?.settings.enabled && user));
-  // On the phone a reminder can come due at any moment: its dialog's code is fetched after the first paint.
+  // On the phone a reminder or an end check can come at any moment: their dialogs' code is
+  // fetched after the first paint.
   useEffect(() => {
     if (platform.native)
-      prepareReminderDialog().catch((error: unknown) => console.warn("Reminder dialog unavailable:", error));
+      Promise.all([prepareReminderDialog(), prepareEndCheckDialog()]).catch((error: unknown) =>
+        console.warn("Reminder dialog unavailable:", error),
+      );
   }, [platform]);
 
   if (!user) {

@@ -1,16 +1,17 @@
-import { memo, useId, useState } from "react";
+import { memo, Suspense } from "react";
 import { useDigitsRedraw } from "../../core/store/AppProvider";
 import { FoldableCard } from "../../ui/FoldableCard";
-import { IconButton } from "../../ui/IconButton";
-import { ChevronDown, Plus, Sparkles, X } from "../../ui/icons";
-import type { Insight, PredictionResult, Suggestion } from "../prediction/types";
+import { Sparkles } from "../../ui/icons";
+import { lazyComponent } from "../../ui/lazyScreen";
+import type { PredictionResult } from "../prediction/types";
+import type { SuggestionActions } from "./AssistantResult";
 import { ASSISTANT_TEXTS as T } from "./texts";
 
-interface SuggestionActions {
-  onAdd(suggestion: Suggestion): void;
-  onAssign(suggestion: Suggestion): void;
-  onDismiss(suggestion: Suggestion): void;
-}
+// Drawn only once the engine has a result: its code comes apart, asked for with the engine's.
+const AssistantResult = lazyComponent(() =>
+  import("./AssistantResult").then((module) => module.AssistantResult),
+);
+void AssistantResult.preload();
 
 export interface AssistantCardProps extends SuggestionActions {
   /** None while the assistant is still working it out. */
@@ -19,72 +20,15 @@ export interface AssistantCardProps extends SuggestionActions {
   onToggleFold(): void;
 }
 
-function SuggestionRow({
-  suggestion,
-  onAdd,
-  onAssign,
-  onDismiss,
-}: { suggestion: Suggestion } & SuggestionActions) {
-  const delegate = suggestion.action === "delegate";
+function Working() {
   return (
-    <li className="suggestion">
-      <span className="suggestion-icon" aria-hidden="true">
-        {suggestion.icon}
-      </span>
-      <div className="suggestion-body">
-        <strong className="suggestion-text">{suggestion.text}</strong>
-        {suggestion.reason && <small className="suggestion-reason">{suggestion.reason}</small>}
-      </div>
-      <div className="suggestion-actions">
-        {delegate ? (
-          <button
-            type="button"
-            className="btn btn-outline suggestion-delegate"
-            title={T.delegateTooltip}
-            onClick={() => onAssign(suggestion)}
-          >
-            {T.delegate}
-          </button>
-        ) : (
-          <IconButton
-            className="suggestion-add"
-            label={T.addTooltip}
-            icon={Plus}
-            onClick={() => onAdd(suggestion)}
-          />
-        )}
-        <IconButton
-          label={T.dismissLabel}
-          tooltip={T.dismissTooltip}
-          icon={X}
-          onClick={() => onDismiss(suggestion)}
-        />
-      </div>
-    </li>
+    <p className="assistant-empty" aria-busy="true">
+      {T.working}
+    </p>
   );
 }
 
-const ACCENTS: Readonly<Record<string, string>> = {
-  success: "success",
-  warning: "warning",
-  danger: "danger",
-};
-
-function InsightItem({ insight }: { insight: Insight }) {
-  return (
-    <li className={`insight insight-${ACCENTS[insight.color] ?? "primary"}`}>
-      <span className="insight-icon" aria-hidden="true">
-        {insight.icon}
-      </span>
-      <div>
-        <strong className="insight-title">{insight.title}</strong>
-        <p className="insight-text">{insight.text}</p>
-      </div>
-    </li>
-  );
-}
-
-/** The assistant's result: proposals for tomorrow with their actions, and the folded observations. */
+/** The assistant's card: a working line until its result and that result's code are there. */
 export const AssistantCard = memo(function AssistantCard({
   result,
   onAdd,
@@ -94,87 +38,27 @@ export const AssistantCard = memo(function AssistantCard({
   onToggleFold,
 }: AssistantCardProps) {
   useDigitsRedraw();
-  const [open, setOpen] = useState(false);
-  const insightsId = useId();
   const title = (
     <span className="assistant-head">
       <span>{T.title}</span>
       <small className="assistant-subtitle">{T.subtitle}</small>
     </span>
   );
-  const frame = { title, name: T.title, icon: <Sparkles size={22} />, folded, onToggle: onToggleFold };
-  if (!result) {
-    return (
-      <FoldableCard {...frame} className="assistant-card">
-        <p className="assistant-empty" aria-busy="true">
-          {T.working}
-        </p>
-      </FoldableCard>
-    );
-  }
-  const { insights, suggestions } = result;
   return (
-    <FoldableCard {...frame} className="assistant-card">
-      {insights.length === 0 && suggestions.length === 0 && (
-        <p className="assistant-empty">
-          {T.noData}
-          <br />
-          {T.noDataHint}
-        </p>
-      )}
-      {suggestions.length > 0 && (
-        <>
-          <h3 className="assistant-heading">{T.suggestionsHeading}</h3>
-          <ul className="list suggestion-list">
-            {suggestions.map((suggestion) => (
-              <SuggestionRow
-                key={suggestion.id}
-                suggestion={suggestion}
-                onAdd={onAdd}
-                onAssign={onAssign}
-                onDismiss={onDismiss}
-              />
-            ))}
-          </ul>
-        </>
-      )}
-      {insights.length > 0 && (
-        <div className="insights">
-          <button
-            type="button"
-            className="insights-toggle"
-            aria-expanded={open}
-            aria-controls={insightsId}
-            onClick={() => setOpen(!open)}
-          >
-            <span>{T.insightsToggle}</span>
-            <ChevronDown size={20} aria-hidden="true" className={open ? "chevron is-open" : "chevron"} />
-          </button>
-          {open && (
-            <div id={insightsId}>
-              <ul className="list insight-list">
-                {insights.map((insight) => (
-                  <InsightItem key={insight.title} insight={insight} />
-                ))}
-              </ul>
-              {result.samples > 0 && (
-                <div className="confidence">
-                  <span id={`${insightsId}-confidence`}>{T.confidence}</span>
-                  <div
-                    className="meter"
-                    role="progressbar"
-                    aria-labelledby={`${insightsId}-confidence`}
-                    aria-valuemin={0}
-                    aria-valuemax={100}
-                    aria-valuenow={result.confidence}
-                  >
-                    <div className="meter-fill" style={{ width: `${result.confidence}%` }} />
-                  </div>
-                </div>
-              )}
-            </div>
-          )}
-        </div>
+    <FoldableCard
+      title={title}
+      name={T.title}
+      icon={<Sparkles size={22} />}
+      folded={folded}
+      onToggle={onToggleFold}
+      className="assistant-card"
+    >
+      {result ? (
+        <Suspense fallback={<Working />}>
+          <AssistantResult result={result} onAdd={onAdd} onAssign={onAssign} onDismiss={onDismiss} />
+        </Suspense>
+      ) : (
+        <Working />
       )}
     </FoldableCard>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Activity, Category, DateKey } from "../../core/types";
 import type { PredictionResult, PredictionRules } from "../prediction/types";
 
@@ -13,9 +13,16 @@ const loadEngine = () => {
 void loadEngine();
 
 /**
+ * How long the inputs must stay unchanged before the engine runs again: a quick idea or a status
+ * tap is drawn and done with before the engine's pass, and a run of them costs one pass.
+ */
+const RERUN_PAUSE_MS = 300;
+
+/**
  * The assistant's result, worked out once per change of its inputs (or of the day) and only after
  * the screen has painted, so neither the first paint nor a tap on a card waits for the engine.
- * None until the first result is ready; while a new one is worked out the last one stays.
+ * None until the first result is ready; while a new one is worked out the last one stays. The
+ * first result comes at once; later ones after the inputs have rested for `RERUN_PAUSE_MS`.
  */
 export function usePrediction(
   activities: readonly Activity[],
@@ -25,16 +32,22 @@ export function usePrediction(
   today: DateKey,
 ): PredictionResult | null {
   const [result, setResult] = useState<PredictionResult | null>(null);
+  const shown = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the engine reads today from the clock itself
   useEffect(() => {
     let current = true;
     // A task of its own: after a tap React runs this effect before the paint, and the engine
     // would hold the tapped card's repaint.
-    const timer = setTimeout(() => {
-      void loadEngine().then(({ runPrediction }) => {
-        if (current) setResult(runPrediction(activities, categories, dismissedKeys, rules));
-      });
-    }, 0);
+    const timer = setTimeout(
+      () => {
+        void loadEngine().then(({ runPrediction }) => {
+          if (!current) return;
+          shown.current = true;
+          setResult(runPrediction(activities, categories, dismissedKeys, rules));
+        });
+      },
+      shown.current ? RERUN_PAUSE_MS : 0,
+    );
     return () => {
       current = false;
       clearTimeout(timer);

@@ -1,41 +1,20 @@
-import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
-import { Dialog } from "../../ui/Dialog";
-import { CircleCheck } from "../../ui/icons";
-import { END_CHECK_TEXTS as T } from "./texts";
-import "./dialogs.css";
+import { Suspense } from "react";
+import { useAppSelector } from "../../core/store/AppProvider";
+import { lazyComponent } from "../../ui/lazyScreen";
+import type { EndCheckDialogProps } from "./EndCheck";
 
-export interface EndCheckDialogProps {
-  /** Marks the activity done; the shell's action, since it may also close the check. */
-  onConfirm: (activityId: number) => void;
-}
+const EndCheck = lazyComponent(() => import("./EndCheck").then((module) => module.EndCheck));
 
-/** Asks at an activity's end time whether it was finished; an outside tap counts as "not yet". */
+/** Fetches the check's code ahead, so that an activity's end shows it at once. */
+export const prepareEndCheckDialog = EndCheck.preload;
+
+/** Shown while an activity's end asks whether it was finished; its code loads the first time. */
 export function EndCheckDialog({ onConfirm }: EndCheckDialogProps) {
   const activity = useAppSelector((state) => state.endCheckActivity);
-  const { dismissEndCheck } = useAppOperations();
   if (!activity) return null;
   return (
-    <Dialog
-      title={T.heading}
-      onCancel={dismissEndCheck}
-      icon={<CircleCheck size={30} />}
-      tone="success"
-      actions={
-        <>
-          <button type="button" className="btn btn-success" onClick={() => onConfirm(activity.id)}>
-            {T.confirm}
-          </button>
-          <button type="button" className="btn btn-outline" onClick={dismissEndCheck}>
-            {T.notYet}
-          </button>
-        </>
-      }
-    >
-      <p className="reminder-activity-title">{activity.title}</p>
-      <p className="reminder-time">
-        {T.endsAt}
-        <span dir="ltr">{activity.endTime}</span>
-      </p>
-    </Dialog>
+    <Suspense fallback={null}>
+      <EndCheck activity={activity} onConfirm={onConfirm} />
+    </Suspense>
   );
 }
