@@ -17,6 +17,7 @@ import { launchBrowser } from "../e2e/support/browser";
 import { dayKey } from "../e2e/support/days";
 import { startAppServer } from "../e2e/support/server";
 import { buildApp } from "./support/buildApp";
+import { STORE_RECORDS_IN_PAGE } from "./support/storeRecordsInPage";
 
 const COUNTS = [100, 10_000, 100_000];
 const REPEATS = 5;
@@ -60,21 +61,6 @@ function seed(count: number) {
 }
 
 const SEED_BATCH = 10_000;
-
-/** Puts records into the app's own activity database, as the app keeps them: one record each. */
-const STORE_IN_PAGE = `(list, from) => new Promise((resolve, reject) => {
-  const opening = indexedDB.open("pelsun-data", 1);
-  opening.onupgradeneeded = () =>
-    opening.result.createObjectStore("activities", { keyPath: "key" }).createIndex("by-order", "order");
-  opening.onerror = () => reject(opening.error);
-  opening.onsuccess = () => {
-    const database = opening.result;
-    const transaction = database.transaction("activities", "readwrite");
-    list.forEach((value, i) => transaction.objectStore("activities").put({ key: value.id, order: from + i + 1, value }));
-    transaction.oncomplete = () => { database.close(); resolve(list.length); };
-    transaction.onerror = () => reject(transaction.error);
-  };
-})`;
 
 interface Sample {
   ms: number;
@@ -143,7 +129,7 @@ async function measureAt(url: string, count: number) {
     const activities = seed(count);
     for (let from = 0; from < activities.length; from += SEED_BATCH) {
       await page.evaluate(
-        `(${STORE_IN_PAGE})(${JSON.stringify(activities.slice(from, from + SEED_BATCH))}, ${from})`,
+        `(${STORE_RECORDS_IN_PAGE})(${JSON.stringify(activities.slice(from, from + SEED_BATCH))}, ${from})`,
       );
     }
     await page.goto(`${url}/`);

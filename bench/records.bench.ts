@@ -17,6 +17,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
 import { chromiumPath } from "../e2e/support/browser";
 import { startAppServer } from "../e2e/support/server";
+import { STORE_RECORDS_IN_PAGE } from "./support/storeRecordsInPage";
 
 const OP_RUNS = 31;
 const START_RUNS = 5;
@@ -45,23 +46,7 @@ function history(count, photos = 0) {
 }
 
 function seedRecords(count, photos = 0) {
-  const list = history(count, photos);
-  return new Promise((resolve, reject) => {
-    const opening = indexedDB.open("pelsun-data", 1);
-    opening.onupgradeneeded = () =>
-      opening.result.createObjectStore("activities", { keyPath: "key" }).createIndex("by-order", "order");
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const database = opening.result;
-      const transaction = database.transaction("activities", "readwrite");
-      list.forEach((value, index) => transaction.objectStore("activities").put({ key: value.id, order: index + 1, value }));
-      transaction.oncomplete = () => {
-        database.close();
-        resolve(list.length);
-      };
-      transaction.onerror = () => reject(transaction.error);
-    };
-  });
+  return (${STORE_RECORDS_IN_PAGE})(history(count, photos), 0);
 }
 `;
 
