@@ -1,6 +1,7 @@
-import { createHash, createHmac, randomBytes, randomInt } from "node:crypto";
+import { createHmac, hash, randomBytes, randomInt } from "node:crypto";
 
-export const digest = (text: string) => createHash("sha256").update(text).digest("hex");
+// Every signed-in request digests its token: the one-shot form costs a third of a hash object.
+export const digest = (text: string) => hash("sha256", text, "hex");
 
 /** 256 random bits; only its digest is kept. */
 export const newToken = () => randomBytes(32).toString("base64url");

@@ -1,19 +1,27 @@
 import { PostgresAdapter, type RawBuilder, sql } from "kysely";
-import { jsonArrayFrom as postgresArray } from "kysely/helpers/postgres";
-import { jsonArrayFrom as sqliteArray } from "kysely/helpers/sqlite";
 import type { Db } from "./database";
 
 /** JSON already written, of a value of type `T`; goes into a reply as it is. */
 export class JsonText<T> {
   declare readonly value?: T;
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Buffer) {}
 }
 
 /**
- * The rows of a subquery as the text of one JSON array, written by the engine: far cheaper than
- * making each row an object and writing it out again. Keys are the selected names, in their order.
+ * The JSON array of the `entry` texts (each a JSON value) of the rows of a subquery aliased `from`,
+ * in `key` order. SQLite keeps the subquery's order (an ORDER BY in its aggregate would sort once
+ * more) and hands the array over as bytes, which spares turning a long text into a string and back.
  */
-export function jsonArrayText<Row>(db: Db, rows: Parameters<typeof sqliteArray<Row>>[0]): RawBuilder<string> {
-  if (db.getExecutor().adapter instanceof PostgresAdapter) return sql<string>`${postgresArray(rows)}::text`;
-  return sql<string>`${sqliteArray(rows)}`;
+export function entryArray(
+  db: Db,
+  from: string,
+  key: string,
+  direction: "asc" | "desc",
+): RawBuilder<string | Buffer> {
+  const entry = sql.ref(`${from}.entry`);
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    const order = sql`${sql.ref(`${from}.${key}`)} ${sql.raw(direction)}`;
+    return sql<string>`'[' || coalesce(string_agg(${entry}, ',' order by ${order}), '') || ']'`;
+  }
+  return sql<Buffer>`cast('[' || coalesce(group_concat(${entry}, ','), '') || ']' as blob)`;
 }

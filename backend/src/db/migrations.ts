@@ -1,6 +1,7 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from "kysely";
 import { SETTING_DEFAULTS } from "../limits/settings";
 import { type Engine, type EngineTypes, engineTypes } from "./engine";
+import { fillListRows, listRowTriggers } from "./listRows";
 import { replyVersionTriggers } from "./replyVersionTriggers";
 import { fillTaskChars, taskCharsTriggers } from "./taskCharsTriggers";
 
@@ -229,6 +230,35 @@ const migrations = (t: EngineTypes, engine: Engine): Record<string, Migration> =
         .execute();
       await sql.raw(fillTaskChars).execute(db);
       for (const statement of taskCharsTriggers(engine)) await sql.raw(statement).execute(db);
+    },
+  },
+  "0006_list_rows": {
+    async up(db: Kysely<unknown>) {
+      // The polled lists' entries as JSON, moved by triggers; each list's rows lie together.
+      const together = engine === "sqlite" ? sql`without rowid` : sql``;
+      await db.schema
+        .createTable("task_list_rows")
+        .addColumn("receiver_id", t.big, (c) => c.notNull())
+        .addColumn("task_id", t.big, (c) => c.notNull())
+        .addColumn("entry", "text", (c) => c.notNull())
+        .addPrimaryKeyConstraint("task_list_rows_key", ["receiver_id", "task_id"])
+        .modifyEnd(together)
+        .execute();
+      await db.schema
+        .createTable("message_list_rows")
+        .addColumn("user_id", t.big, (c) => c.notNull())
+        .addColumn("message_id", t.big, (c) => c.notNull())
+        .addColumn("entry", "text", (c) => c.notNull())
+        .addPrimaryKeyConstraint("message_list_rows_key", ["user_id", "message_id"])
+        .modifyEnd(together)
+        .execute();
+      await db.schema
+        .createTable("unread_counts")
+        .addColumn("user_id", t.big, (c) => c.primaryKey())
+        .addColumn("unread", t.big, (c) => c.notNull())
+        .execute();
+      for (const statement of fillListRows(engine)) await sql.raw(statement).execute(db);
+      for (const statement of listRowTriggers(engine)) await sql.raw(statement).execute(db);
     },
   },
 });

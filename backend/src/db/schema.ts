@@ -147,6 +147,26 @@ export interface TaskCharsTable {
   chars: number;
 }
 
+/** A pending task as its receiver's list shows it, written as JSON by triggers. */
+export interface TaskListRowsTable {
+  receiver_id: number;
+  task_id: number;
+  entry: string;
+}
+
+/** A message as its user's list shows it, written as JSON by triggers. */
+export interface MessageListRowsTable {
+  user_id: number;
+  message_id: number;
+  entry: string;
+}
+
+/** Each user's unread messages, counted by triggers. */
+export interface UnreadCountsTable {
+  user_id: number;
+  unread: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -163,4 +183,7 @@ export interface Database {
   create_replies: CreateRepliesTable;
   reply_versions: ReplyVersionsTable;
   task_chars: TaskCharsTable;
+  task_list_rows: TaskListRowsTable;
+  message_list_rows: MessageListRowsTable;
+  unread_counts: UnreadCountsTable;
 }

@@ -1,13 +1,18 @@
-import { brotliCompressSync, gzipSync } from "node:zlib";
+import { promisify } from "node:util";
+import { brotliCompress, gzip } from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { JsonText } from "../db/jsonArray";
 import { BROTLI_OPTIONS, COMPRESS_THRESHOLD_BYTES, ENCODINGS, type Encoding } from "./compression";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
 
-const compressors: Record<Encoding, (body: Buffer) => Buffer> = {
-  br: (body) => brotliCompressSync(body, BROTLI_OPTIONS),
-  gzip: (body) => gzipSync(body),
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+// In the thread pool: a long reply's compression would otherwise hold up every other request.
+const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) => brotli(body, BROTLI_OPTIONS),
+  gzip: (body) => gzipped(body),
 };
 
 /**
@@ -18,40 +23,61 @@ export class SerializedReply<R = unknown> {
   /** Only a type: the body the text was written from, so that a route's cached reply is checked too. */
   declare readonly written?: R;
   readonly body: Buffer;
-  readonly #compressed = new Map<Encoding, Buffer>();
+  /** Finished compressions, and those still under way, which later askers wait for. */
+  readonly #compressed = new Map<Encoding, Buffer | Promise<Buffer>>();
 
-  constructor(json: string) {
-    this.body = Buffer.from(json);
+  constructor(json: string | Buffer) {
+    this.body = typeof json === "string" ? Buffer.from(json) : json;
   }
 
   get size(): number {
     return this.body.length;
   }
 
-  compressed(encoding: Encoding): Buffer {
+  compressed(encoding: Encoding): Buffer | Promise<Buffer> {
     let bytes = this.#compressed.get(encoding);
     if (!bytes) {
-      bytes = compressors[encoding](this.body);
-      this.#compressed.set(encoding, bytes);
+      const made = compressors[encoding](this.body);
+      bytes = made;
+      this.#compressed.set(encoding, made);
+      made.then(
+        (done) => this.#compressed.set(encoding, done),
+        () => this.#compressed.delete(encoding),
+      );
     }
     return bytes;
   }
 }
 
 /** Writes a reply's fields as JSON; fields already written (`JsonText`) go in as they are. */
-export function replyJson(fields: Record<string, unknown>): string {
-  const written = Object.entries(fields)
-    .filter(([, value]) => value !== undefined)
-    .map(
-      ([key, value]) =>
-        `${JSON.stringify(key)}:${value instanceof JsonText ? value.text : JSON.stringify(value)}`,
-    );
-  return `{${written.join(",")}}`;
+export function replyJson(fields: Record<string, unknown>): Buffer {
+  const pieces: (string | Buffer)[] = [];
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) continue;
+    pieces.push(`${pieces.length === 0 ? "{" : ","}${JSON.stringify(key)}:`);
+    pieces.push(value instanceof JsonText ? value.text : JSON.stringify(value));
+  }
+  pieces.push(pieces.length === 0 ? "{}" : "}");
+  return Buffer.concat(pieces.map((piece) => (typeof piece === "string" ? Buffer.from(piece) : piece)));
 }
 
 /** The encoding of ours the client accepts with the highest weight (ours in order breaking ties), if any. */
 export function acceptedEncoding(header: string | undefined): Encoding | null {
   if (!header) return null;
+  let known = chosen.get(header);
+  if (known === undefined) {
+    known = chooseEncoding(header);
+    // Clients send a handful of distinct headers; a client making up new ones gains nothing.
+    if (chosen.size >= CHOSEN_MAX) chosen.clear();
+    chosen.set(header, known);
+  }
+  return known;
+}
+
+const CHOSEN_MAX = 100;
+const chosen = new Map<string, Encoding | null>();
+
+function chooseEncoding(header: string): Encoding | null {
   const weights = new Map<string, number>();
   for (const part of header.split(",")) {
     const [name, ...params] = part.split(";").map((piece) => piece.trim().toLowerCase());
@@ -68,11 +94,19 @@ export function acceptedEncoding(header: string | undefined): Encoding | null {
   return best;
 }
 
+const PLAIN = { "content-type": JSON_TYPE, vary: "accept-encoding" };
+const COMPRESSED: Record<Encoding, Record<string, string>> = {
+  br: { ...PLAIN, "content-encoding": "br" },
+  gzip: { ...PLAIN, "content-encoding": "gzip" },
+};
+
 /** Sends the reply's bytes as they are, compressed when large and the client accepts it. */
 export function sendSerialized(request: FastifyRequest, reply: FastifyReply, serialized: SerializedReply) {
-  reply.code(200).type(JSON_TYPE).header("vary", "accept-encoding");
+  reply.code(200);
   const encoding =
     serialized.size >= COMPRESS_THRESHOLD_BYTES ? acceptedEncoding(request.headers["accept-encoding"]) : null;
-  if (!encoding) return reply.send(serialized.body);
-  return reply.header("content-encoding", encoding).send(serialized.compressed(encoding));
+  if (!encoding) return reply.headers(PLAIN).send(serialized.body);
+  reply.headers(COMPRESSED[encoding]);
+  const bytes = serialized.compressed(encoding);
+  return bytes instanceof Promise ? bytes.then((done) => reply.send(done)) : reply.send(bytes);
 }

@@ -1,8 +1,7 @@
-import type { InferResult } from "kysely";
-import type { MessageType } from "../../../contract";
+import type { MessageType, WireMessage } from "../../../contract";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
-import { JsonText, jsonArrayText } from "../db/jsonArray";
+import { entryArray, JsonText } from "../db/jsonArray";
 import { serverTime } from "../http/clock";
 
 export interface NewMessage {
@@ -40,36 +39,23 @@ export async function addMessage(db: Db, message: NewMessage, now: number): Prom
 /** The list carries the newest messages; `unread_count` counts all of them. */
 export const MESSAGE_LIST_SIZE = 100;
 
-// The polled list and the mark as read run far more often than anything else here: compiled once.
-const newestRows = (db: Db, v: { userId: number }) =>
-  db
-    .selectFrom("messages")
-    .select((eb) => [
-      "id",
-      "title",
-      "body",
-      "type",
-      "task_id",
-      eb.case().when("is_read", "=", 1).then(eb.lit(1)).else(eb.lit(0)).end().as("is_read"),
-      "created_at",
-    ])
-    .where("user_id", "=", v.userId)
-    .orderBy("id", "desc")
-    .limit(MESSAGE_LIST_SIZE);
-
-type ListedMessage = InferResult<ReturnType<typeof newestRows>>[number];
-
-// The page and the count in one statement: a list that missed its cache costs one trip to the engine.
+// The page and the count in one statement, compiled once: a list that missed its cache costs one
+// trip to the engine, which joins the stored entries.
 const newest = compiledQuery((db, v: { userId: number }) =>
-  db.selectNoFrom((eb) => [
-    jsonArrayText(db, newestRows(db, v)).as("messages"),
-    eb
-      .selectFrom("messages")
-      .select((count) => count.fn.countAll<number>().as("n"))
-      .where("user_id", "=", v.userId)
-      .where("is_read", "=", 0)
-      .as("unread_count"),
-  ]),
+  db
+    .selectFrom(
+      db
+        .selectFrom("message_list_rows")
+        .select(["message_id", "entry"])
+        .where("user_id", "=", v.userId)
+        .orderBy("message_id", "desc")
+        .limit(MESSAGE_LIST_SIZE)
+        .as("listed"),
+    )
+    .select((eb) => [
+      entryArray(db, "listed", "message_id", "desc").as("messages"),
+      eb.selectFrom("unread_counts").select("unread").where("user_id", "=", v.userId).as("unread_count"),
+    ]),
 );
 
 const markRead = compiledQuery((db, v: { id: number; userId: number }) =>
@@ -80,7 +66,7 @@ const markRead = compiledQuery((db, v: { id: number; userId: number }) =>
 export async function newestMessages(db: Db, userId: number) {
   const row = await newest.first(db, { userId });
   return {
-    messages: new JsonText<ListedMessage[]>(row?.messages ?? "[]"),
+    messages: new JsonText<WireMessage[]>(row?.messages ?? "[]"),
     unreadCount: Number(row?.unread_count ?? 0),
   };
 }
