@@ -160,7 +160,17 @@ async function seed(dir: string, database: TestDatabase) {
         requests: [write, post("tasks.php?action=messages_list", read)],
       },
       // With many connections a write is followed by several reads, and all but the first hit the
-      // cache: these two make every read build its list.
+      // cache: these make every read build its list, the first two alone, the others after a write.
+      {
+        name: "tasks list, cache off",
+        requests: [post("tasks.php?action=list", read)],
+        cacheOff: true,
+      },
+      {
+        name: "messages list, cache off",
+        requests: [post("tasks.php?action=messages_list", read)],
+        cacheOff: true,
+      },
       {
         name: "tasks list, write before read, cache off",
         requests: [write, post("tasks.php?action=list", read)],

@@ -1,3 +1,5 @@
+import { PostgresAdapter, type RawBuilder, sql } from "kysely";
+import type { Db } from "./database";
 import type { Engine } from "./engine";
 
 /**
@@ -7,6 +9,67 @@ import type { Engine } from "./engine";
  * `task_list_rows` holds the pending tasks only (the list shows nothing else), `message_list_rows`
  * every message, `unread_counts` each user's unread messages.
  */
+
+/** A table of list entries: whose list a row is in, and the key that orders the list. */
+export interface ListTable {
+  table: "task_list_rows" | "message_list_rows";
+  owner: string;
+  key: string;
+  order: "asc" | "desc";
+}
+
+/** Pending tasks, oldest first. */
+export const TASK_LIST: ListTable = {
+  table: "task_list_rows",
+  owner: "receiver_id",
+  key: "task_id",
+  order: "asc",
+};
+/** Messages, newest first. */
+export const MESSAGE_LIST: ListTable = {
+  table: "message_list_rows",
+  owner: "user_id",
+  key: "message_id",
+  order: "desc",
+};
+
+/**
+ * SQLite keeps the rows in list order (a descending key where the list runs newest first), so that
+ * a list is one range read front to back.
+ */
+export function listTableDdl(engine: Engine, { table, owner, key, order }: ListTable): string {
+  if (engine === "postgres") {
+    return `create table ${table} (${owner} bigint not null, ${key} bigint not null, entry text not null,
+      primary key (${owner}, ${key}))`;
+  }
+  return `create table ${table} (${owner} integer not null, ${key} integer not null, entry text not null,
+    primary key (${owner}, ${key} ${order})) without rowid`;
+}
+
+/**
+ * The JSON array of the first `limit` entries of the owner's list. SQLite joins them as it reads
+ * them in key order, up to the key of the entry after the last (an ORDER BY in its aggregate, or a
+ * subquery, would copy every entry once more), and hands the array over as bytes, which spares
+ * turning a long text into a string and back.
+ */
+export function entryArray(
+  db: Db,
+  { table, owner, key, order }: ListTable,
+  ownerId: number,
+  limit: number,
+): RawBuilder<string | Buffer> {
+  const [t, o, k] = [sql.table(table), sql.ref(owner), sql.ref(key)];
+  const direction = sql.raw(order);
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    return sql<string>`(select '[' || coalesce(string_agg(entry, ',' order by ${k} ${direction}), '') || ']'
+      from (select ${k}, entry from ${t} where ${o} = ${ownerId} order by ${k} ${direction} limit ${limit}) listed)`;
+  }
+  const [before, none] =
+    order === "asc" ? [sql.raw("<"), sql.raw("9223372036854775807")] : [sql.raw(">"), sql.raw("0")];
+  const after = sql`(select ${k} from ${t} where ${o} = ${ownerId} order by ${k} ${direction} limit 1 offset ${limit})`;
+  return sql<Buffer>`(select cast('[' || coalesce(group_concat(entry, ','), '') || ']' as blob)
+    from ${t} where ${o} = ${ownerId} and ${k} ${before} coalesce(${after}, ${none}))`;
+}
 
 /** A list entry's keys, in their order, and what each is written from. */
 type Fields = [key: string, expression: (row: string, sender: string) => string][];

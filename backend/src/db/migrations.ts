@@ -1,7 +1,7 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from "kysely";
 import { SETTING_DEFAULTS } from "../limits/settings";
 import { type Engine, type EngineTypes, engineTypes } from "./engine";
-import { fillListRows, listRowTriggers } from "./listRows";
+import { fillListRows, listRowTriggers, listTableDdl, MESSAGE_LIST, TASK_LIST } from "./listRows";
 import { replyVersionTriggers } from "./replyVersionTriggers";
 import { fillTaskChars, taskCharsTriggers } from "./taskCharsTriggers";
 
@@ -234,24 +234,8 @@ const migrations = (t: EngineTypes, engine: Engine): Record<string, Migration> =
   },
   "0006_list_rows": {
     async up(db: Kysely<unknown>) {
-      // The polled lists' entries as JSON, moved by triggers; each list's rows lie together.
-      const together = engine === "sqlite" ? sql`without rowid` : sql``;
-      await db.schema
-        .createTable("task_list_rows")
-        .addColumn("receiver_id", t.big, (c) => c.notNull())
-        .addColumn("task_id", t.big, (c) => c.notNull())
-        .addColumn("entry", "text", (c) => c.notNull())
-        .addPrimaryKeyConstraint("task_list_rows_key", ["receiver_id", "task_id"])
-        .modifyEnd(together)
-        .execute();
-      await db.schema
-        .createTable("message_list_rows")
-        .addColumn("user_id", t.big, (c) => c.notNull())
-        .addColumn("message_id", t.big, (c) => c.notNull())
-        .addColumn("entry", "text", (c) => c.notNull())
-        .addPrimaryKeyConstraint("message_list_rows_key", ["user_id", "message_id"])
-        .modifyEnd(together)
-        .execute();
+      // The polled lists' entries as JSON, moved by triggers.
+      for (const list of [TASK_LIST, MESSAGE_LIST]) await sql.raw(listTableDdl(engine, list)).execute(db);
       await db.schema
         .createTable("unread_counts")
         .addColumn("user_id", t.big, (c) => c.primaryKey())

@@ -1,7 +1,8 @@
 import type { MessageType, WireMessage } from "../../../contract";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
-import { entryArray, JsonText } from "../db/jsonArray";
+import { JsonText } from "../db/jsonArray";
+import { entryArray, MESSAGE_LIST } from "../db/listRows";
 import { serverTime } from "../http/clock";
 
 export interface NewMessage {
@@ -42,20 +43,10 @@ export const MESSAGE_LIST_SIZE = 100;
 // The page and the count in one statement, compiled once: a list that missed its cache costs one
 // trip to the engine, which joins the stored entries.
 const newest = compiledQuery((db, v: { userId: number }) =>
-  db
-    .selectFrom(
-      db
-        .selectFrom("message_list_rows")
-        .select(["message_id", "entry"])
-        .where("user_id", "=", v.userId)
-        .orderBy("message_id", "desc")
-        .limit(MESSAGE_LIST_SIZE)
-        .as("listed"),
-    )
-    .select((eb) => [
-      entryArray(db, "listed", "message_id", "desc").as("messages"),
-      eb.selectFrom("unread_counts").select("unread").where("user_id", "=", v.userId).as("unread_count"),
-    ]),
+  db.selectNoFrom((eb) => [
+    entryArray(db, MESSAGE_LIST, v.userId, MESSAGE_LIST_SIZE).as("messages"),
+    eb.selectFrom("unread_counts").select("unread").where("user_id", "=", v.userId).as("unread_count"),
+  ]),
 );
 
 const markRead = compiledQuery((db, v: { id: number; userId: number }) =>

@@ -2,7 +2,8 @@ import type { Insertable } from "kysely";
 import type { WireSharedTask } from "../../../contract";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
-import { entryArray, JsonText } from "../db/jsonArray";
+import { JsonText } from "../db/jsonArray";
+import { entryArray, TASK_LIST } from "../db/listRows";
 import type { SharedTasksTable } from "../db/schema";
 
 /** A task as it is stored when sent: every column but the id and what its receiver adds later. */
@@ -51,17 +52,7 @@ interface PendingFor {
 
 // The receiver's polled list, compiled once: the stored entries of the pending tasks, joined.
 const pending = compiledQuery((db, v: PendingFor) =>
-  db
-    .selectFrom(
-      db
-        .selectFrom("task_list_rows")
-        .select(["task_id", "entry"])
-        .where("receiver_id", "=", v.receiverId)
-        .orderBy("task_id")
-        .limit(v.limit)
-        .as("listed"),
-    )
-    .select(entryArray(db, "listed", "task_id", "asc").as("tasks")),
+  db.selectNoFrom(entryArray(db, TASK_LIST, v.receiverId, v.limit).as("tasks")),
 );
 
 /** The tasks waiting for the receiver's answer, oldest first, with their senders' names. */
