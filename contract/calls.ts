@@ -227,9 +227,22 @@ export function guardDocument<P extends DocumentPath>(path: P, value: unknown): 
 export function fieldProblems(path: CallPath, action: string, body: Record<string, unknown>): string[] {
   const entry = entryOf(path, action);
   if (!entry) return [];
-  const texts = Object.fromEntries(Object.keys(entry.fields.entries).map((name) => [name, v.optional(text)]));
-  const result = v.safeParse(v.object(texts), body);
+  const result = v.safeParse(fieldTexts(entry), body);
   return result.success ? [] : result.issues.map((issue) => v.getDotPath(issue) ?? "(body)");
+}
+
+// The server checks every request with it: made once per call, not per request.
+const textSchemas = new WeakMap<CallEntry, v.GenericSchema>();
+
+function fieldTexts(entry: CallEntry): v.GenericSchema {
+  let schema = textSchemas.get(entry);
+  if (!schema) {
+    schema = v.object(
+      Object.fromEntries(Object.keys(entry.fields.entries).map((name) => [name, v.optional(text)])),
+    );
+    textSchemas.set(entry, schema);
+  }
+  return schema;
 }
 
 /**

@@ -1,8 +1,9 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { JsonText } from "../db/jsonArray";
 import { compressReplies } from "./compression";
-import { acceptedEncoding, SerializedReply, sendSerialized } from "./serializedReply";
+import { acceptedEncoding, replyJson, SerializedReply, sendSerialized } from "./serializedReply";
 
 describe("acceptedEncoding", () => {
   it.each([
@@ -20,6 +21,20 @@ describe("acceptedEncoding", () => {
     ["gzip;q=abc", null],
   ] as const)("%s gives %s", (header, expected) => {
     expect(acceptedEncoding(header)).toBe(expected);
+  });
+});
+
+describe("replyJson", () => {
+  it.each([
+    [{}, "{}"],
+    [{ success: true, skipped: undefined }, '{"success":true}'],
+    [
+      { success: true, tasks: new JsonText(Buffer.from('[{"t":"کار"}]')), unread_count: 2 },
+      '{"success":true,"tasks":[{"t":"کار"}],"unread_count":2}',
+    ],
+    [{ messages: new JsonText("[]"), note: 'a "b"' }, '{"messages":[],"note":"a \\"b\\""}'],
+  ])("writes %o as %s", (fields, json) => {
+    expect(replyJson(fields).toString()).toBe(json);
   });
 });
 
@@ -50,6 +65,8 @@ describe("a serialized reply on the wire", () => {
   it.each([
     ["br", "br", brotliDecompressSync],
     ["gzip", "gzip", gunzipSync],
+    ["gzip, deflate, br, zstd", "gzip", gunzipSync],
+    ["gzip;q=0.5, br", "br", brotliDecompressSync],
     ["identity", undefined, (body: Buffer) => body],
     [undefined, undefined, (body: Buffer) => body],
   ] as const)(
@@ -65,6 +82,14 @@ describe("a serialized reply on the wire", () => {
       if (sent) expect(first.rawPayload.length).toBeLessThan(replies.large.size / 4);
     },
   );
+
+  it("asked by many at once before it was ever compressed, goes as one compressed copy", async () => {
+    const fresh = new SerializedReply(JSON.stringify(large));
+    const answers = await Promise.all(Array.from({ length: 5 }, () => fresh.compressed("gzip")));
+    expect(new Set(answers).size).toBe(1);
+    expect(JSON.parse(gunzipSync(answers[0]).toString())).toEqual(large);
+    expect(fresh.compressed("gzip")).toBe(answers[0]);
+  });
 
   it("a small one goes as it is, even to a client that accepts compression", async () => {
     const answer = await get("small", "br, gzip");

@@ -61,23 +61,15 @@ export function replyJson(fields: Record<string, unknown>): Buffer {
   return Buffer.concat(pieces.map((piece) => (typeof piece === "string" ? Buffer.from(piece) : piece)));
 }
 
-/** The encoding of ours the client accepts with the highest weight (ours in order breaking ties), if any. */
-export function acceptedEncoding(header: string | undefined): Encoding | null {
+/**
+ * The encoding of `ours` the client accepts with the highest weight (the earlier of ours breaking
+ * ties), if any.
+ */
+export function acceptedEncoding(
+  header: string | undefined,
+  ours: readonly Encoding[] = ENCODINGS,
+): Encoding | null {
   if (!header) return null;
-  let known = chosen.get(header);
-  if (known === undefined) {
-    known = chooseEncoding(header);
-    // Clients send a handful of distinct headers; a client making up new ones gains nothing.
-    if (chosen.size >= CHOSEN_MAX) chosen.clear();
-    chosen.set(header, known);
-  }
-  return known;
-}
-
-const CHOSEN_MAX = 100;
-const chosen = new Map<string, Encoding | null>();
-
-function chooseEncoding(header: string): Encoding | null {
   const weights = new Map<string, number>();
   for (const part of header.split(",")) {
     const [name, ...params] = part.split(";").map((piece) => piece.trim().toLowerCase());
@@ -87,11 +79,33 @@ function chooseEncoding(header: string): Encoding | null {
   }
   let best: Encoding | null = null;
   let bestWeight = 0;
-  for (const encoding of ENCODINGS) {
+  for (const encoding of ours) {
     const weight = weights.get(encoding) ?? weights.get("*") ?? 0;
     if (weight > bestWeight) [best, bestWeight] = [encoding, weight];
   }
   return best;
+}
+
+/**
+ * Written lists compress as well with gzip as with brotli at the quality used here, and a reply made
+ * for a list that just changed costs the event loop far less with gzip: the preferred one for these.
+ */
+const REPLY_ENCODINGS: readonly Encoding[] = ["gzip", "br"];
+
+const CHOSEN_MAX = 100;
+const chosen = new Map<string, Encoding | null>();
+
+/** The encoding a reply goes in for this header; clients send a handful of distinct headers. */
+function replyEncoding(header: string | undefined): Encoding | null {
+  if (!header) return null;
+  let known = chosen.get(header);
+  if (known === undefined) {
+    known = acceptedEncoding(header, REPLY_ENCODINGS);
+    // A client making up new headers gains nothing but a cleared table.
+    if (chosen.size >= CHOSEN_MAX) chosen.clear();
+    chosen.set(header, known);
+  }
+  return known;
 }
 
 const PLAIN = { "content-type": JSON_TYPE, vary: "accept-encoding" };
@@ -104,7 +118,7 @@ const COMPRESSED: Record<Encoding, Record<string, string>> = {
 export function sendSerialized(request: FastifyRequest, reply: FastifyReply, serialized: SerializedReply) {
   reply.code(200);
   const encoding =
-    serialized.size >= COMPRESS_THRESHOLD_BYTES ? acceptedEncoding(request.headers["accept-encoding"]) : null;
+    serialized.size >= COMPRESS_THRESHOLD_BYTES ? replyEncoding(request.headers["accept-encoding"]) : null;
   if (!encoding) return reply.headers(PLAIN).send(serialized.body);
   reply.headers(COMPRESSED[encoding]);
   const bytes = serialized.compressed(encoding);
