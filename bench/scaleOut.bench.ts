@@ -10,8 +10,9 @@
  * BENCH_WORKERS (default "1,4") picks the process counts and BENCH_ONLY keeps the scenarios whose
  * name contains it (the baseline always runs), BENCH_ENGINE ("sqlite" or "postgres") one engine,
  * BENCH_PROFILE_DIR a folder for the server processes' CPU profiles. The load comes from
- * BENCH_LOAD_THREADS (default 5) threads, as one thread cannot keep four processes busy;
- * BENCH_ACCEPT_ENCODING sends that header, as a browser does (none by default).
+ * BENCH_LOAD_THREADS (default 5) threads, as one thread cannot keep four processes busy.
+ * Requests carry the Accept-Encoding of the browser and the phone's web view, which every client of
+ * this service sends; BENCH_ACCEPT_ENCODING replaces it, and set empty sends none (plain replies).
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -53,7 +54,7 @@ const ONLY = process.env.BENCH_ONLY ?? "";
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
 const NODE_FLAGS = PROFILE_DIR ? ["--cpu-prof", `--cpu-prof-dir=${PROFILE_DIR}`] : [];
 const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 5);
-const ACCEPT = process.env.BENCH_ACCEPT_ENCODING ?? "";
+const ACCEPT = process.env.BENCH_ACCEPT_ENCODING ?? "gzip, deflate, br, zstd";
 const FORM: Record<string, string> = {
   "content-type": "application/x-www-form-urlencoded",
   ...(ACCEPT ? { "accept-encoding": ACCEPT } : {}),
@@ -257,7 +258,7 @@ async function benchEngine(label: string, dir: string, database: TestDatabase) {
 
 async function main() {
   console.log(
-    `${cpus().length} cores, ${CONNECTIONS} connections; a read after a write counts the read only`,
+    `${cpus().length} cores, ${CONNECTIONS} connections, accept-encoding "${ACCEPT}"; a read after a write counts the read only`,
   );
   const engines = (testPostgresUrl() ? ["SQLite", "PostgreSQL"] : ["SQLite"]).filter((engine) =>
     engine.toLowerCase().includes((process.env.BENCH_ENGINE ?? "").toLowerCase()),
