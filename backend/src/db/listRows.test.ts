@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { freshTestDatabase, type TestDatabase } from "../../test/testDatabase";
+import { freshTestDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
 import { addMessage, markMessageRead, newestMessages } from "../messages/store";
 import { pendingTasksFor, storeTask } from "../tasks/store";
 import { type Db, openDatabase } from "./database";
@@ -252,4 +252,22 @@ describe("the lists' stored entries", () => {
     for (const statement of fillListRows(database.target.engine)) await sql.raw(statement).execute(db);
     expect(await snapshot()).toEqual(written);
   });
+
+  it.skipIf(!testPostgresUrl())(
+    "are written after the version row is taken, so writers of one user wait in line on PostgreSQL",
+    async () => {
+      for (const [table, version] of [
+        ["messages", "messages_version"],
+        ["shared_tasks", "shared_tasks_version"],
+        ["users", "users_version_rename"],
+      ]) {
+        const { rows } = await sql<{ tgname: string }>`select tgname from pg_trigger
+          where tgrelid = ${table}::regclass and not tgisinternal order by tgname`.execute(db);
+        const names = rows.map((row) => row.tgname);
+        // PostgreSQL fires a table's triggers in name order.
+        expect(names.indexOf(version)).toBeGreaterThanOrEqual(0);
+        expect(names.indexOf(version)).toBeLessThan(names.indexOf(`${table}_written_entries`));
+      }
+    },
+  );
 });

@@ -155,6 +155,9 @@ function sqliteTriggers(): string[] {
   ];
 }
 
+// PostgreSQL fires a table's triggers in name order: these come after the version triggers, so that
+// every writer takes the user's version row before the rows of the user's entries and counts, and
+// two writers of one user's lists wait in line instead of deadlocking.
 function postgresTriggers(): string[] {
   const e = "postgres";
   return [
@@ -164,11 +167,11 @@ function postgresTriggers(): string[] {
        if tg_op <> 'DELETE' then ${addTask(e, "new")}; end if;
        return null;
      end $$`,
-    `create trigger shared_tasks_list after insert or update or delete on shared_tasks
+    `create trigger shared_tasks_written_entries after insert or update or delete on shared_tasks
      for each row execute function task_list_row()`,
     `create function task_list_rename() returns trigger language plpgsql as $$
      begin ${renameSender(e, "new")}; return null; end $$`,
-    `create trigger users_list_rename after update of name on users
+    `create trigger users_written_entries after update of name on users
      for each row execute function task_list_rename()`,
     `create function message_list_row() returns trigger language plpgsql as $$
      begin
@@ -176,7 +179,7 @@ function postgresTriggers(): string[] {
        if tg_op <> 'DELETE' then ${addMessage(e, "new")}; ${countUnread("new")}; end if;
        return null;
      end $$`,
-    `create trigger messages_list after insert or update or delete on messages
+    `create trigger messages_written_entries after insert or update or delete on messages
      for each row execute function message_list_row()`,
   ];
 }
