@@ -1,19 +1,9 @@
-import { promisify } from "node:util";
-import { brotliCompress, gzip } from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { JsonText } from "../db/jsonArray";
-import { BROTLI_OPTIONS, COMPRESS_THRESHOLD_BYTES, ENCODINGS, type Encoding } from "./compression";
+import { COMPRESS_THRESHOLD_BYTES, ENCODINGS, type Encoding } from "./compression";
+import { compressInThread } from "./compressor";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
-
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
-
-// In the thread pool: a long reply's compression would otherwise hold up every other request.
-const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) => brotli(body, BROTLI_OPTIONS),
-  gzip: (body) => gzipped(body),
-};
 
 /**
  * A reply already written as JSON, kept as the bytes that go on the wire: a cached reply is encoded,
@@ -37,7 +27,7 @@ export class SerializedReply<R = unknown> {
   compressed(encoding: Encoding): Buffer | Promise<Buffer> {
     let bytes = this.#compressed.get(encoding);
     if (!bytes) {
-      const made = compressors[encoding](this.body);
+      const made = compressInThread(encoding, this.body);
       bytes = made;
       this.#compressed.set(encoding, made);
       made.then(
