@@ -4,6 +4,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { DISPLAY_JSX_SOURCE, displayJsx } from "./build/displayJsx";
 import { fontPreload } from "./build/fontPreload";
+import { persianFont } from "./build/persianFont";
 import { precompress } from "./build/precompress";
 import { webAppManifest } from "./build/webAppManifest";
 
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => ({
         cleanupOutdatedCaches: true,
       },
     }),
+    persianFont(),
     fontPreload(),
     precompress(),
   ],

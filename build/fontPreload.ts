@@ -1,11 +1,10 @@
 import type { Plugin } from "vite";
 
 /**
- * The font files every first screen draws with: Vazirmatn's Arabic and Latin subsets at the two
- * weights the home screen uses (body text and headings). Spaces and ASCII digits come from the
- * Latin subset, so both subsets are asked for on any Persian screen.
+ * The font files every first screen draws with: the Persian files at the two weights the home
+ * screen uses (body text and headings).
  */
-export const FIRST_SCREEN_FONTS = /^vazirmatn-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/;
+export const FIRST_SCREEN_FONTS = /^vazirmatn-persian-(400|700)-[\w-]+\.woff2$/;
 
 /** `<link rel="preload">` tags for the built files among `fileNames` that match `pattern`. */
 export function fontPreloadTags(fileNames: readonly string[], pattern: RegExp, base = "/"): string {
