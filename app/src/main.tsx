@@ -12,13 +12,12 @@ import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskSer
 import { AppProvider } from "./core/store/AppProvider";
 import { SaveError } from "./core/store/saveFailure";
 import type { AppStore } from "./core/storeTypes";
-import { createPlatform } from "./platform";
 import { PlatformProvider } from "./platform/PlatformContext";
 import { AppRoot } from "./shell/AppRoot";
 import { createConnectedStore } from "./shell/connectedStore";
-import { afterFirstPaint } from "./shell/update/afterFirstPaint";
 import { createAppUpdate } from "./shell/update/appUpdate";
 import { UpdatePrompt } from "./shell/update/UpdatePrompt";
+import { afterFirstPaint } from "./ui/afterFirstPaint";
 
 // A save that failed was already undone and shown to the user; callers that did not wait for it
 // have nothing to add, so it is no unhandled error.
@@ -27,6 +26,8 @@ window.addEventListener("unhandledrejection", (event) => {
 });
 
 async function boot(container: HTMLElement): Promise<void> {
+  // The platform layer and the browser's services come apart from the entry.
+  const { createPlatform } = await import("./platform");
   const platform = await createPlatform();
   const token = await platform.credentials.load();
   let store: AppStore | null = null;
