@@ -1,9 +1,14 @@
 /** Longest wait for a first paint that a page may never report (hidden at start, say). */
 const LONGEST_WAIT_MS = 5000;
+/**
+ * How long after the first paint the work waits: what the first screen draws just after it (the
+ * assistant's card) is drawn by then, without a request of the work in front of it.
+ */
+export const SETTLE_MS = 500;
 
 /**
- * Runs `work` in a task of its own once the page has painted its first content, so that it never
- * competes with the first screen for the network or the main thread.
+ * Runs `work` in a task of its own a moment after the page has painted its first content, so that
+ * it never competes with the first screen for the network or the main thread.
  */
 export function afterFirstPaint(
   work: () => void,
@@ -13,7 +18,7 @@ export function afterFirstPaint(
   const run = () => {
     if (done) return;
     done = true;
-    events.setTimeout(work, 0);
+    events.setTimeout(work, SETTLE_MS);
   };
   events.setTimeout(run, LONGEST_WAIT_MS);
   if (
