@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { headTags } from "./headTags";
 
 /**
  * The font files every first screen draws with: the Persian files at the two weights the home
@@ -20,20 +21,7 @@ export function fontPreloadTags(fileNames: readonly string[], pattern: RegExp, b
  * after the script has run and laid out the first text.
  */
 export function fontPreload(pattern: RegExp = FIRST_SCREEN_FONTS): Plugin {
-  let base = "/";
-  return {
-    name: "pelsun-font-preload",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(html, context) {
-        const tags = fontPreloadTags(Object.keys(context.bundle ?? {}), pattern, base);
-        // After the page's own script and styles, which the first screen waits for first.
-        return tags ? html.replace("</head>", `  ${tags}\n  </head>`) : html;
-      },
-    },
-  };
+  return headTags("pelsun-font-preload", (bundle, base) =>
+    fontPreloadTags(Object.keys(bundle), pattern, base),
+  );
 }

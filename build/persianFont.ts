@@ -5,6 +5,7 @@ import fontverter from "fontverter";
 import { Blob, Face } from "harfbuzzjs";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
+import { headTags } from "./headTags";
 
 const range = (first: number, last: number) =>
   Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
@@ -110,13 +111,20 @@ const subsetName = (weight: number) => `vazirmatn-persian-${weight}.woff2`;
  */
 export function persianFont(): Plugin {
   const faces = new Map<number, number[]>();
-  let base = "/";
+  const declared = headTags("pelsun-persian-font", (bundle, base) => {
+    const fileNames = Object.keys(bundle);
+    const rules = persianFontFaces(
+      [...faces].map(([weight, codePoints]) => {
+        const stem = subsetName(weight).replace(/\.woff2$/, "");
+        const fileName = fileNames.find((name) => name.split("/").at(-1)?.startsWith(`${stem}-`));
+        if (!fileName) throw new Error(`${subsetName(weight)} is missing from the build`);
+        return { weight, href: `${base}${fileName}`, codePoints };
+      }),
+    );
+    return `<style>${rules}</style>`;
+  });
   return {
-    name: "pelsun-persian-font",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
+    ...declared,
     async buildStart() {
       const folder = join(dirname(createRequire(import.meta.url).resolve("vazirmatn/package.json")), "fonts");
       for (const [weight, file] of Object.entries(WEIGHT_FILES)) {
@@ -124,21 +132,6 @@ export function persianFont(): Plugin {
         faces.set(Number(weight), codePoints);
         this.emitFile({ type: "asset", name: subsetName(Number(weight)), source: woff2 });
       }
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(html, context) {
-        const fileNames = Object.keys(context.bundle ?? {});
-        const rules = persianFontFaces(
-          [...faces].map(([weight, codePoints]) => {
-            const stem = subsetName(weight).replace(/\.woff2$/, "");
-            const fileName = fileNames.find((name) => name.split("/").at(-1)?.startsWith(`${stem}-`));
-            if (!fileName) throw new Error(`${subsetName(weight)} is missing from the build`);
-            return { weight, href: `${base}${fileName}`, codePoints };
-          }),
-        );
-        return html.replace("</head>", `  <style>${rules}</style>\n  </head>`);
-      },
     },
   };
 }
