@@ -16,6 +16,7 @@ import { PlatformProvider } from "./platform/PlatformContext";
 import { AppRoot } from "./shell/AppRoot";
 import { createConnectedStore } from "./shell/connectedStore";
 import { createAppUpdate } from "./shell/update/appUpdate";
+import { linkManifest } from "./shell/update/linkManifest";
 import { UpdatePrompt } from "./shell/update/UpdatePrompt";
 import { afterFirstPaint } from "./ui/afterFirstPaint";
 
@@ -64,9 +65,11 @@ async function boot(container: HTMLElement): Promise<void> {
     ),
   );
   // Only a built app in a browser: on the phone the app's files ship inside it, and a worker in
-  // development would serve stale modules. It loads after the first paint, never before it.
+  // development would serve stale modules. It loads after the first paint, never before it, and
+  // the manifest that makes the app installable is linked with it.
   if (import.meta.env.PROD && !platform.native && "serviceWorker" in navigator) {
     afterFirstPaint(() => {
+      linkManifest();
       import("./shell/update/registerServiceWorker").then(
         ({ registerServiceWorker }) => registerServiceWorker(update),
         (error: unknown) => console.error("Service worker registration failed:", error),
