@@ -31,6 +31,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe("work after the first paint", () => {
@@ -48,6 +49,20 @@ describe("work after the first paint", () => {
     vi.advanceTimersByTime(1);
     expect(work).toHaveBeenCalledTimes(1);
     expect(timing.disconnected()).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs in the next task when the page painted its first content before it was asked", () => {
+    paintTiming(["paint"]);
+    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) =>
+      name === "first-contentful-paint" ? [{} as PerformanceEntry] : [],
+    );
+    const work = vi.fn();
+    afterFirstPaint(work);
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(10_000);
     expect(work).toHaveBeenCalledTimes(1);
   });

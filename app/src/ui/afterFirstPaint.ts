@@ -8,7 +8,8 @@ export const SETTLE_MS = 500;
 
 /**
  * Runs `work` in a task of its own a moment after the page has painted its first content, so that
- * it never competes with the first screen for the network or the main thread.
+ * it never competes with the first screen for the network or the main thread. Asked once that
+ * paint is there (a screen opened later), it runs in the next task.
  */
 export function afterFirstPaint(
   work: () => void,
@@ -20,7 +21,6 @@ export function afterFirstPaint(
     done = true;
     events.setTimeout(work, SETTLE_MS);
   };
-  events.setTimeout(run, LONGEST_WAIT_MS);
   if (
     typeof PerformanceObserver === "undefined" ||
     !PerformanceObserver.supportedEntryTypes?.includes("paint")
@@ -28,6 +28,11 @@ export function afterFirstPaint(
     run();
     return;
   }
+  if (performance.getEntriesByName("first-contentful-paint").length > 0) {
+    events.setTimeout(work, 0);
+    return;
+  }
+  events.setTimeout(run, LONGEST_WAIT_MS);
   const observer = new PerformanceObserver((list) => {
     if (list.getEntriesByName("first-contentful-paint").length === 0) return;
     observer.disconnect();
