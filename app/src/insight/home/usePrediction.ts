@@ -1,16 +1,53 @@
 import { useEffect, useRef, useState } from "react";
 import type { Activity, Category, DateKey } from "../../core/types";
+import { createPredictionClient, type PredictionClient } from "../prediction/predictionClient";
 import type { PredictionResult, PredictionRules } from "../prediction/types";
 
-// The engine's code comes apart from the first screen's, asked for as soon as the app starts so
-// that it is there when home has painted.
+// The engine runs in a thread of its own where the browser has them, started with the app so that
+// it is there when home has painted; elsewhere (or once that thread failed) its code comes apart
+// from the first screen's and runs here.
 let engine: ReturnType<typeof fetchEngine> | null = null;
 const fetchEngine = () => import("../prediction/engine");
 const loadEngine = () => {
   engine ??= fetchEngine();
   return engine;
 };
-void loadEngine();
+
+function startEngineThread(): PredictionClient | null {
+  if (typeof Worker === "undefined") return null;
+  try {
+    const worker = new Worker(new URL("../prediction/predictionWorker.ts", import.meta.url), {
+      type: "module",
+    });
+    const client = createPredictionClient(worker);
+    worker.onerror = (event) => client.fail(new Error(event.message || "assistant thread failed"));
+    worker.onmessageerror = () => client.fail(new Error("assistant thread sent an unreadable answer"));
+    return client;
+  } catch {
+    return null;
+  }
+}
+
+let thread = startEngineThread();
+if (!thread) void loadEngine();
+
+async function assistantResult(
+  activities: readonly Activity[],
+  categories: readonly Category[],
+  dismissedKeys: readonly string[],
+  rules: PredictionRules | undefined,
+): Promise<PredictionResult> {
+  if (thread) {
+    try {
+      return await thread.run(activities, categories, dismissedKeys, rules);
+    } catch (error) {
+      console.warn("Assistant thread unavailable, the assistant runs on the page:", error);
+      thread = null;
+    }
+  }
+  const { runPrediction } = await loadEngine();
+  return runPrediction(activities, categories, dismissedKeys, rules);
+}
 
 /**
  * How long the inputs must stay unchanged before the engine runs again: a quick idea or a status
@@ -40,10 +77,10 @@ export function usePrediction(
     // would hold the tapped card's repaint.
     const timer = setTimeout(
       () => {
-        void loadEngine().then(({ runPrediction }) => {
+        void assistantResult(activities, categories, dismissedKeys, rules).then((next) => {
           if (!current) return;
           shown.current = true;
-          setResult(runPrediction(activities, categories, dismissedKeys, rules));
+          setResult(next);
         });
       },
       shown.current ? RERUN_PAUSE_MS : 0,
