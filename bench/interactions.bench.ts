@@ -174,6 +174,8 @@ async function measureAt(url: string, count: number) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     const samples: Record<string, Sample[]> = {
+      // The bench's own share of every main-thread figure: its waiting for a frame, its calls.
+      "nothing (the bench's own cost)": [],
       "bottom bar → history": [],
       "search keystroke → field painted": [],
       "search applied (after the pause)": [],
@@ -182,6 +184,7 @@ async function measureAt(url: string, count: number) {
       "quick idea, 2 s after (assistant's pass included)": [],
     };
     for (let i = 0; i < REPEATS; i++) {
+      samples["nothing (the bench's own cost)"].push(await timed(page, "", "true"));
       samples["bottom bar → history"].push(
         await timed(page, CLICK_LINK("تاریخچه"), `document.querySelector(".history-day")`),
       );

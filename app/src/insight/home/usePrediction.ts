@@ -13,6 +13,8 @@ const loadEngine = () => {
   return engine;
 };
 
+const THREAD_UNAVAILABLE = "Assistant thread unavailable, the assistant runs on the page:";
+
 function startEngineThread(): PredictionClient | null {
   if (typeof Worker === "undefined") return null;
   try {
@@ -23,7 +25,8 @@ function startEngineThread(): PredictionClient | null {
     worker.onerror = (event) => client.fail(new Error(event.message || "assistant thread failed"));
     worker.onmessageerror = () => client.fail(new Error("assistant thread sent an unreadable answer"));
     return client;
-  } catch {
+  } catch (error) {
+    console.warn(THREAD_UNAVAILABLE, error);
     return null;
   }
 }
@@ -41,7 +44,7 @@ async function assistantResult(
     try {
       return await thread.run(activities, categories, dismissedKeys, rules);
     } catch (error) {
-      console.warn("Assistant thread unavailable, the assistant runs on the page:", error);
+      console.warn(THREAD_UNAVAILABLE, error);
       thread = null;
     }
   }
