@@ -204,7 +204,12 @@ async function measureAt(url: string, count: number) {
         ),
       );
       await timed(page, TYPE(SEARCH, ""), "true");
-      await timed(page, CLICK_LINK("خانه"), `document.querySelector(".home-screen")`);
+      // Home once the assistant has shown its result, so that drawing it is not counted as the click's.
+      await timed(
+        page,
+        CLICK_LINK("خانه"),
+        `document.querySelector(".assistant-card") && !document.querySelector(".assistant-card .assistant-empty")`,
+      );
 
       // "Partly done" records at once (and asks for a reason, closed after).
       samples["status click → card repainted"].push(
