@@ -3,9 +3,9 @@ import type { Activity, Category, DateKey } from "../../core/types";
 import { createPredictionClient, type PredictionClient } from "../prediction/predictionClient";
 import type { PredictionResult, PredictionRules } from "../prediction/types";
 
-// The engine runs in a thread of its own where the browser has them, started with the app so that
-// it is there when home has painted; elsewhere (or once that thread failed) its code comes apart
-// from the first screen's and runs here.
+// The engine runs in a thread of its own where the browser has them, made for the first run (after
+// home has painted); elsewhere, or once that thread failed, its code comes apart from the first
+// screen's and runs here.
 let engine: ReturnType<typeof fetchEngine> | null = null;
 const fetchEngine = () => import("../prediction/engine");
 const loadEngine = () => {
@@ -31,8 +31,8 @@ function startEngineThread(): PredictionClient | null {
   }
 }
 
-let thread = startEngineThread();
-if (!thread) void loadEngine();
+/** Not made yet; none where there is no such thread, or once it failed. */
+let thread: PredictionClient | null | undefined;
 
 async function assistantResult(
   activities: readonly Activity[],
@@ -40,6 +40,7 @@ async function assistantResult(
   dismissedKeys: readonly string[],
   rules: PredictionRules | undefined,
 ): Promise<PredictionResult> {
+  if (thread === undefined) thread = startEngineThread();
   if (thread) {
     try {
       return await thread.run(activities, categories, dismissedKeys, rules);
