@@ -4,7 +4,9 @@
  * years) beside 100.
  * Each figure runs from the user's action to the next paint after the screen shows its answer
  * (median of several), with the longest main-thread task seen meanwhile and the main thread's
- * busy time (its tasks' total, as Chromium counts it).
+ * busy time (its tasks' total, as Chromium counts it). A quick idea is timed to the notice that
+ * says it was stored, and once more over the 2 s after it, where the work it put off (the
+ * assistant's pass over the new list) is counted as well, beyond that of 2 s left alone.
  * Goals at 10,000: bottom bar → history ≤ 300 ms, a search keystroke ≤ 50 ms, a status click on a
  * card ≤ 50 ms, a quick idea ≤ 16 ms of main-thread work; at 100,000 no long task over 200 ms.
  * Run: npx tsx bench/interactions.bench.ts [--dist <built app folder>] [--counts 100,10000,100000]
@@ -92,22 +94,47 @@ const TIMED_IN_PAGE = `async ([actCode, readyCode]) => {
   return { ms, longestTaskMs: Math.max(0, ...tasks) };
 }`;
 
+/** Runs `act` in the page and keeps a long-task observer running for `spanMs` after it. */
+const SPAN_IN_PAGE = `async ([actCode, spanMs]) => {
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  new Function(actCode)();
+  await new Promise((done) => setTimeout(done, spanMs));
+  observer.disconnect();
+  return { ms: spanMs, longestTaskMs: Math.max(0, ...tasks) };
+}`;
+
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
 }
 
-async function timed(page: Page, act: string, ready: string): Promise<Sample> {
+/** The page code's figures, with the main thread's busy time while it ran. */
+async function measured(page: Page, pageCode: string): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   const before = await taskSeconds(cdp);
-  const sample = (await page.evaluate(`(${TIMED_IN_PAGE})(${JSON.stringify([act, ready])})`)) as Omit<
-    Sample,
-    "workMs"
-  >;
+  const sample = (await page.evaluate(pageCode)) as Omit<Sample, "workMs">;
   const workMs = ((await taskSeconds(cdp)) - before) * 1000;
   await cdp.detach();
   return { ...sample, workMs };
+}
+
+const timed = (page: Page, act: string, ready: string) =>
+  measured(page, `(${TIMED_IN_PAGE})(${JSON.stringify([act, ready])})`);
+
+/**
+ * What `act` costs over a span of `spanMs` after it, work it put off included: the main thread's
+ * busy time beyond that of the same span left alone just before (the clock's ticks, the bench's
+ * own waiting).
+ */
+async function over(page: Page, act: string, spanMs: number): Promise<Sample> {
+  const idle = await measured(page, `(${SPAN_IN_PAGE})(${JSON.stringify(["", spanMs])})`);
+  const busy = await measured(page, `(${SPAN_IN_PAGE})(${JSON.stringify([act, spanMs])})`);
+  return { ...busy, workMs: Math.max(0, busy.workMs - idle.workMs) };
 }
 
 // Typing into a React field from outside: set the value through the element's own setter.
@@ -119,6 +146,10 @@ const CLICK_LINK = (label: string) =>
   `document.querySelector('nav a[aria-label=${JSON.stringify(label)}]').click();`;
 const SEARCH = 'input[placeholder="مثلاً: جلسه، گزارش..."]';
 const IDEA = 'input[aria-label="صندوق ورودی سریع"]';
+const SUBMIT_IDEA = `document.querySelector('${IDEA}').form.requestSubmit();`;
+/** Longer than the assistant's pause before a re-run, with its run at 100,000 activities. */
+const ASSISTANT_SETTLE_MS = 2500;
+const AFTERMATH_MS = 2000;
 
 async function measureAt(url: string, count: number) {
   const browser = await launchBrowser();
@@ -143,13 +174,17 @@ async function measureAt(url: string, count: number) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     const samples: Record<string, Sample[]> = {
+      // The bench's own share of every main-thread figure: its waiting for a frame, its calls.
+      "nothing (the bench's own cost)": [],
       "bottom bar → history": [],
       "search keystroke → field painted": [],
       "search applied (after the pause)": [],
       "status click → card repainted": [],
-      "quick idea → added": [],
+      "quick idea → saved and said so": [],
+      "quick idea, 2 s after (assistant's pass included)": [],
     };
     for (let i = 0; i < REPEATS; i++) {
+      samples["nothing (the bench's own cost)"].push(await timed(page, "", "true"));
       samples["bottom bar → history"].push(
         await timed(page, CLICK_LINK("تاریخچه"), `document.querySelector(".history-day")`),
       );
@@ -169,7 +204,12 @@ async function measureAt(url: string, count: number) {
         ),
       );
       await timed(page, TYPE(SEARCH, ""), "true");
-      await timed(page, CLICK_LINK("خانه"), `document.querySelector(".home-screen")`);
+      // Home once the assistant has shown its result, so that drawing it is not counted as the click's.
+      await timed(
+        page,
+        CLICK_LINK("خانه"),
+        `document.querySelector(".assistant-card") && !document.querySelector(".assistant-card .assistant-empty")`,
+      );
 
       // "Partly done" records at once (and asks for a reason, closed after).
       samples["status click → card repainted"].push(
@@ -182,12 +222,22 @@ async function measureAt(url: string, count: number) {
       await page.keyboard.press("Escape");
       const idea = `ایده ${i}`;
       await timed(page, TYPE(IDEA, idea), "true");
-      samples["quick idea → added"].push(
+      // The assistant's pass that the status click asked for is let run first, so that it is not
+      // counted as the idea's.
+      await page.waitForTimeout(ASSISTANT_SETTLE_MS);
+      // Added is when the line is stored and the field says so.
+      samples["quick idea → saved and said so"].push(
         await timed(
           page,
-          `document.querySelector('${IDEA}').form.requestSubmit();`,
-          `document.querySelector('${IDEA}').value === ""`,
+          SUBMIT_IDEA,
+          `document.querySelector('${IDEA}').value === "" && document.querySelector(".quick-inbox-notice").textContent.includes(${JSON.stringify(idea)})`,
         ),
+      );
+      await page.waitForTimeout(ASSISTANT_SETTLE_MS);
+      const later = `${idea} و بعد`;
+      await timed(page, TYPE(IDEA, later), "true");
+      samples["quick idea, 2 s after (assistant's pass included)"].push(
+        await over(page, SUBMIT_IDEA, AFTERMATH_MS),
       );
     }
     return samples;

@@ -98,8 +98,12 @@ describe("home dashboard in a browser", () => {
 
     await proposal("ادامه کار موفق: «مطالعه کتاب»").getByRole("button", { name: "رد پیشنهاد" }).click();
     await expect.poll(() => proposal("مطالعه کتاب").count()).toBe(0);
+    // The assistant runs in a thread of its own; the page says so when it had to run it itself.
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
     await page.reload();
     await proposal("فعالیت تکرارشونده: «ورزش صبح»").waitFor();
+    expect(logged.filter((text) => text.includes("Assistant thread unavailable"))).toEqual([]);
     expect(await proposal("مطالعه کتاب").count()).toBe(0);
 
     await proposal("فعالیت تکرارشونده: «ورزش صبح»").getByRole("button", { name: "افزودن به فردا" }).click();

@@ -251,3 +251,13 @@ describe("categories and dropped parts", () => {
     );
   });
 });
+
+describe("a blank line", () => {
+  it.each(["", "   ", " \t "])(
+    "%j reads as an empty title, with nothing dropped or dropped alike",
+    (text) => {
+      expect(readQuickEntry(text, TUESDAY)).toEqual({ title: "" });
+      expect(readQuickEntry(text, TUESDAY, BUILTIN_CATEGORIES, new Set(["when"]))).toEqual({ title: "" });
+    },
+  );
+});

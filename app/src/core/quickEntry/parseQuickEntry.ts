@@ -263,6 +263,8 @@ export function readQuickEntry(
   categories: readonly Category[] = BUILTIN_CATEGORIES,
   dropped: ReadonlySet<QuickEntryPart> = new Set(),
 ): QuickEntry {
+  // A field cleared after a line was stored reads its blank at once: the phrase patterns are not run.
+  if (text.trim() === "") return { title: "" };
   const folded = fold(text);
   const reading = new EntryReading(folded, now);
   const entry: QuickEntry = { title: "" };

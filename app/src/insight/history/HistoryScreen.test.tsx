@@ -187,6 +187,22 @@ describe("the filters", () => {
     expect(clearAll()).toBeNull();
   });
 
+  // A long history takes a while to draw on a busy machine.
+  const SLOW = { timeout: 10_000 };
+  it("over a history longer than a filtering slice, a search and its clearing still list what matches", async () => {
+    const long = Array.from({ length: 9_000 }, (_, index) =>
+      entry(index + 1, { title: index === 8_500 ? "یگانه" : `کار ${index}`, date: YESTERDAY }),
+    );
+    openHistory(long);
+    expect(listHeading()).toHaveTextContent("(9000)");
+    fireEvent.change(searchField(), { target: { value: "یگانه" } });
+    await waitFor(() => expect(listHeading()).toHaveTextContent("(1)"), SLOW);
+    fireEvent.change(screen.getByLabelText("وضعیت"), { target: { value: "partial" } });
+    await waitFor(() => expect(listHeading()).toHaveTextContent("(0)"), SLOW);
+    fireEvent.click(clearAll() as HTMLElement);
+    await waitFor(() => expect(listHeading()).toHaveTextContent("(9000)"), SLOW);
+  });
+
   it("the lists offer every status, priority and the user's categories after their 'all' entry", () => {
     openHistory(list);
     const options = (label: string) =>

@@ -9,14 +9,15 @@ import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ChevronDown, ChevronUp, History } from "../../ui/icons";
 import { useDebouncedValue } from "../../ui/useDebouncedValue";
+import { useSlicedFilter } from "../../ui/useSlicedFilter";
 import { HistoryDayList } from "./HistoryDayList";
 import { type EntryForm, HistoryEntry } from "./HistoryEntry";
 import { HistoryFilterCard } from "./HistoryFilterCard";
 import {
   type Folding,
-  filterHistory,
   groupHeading,
   hasFilters,
+  historyFilter,
   historyGroups,
   isFolded,
   NO_FILTERS,
@@ -26,6 +27,8 @@ import { HISTORY_TEXTS as T } from "./texts";
 import "./history.css";
 
 const SEARCH_PAUSE_MS = 200;
+/** Records filtered per task once a filter or the list changes: a long history stays responsive. */
+const FILTER_SLICE = 4000;
 
 interface Editing {
   id: number;
@@ -137,7 +140,8 @@ export function HistoryScreen() {
   );
   // The first search over a long history would otherwise fold every title and note at once.
   useEffect(() => prepareSearch(activities), [activities]);
-  const shown = useMemo(() => filterHistory(activities, applied), [activities, applied]);
+  const keep = useMemo(() => historyFilter(applied), [applied]);
+  const shown = useSlicedFilter(activities, keep, FILTER_SLICE);
   const groups = useMemo(() => historyGroups(shown), [shown]);
   const today = todayKey();
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Activity } from "../../core/types";
 import {
   entryTimeLine,
-  filterHistory,
   groupHeading,
   type HistoryFilters,
   hasFilters,
+  historyFilter,
   historyGroups,
   isFolded,
   NO_FILTERS,
@@ -27,7 +27,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe("filterHistory", () => {
+const filterHistory = (list: readonly Activity[], filters: HistoryFilters) =>
+  list.filter(historyFilter(filters));
+
+describe("historyFilter", () => {
   const list: Activity[] = [
     entry(1, { title: "Weekly Report", priority: "high", category: "work" }),
     entry(2, { title: "ورزش", note: "با REPORT دوستان", status: "partial", category: "exercise" }),

@@ -70,18 +70,16 @@ function withinDays(activity: Activity, { fromDay, toDay }: HistoryFilters): boo
   return (fromDay === "" || activity.date >= fromDay) && (toDay === "" || activity.date <= toDay);
 }
 
-/** The entries with an outcome that pass every filter. */
-export function filterHistory(list: readonly Activity[], filters: HistoryFilters): Activity[] {
+/** Whether an entry has an outcome and passes every filter. */
+export function historyFilter(filters: HistoryFilters): (activity: Activity) => boolean {
   const query = searchForm(filters.search);
-  return list.filter(
-    (activity) =>
-      Boolean(activity.status) &&
-      withinDays(activity, filters) &&
-      (filters.status === "" || activity.status === filters.status) &&
-      (filters.priority === "" || activity.priority === filters.priority) &&
-      (filters.category === "" || activity.category === filters.category) &&
-      matchesQuery(activity, query),
-  );
+  return (activity) =>
+    Boolean(activity.status) &&
+    withinDays(activity, filters) &&
+    (filters.status === "" || activity.status === filters.status) &&
+    (filters.priority === "" || activity.priority === filters.priority) &&
+    (filters.category === "" || activity.category === filters.category) &&
+    matchesQuery(activity, query);
 }
 
 /** Later start first, a missing time last; equal times show the newest record first. */

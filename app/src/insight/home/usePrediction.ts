@@ -1,16 +1,57 @@
 import { useEffect, useRef, useState } from "react";
 import type { Activity, Category, DateKey } from "../../core/types";
+import { createPredictionClient, type PredictionClient } from "../prediction/predictionClient";
 import type { PredictionResult, PredictionRules } from "../prediction/types";
 
-// The engine's code comes apart from the first screen's, asked for as soon as the app starts so
-// that it is there when home has painted.
+// The engine runs in a thread of its own where the browser has them, made for the first run (after
+// home has painted); elsewhere, or once that thread failed, its code comes apart from the first
+// screen's and runs here.
 let engine: ReturnType<typeof fetchEngine> | null = null;
 const fetchEngine = () => import("../prediction/engine");
 const loadEngine = () => {
   engine ??= fetchEngine();
   return engine;
 };
-void loadEngine();
+
+const THREAD_UNAVAILABLE = "Assistant thread unavailable, the assistant runs on the page:";
+
+function startEngineThread(): PredictionClient | null {
+  if (typeof Worker === "undefined") return null;
+  try {
+    const worker = new Worker(new URL("../prediction/predictionWorker.ts", import.meta.url), {
+      type: "module",
+    });
+    const client = createPredictionClient(worker);
+    worker.onerror = (event) => client.fail(new Error(event.message || "assistant thread failed"));
+    worker.onmessageerror = () => client.fail(new Error("assistant thread sent an unreadable answer"));
+    return client;
+  } catch (error) {
+    console.warn(THREAD_UNAVAILABLE, error);
+    return null;
+  }
+}
+
+/** Not made yet; none where there is no such thread, or once it failed. */
+let thread: PredictionClient | null | undefined;
+
+async function assistantResult(
+  activities: readonly Activity[],
+  categories: readonly Category[],
+  dismissedKeys: readonly string[],
+  rules: PredictionRules | undefined,
+): Promise<PredictionResult> {
+  if (thread === undefined) thread = startEngineThread();
+  if (thread) {
+    try {
+      return await thread.run(activities, categories, dismissedKeys, rules);
+    } catch (error) {
+      console.warn(THREAD_UNAVAILABLE, error);
+      thread = null;
+    }
+  }
+  const { runPrediction } = await loadEngine();
+  return runPrediction(activities, categories, dismissedKeys, rules);
+}
 
 /**
  * How long the inputs must stay unchanged before the engine runs again: a quick idea or a status
@@ -40,10 +81,10 @@ export function usePrediction(
     // would hold the tapped card's repaint.
     const timer = setTimeout(
       () => {
-        void loadEngine().then(({ runPrediction }) => {
+        void assistantResult(activities, categories, dismissedKeys, rules).then((next) => {
           if (!current) return;
           shown.current = true;
-          setResult(runPrediction(activities, categories, dismissedKeys, rules));
+          setResult(next);
         });
       },
       shown.current ? RERUN_PAUSE_MS : 0,
