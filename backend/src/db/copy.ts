@@ -30,6 +30,7 @@ const TABLES: Record<keyof Database, TablePlan> = {
   backups: { key: ["user_id"], page: 10 },
   reply_versions: { key: ["user_id"], derived: true },
   task_chars: { key: ["sender_id"], derived: true },
+  pending_tasks: { key: ["receiver_id"], derived: true },
   settings: { key: ["key"], derived: true },
   counters: { key: ["key"] },
   sign_in_failures: { key: ["key"] },

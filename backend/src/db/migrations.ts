@@ -1,6 +1,7 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from "kysely";
 import { SETTING_DEFAULTS } from "../limits/settings";
 import { type Engine, type EngineTypes, engineTypes } from "./engine";
+import { fillPendingTasks, pendingTasksTriggers } from "./pendingTasksTriggers";
 import { replyVersionTriggers } from "./replyVersionTriggers";
 import { fillTaskChars, taskCharsTriggers } from "./taskCharsTriggers";
 
@@ -229,6 +230,18 @@ const migrations = (t: EngineTypes, engine: Engine): Record<string, Migration> =
         .execute();
       await sql.raw(fillTaskChars).execute(db);
       for (const statement of taskCharsTriggers(engine)) await sql.raw(statement).execute(db);
+    },
+  },
+  "0006_pending_tasks": {
+    async up(db: Kysely<unknown>) {
+      // How many tasks wait for each receiver's answer, moved by triggers.
+      await db.schema
+        .createTable("pending_tasks")
+        .addColumn("receiver_id", t.big, (c) => c.primaryKey().references("users.id").onDelete("cascade"))
+        .addColumn("n", t.big, (c) => c.notNull())
+        .execute();
+      await sql.raw(fillPendingTasks).execute(db);
+      for (const statement of pendingTasksTriggers(engine)) await sql.raw(statement).execute(db);
     },
   },
 });

@@ -147,6 +147,12 @@ export interface TaskCharsTable {
   chars: number;
 }
 
+/** The tasks waiting for each receiver's answer, counted by triggers. */
+export interface PendingTasksTable {
+  receiver_id: number;
+  n: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -163,4 +169,5 @@ export interface Database {
   create_replies: CreateRepliesTable;
   reply_versions: ReplyVersionsTable;
   task_chars: TaskCharsTable;
+  pending_tasks: PendingTasksTable;
 }
