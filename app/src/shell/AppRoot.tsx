@@ -7,13 +7,14 @@ import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
 import { RefusalNotice } from "../planning/RefusalNotice";
 import { usePlatform } from "../platform/PlatformContext";
-import { EndCheckDialog, prepareEndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
-import { prepareReminderDialog, ReminderDialog } from "../reminders/dialogs/ReminderDialog";
+import { prepareEndCheckDialog } from "../reminders/dialogs/EndCheckDialog";
+import { prepareReminderDialog } from "../reminders/dialogs/ReminderDialog";
 import { DialogHostContext } from "../ui/dialogHost";
 import { LoadingLine, lazyComponent } from "../ui/lazyScreen";
 import { UndoProvider } from "../ui/undoOffer";
 import { AppHeader } from "./AppHeader";
 import { BottomNavigation } from "./BottomNavigation";
+import { ReminderPrompts } from "./ReminderPrompts";
 import { AppRoutes } from "./routes";
 import { SaveFailureNotice } from "./SaveFailureNotice";
 import { ScreenBoundary } from "./ScreenBoundary";
@@ -30,7 +31,7 @@ export function AppRoot() {
   const theme = useAppSelector((state) => state.settings.theme);
   const user = useAppSelector((state) => state.user);
   const notificationTarget = useAppSelector((state) => state.notificationTarget);
-  const { setNotificationTarget, completeActivity, dismissEndCheck } = useAppOperations();
+  const { setNotificationTarget } = useAppOperations();
   const platform = usePlatform();
   const { locked } = useLockView();
   const lock = useAppLock();
@@ -72,20 +73,11 @@ export function AppRoot() {
               </ScreenBoundary>
             </main>
             <BottomNavigation />
+            {/* The reminder dialogs wait until the app is unlocked. */}
+            {!locked && <ReminderPrompts />}
           </UndoProvider>
           <SaveFailureNotice />
           <RefusalNotice />
-          {/* The reminder dialogs wait until the app is unlocked. */}
-          {!locked && <ReminderDialog />}
-          {!locked && (
-            <EndCheckDialog
-              onConfirm={(id) => {
-                // The check closes at once; a shared activity's server reply is not waited for.
-                void completeActivity(id);
-                dismissEndCheck();
-              }}
-            />
-          )}
         </DialogHostContext.Provider>
         {/* Screens' dialogs are drawn here, inside the layout, so the lock makes them inert too. */}
         <div ref={setDialogHost} />

@@ -10,3 +10,6 @@ configure({ asyncUtilTimeout: 10_000 });
 // loading card (the loading itself has tests of its own).
 beforeAll(() => preloadLazyComponents());
 afterEach(() => cleanup());
+
+// jsdom does not scroll; without this every screen that scrolls to its top prints "Not implemented".
+window.scrollTo = () => {};

@@ -23,6 +23,8 @@ export function textField(fields: Fields, name: string, rule: TextRule): string 
   const value = raw(fields, name, rule.label) ?? "";
   if (rule.required && value.trim() === "") throw badRequest(`${rule.label} الزامی است.`);
   if (value.length > rule.max) throw badRequest(`${rule.label} بیش از حد طولانی است.`);
+  // PostgreSQL cannot hold U+0000 in text, and no one types it: refused alike on both engines.
+  if (value.includes("\u0000")) throw badRequest(`${rule.label} شامل نویسهٔ نامعتبر است.`);
   return value;
 }
 

@@ -345,6 +345,35 @@ describe("refusals change nothing", () => {
   });
 });
 
+describe("text holding U+0000", () => {
+  it.each<[string, () => [SignedInUser, string, Record<string, string>], string]>([
+    [
+      "a title",
+      () => [owner, "tasks.php?action=create", taskFields({ title: "a\u0000b" })],
+      "عنوان فعالیت شامل نویسهٔ نامعتبر است.",
+    ],
+    [
+      "a group name",
+      () => [owner, "groups.php?action=create", { name: "g\u0000", client_request_id: "0".repeat(32) }],
+      "نام گروه شامل نویسهٔ نامعتبر است.",
+    ],
+  ])("%s is refused in words on either engine and changes nothing", async (_, make, message) => {
+    const before = await snapshot();
+    const [user, path, fields] = make();
+    const answer = await call(user, path, fields);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ success: false, message });
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it("inside a checklist's JSON, escaped, is kept as sent", async () => {
+    const checklist = JSON.stringify([{ id: "1", text: "a\u0000", done: false }]);
+    const task_id = await sendTask({ checklist });
+    const accepted = await call(receiver, "tasks.php?action=accept", { task_id });
+    expect(accepted.body.task).toMatchObject({ checklist: [{ id: "1", text: "a\u0000", done: false }] });
+  });
+});
+
 describe("another user's tasks and messages", () => {
   let pendingId: string;
   let acceptedId: string;

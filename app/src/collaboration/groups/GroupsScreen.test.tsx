@@ -64,7 +64,11 @@ function openGroups({ groups = [OWNED, JOINED], requests = [], tasks = [], repli
   const server = fakeReplies();
   server.answer(P.list, { body: { success: true, groups } });
   server.answer(P.members, { body: { success: true, members: MEMBERS } });
-  server.answer(P.requests, { body: { success: true, requests } });
+  // As on the server, an answered invitation is no longer listed.
+  const answered = () => new Set(server.fieldsOf(P.respond).map((fields) => fields.request_id));
+  server.answer(P.requests, () => ({
+    body: { success: true, requests: requests.filter((r) => !answered().has(String(r.request_id))) },
+  }));
   server.answer(P.tasks, { body: { success: true, tasks } });
   for (const [path, reply] of Object.entries(replies)) server.answer(path, reply);
   const view = renderShell({ entries: ["/groups"] });

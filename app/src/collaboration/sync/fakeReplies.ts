@@ -4,6 +4,9 @@ import { vi } from "vitest";
 
 export type Reply = { status?: number; body: unknown } | "offline";
 
+/** A fixed reply, or one made when the request comes (a list that changes after an answer). */
+export type Answer = Reply | (() => Reply);
+
 export interface SentRequest {
   path: string;
   fields: Record<string, string>;
@@ -11,7 +14,7 @@ export interface SentRequest {
 
 export interface FakeReplies {
   /** Sets the answer of one path ("tasks.php?action=list"); unknown paths answer success. */
-  answer(path: string, reply: Reply): void;
+  answer(path: string, reply: Answer): void;
   sent: SentRequest[];
   /** Paths requested, in order. */
   paths(): string[];
@@ -19,7 +22,7 @@ export interface FakeReplies {
 }
 
 export function fakeReplies(): FakeReplies {
-  const replies = new Map<string, Reply>();
+  const replies = new Map<string, Answer>();
   const sent: SentRequest[] = [];
   vi.stubGlobal(
     "fetch",
@@ -27,7 +30,8 @@ export function fakeReplies(): FakeReplies {
       const path = String(url).replace(/^\/api\//, "");
       const fields = Object.fromEntries(new URLSearchParams(String(init?.body ?? "")));
       sent.push({ path, fields });
-      const reply = replies.get(path) ?? { body: { success: true } };
+      const answer = replies.get(path) ?? { body: { success: true } };
+      const reply = typeof answer === "function" ? answer() : answer;
       if (reply === "offline") throw new TypeError("Failed to fetch");
       const text = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
       return new Response(text, { status: reply.status ?? 200 });

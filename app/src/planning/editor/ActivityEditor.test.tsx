@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeReplies } from "../../collaboration/sync/fakeReplies";
 import type { Activity } from "../../core/types";
 import { dialog, form, NOW, pickedFile, renderEditor, stored, TODAY } from "./editorTestKit";
 
@@ -8,11 +9,14 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
   vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+  // The assignment field asks for the user's groups; these tests are about a user in none.
+  fakeReplies().answer("groups.php?action=list", { body: { success: true, groups: [] } });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const titleInput = () => screen.getByRole("textbox", { name: "نام فعالیت" });

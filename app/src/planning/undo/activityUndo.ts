@@ -1,4 +1,4 @@
-import { GUARD_ACTIONS } from "../../core/activityGuard";
+import { GUARD_ACTIONS, type GuardAction } from "../../core/activityGuard";
 import { seriesFrom } from "../../core/store/activityChanges";
 import type { AppStore } from "../../core/storeTypes";
 import type { Activity } from "../../core/types";
@@ -17,6 +17,8 @@ export interface ActivityUndo {
   deleteOne(id: number, message?: string): Promise<void>;
   /** Runs a change of one record and offers its earlier version back. */
   changeOne(id: number, run: () => Promise<void>, message: string): Promise<void>;
+  /** Runs an outcome set outside a card (a reminder's answer) and offers the record's earlier version back. */
+  outcome(id: number, run: () => Promise<void>): Promise<void>;
   /** Deletes the record with the rest of its series and offers them all back. */
   deleteFuture(id: number): Promise<void>;
   /** The outcome sessions of one screen's cards. */
@@ -35,6 +37,22 @@ export function activityUndo(store: UndoableStore, offer: (offer: UndoOffer) => 
     offer({ message, undo: guardedRestore(store, { records, places, remove: [] }, GUARD_ACTIONS.delete) });
   };
 
+  const changeThen = async (
+    id: number,
+    run: () => Promise<void>,
+    message: (after: Activity) => string,
+    action: GuardAction,
+  ) => {
+    const before = find(id);
+    await run();
+    const after = find(id);
+    if (!before || reachedServer(before) || after === before) return;
+    offer({
+      message: message(after ?? before),
+      undo: guardedRestore(store, { records: [before], remove: [] }, action),
+    });
+  };
+
   return {
     async deleteOne(id, message = UNDO_TEXTS.deleted) {
       const record = find(id);
@@ -42,12 +60,9 @@ export function activityUndo(store: UndoableStore, offer: (offer: UndoOffer) => 
       if (reachedServer(record)) return store.deleteActivity(id);
       await offerBack([record], () => store.deleteActivity(id), message);
     },
-    async changeOne(id, run, message) {
-      const before = find(id);
-      await run();
-      if (!before || reachedServer(before) || find(id) === before) return;
-      offer({ message, undo: guardedRestore(store, { records: [before], remove: [] }, GUARD_ACTIONS.edit) });
-    },
+    changeOne: (id, run, message) => changeThen(id, run, () => message, GUARD_ACTIONS.edit),
+    outcome: (id, run) =>
+      changeThen(id, run, (after) => UNDO_TEXTS.outcome(after, false), GUARD_ACTIONS.status),
     async deleteFuture(id) {
       const record = find(id);
       if (!record) return;

@@ -1,6 +1,7 @@
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { useApp } from "../../core/store/AppProvider";
 import type { Activity } from "../../core/types";
+import { useActivityUndo } from "../../planning";
 import { Dialog } from "../../ui/Dialog";
 import { Bell, Clock, X } from "../../ui/icons";
 import { CUSTOM_SNOOZE, parseCustomMinutes, SNOOZE_CHOICES } from "./snoozeMinutes";
@@ -13,6 +14,7 @@ type Mode = "choices" | "cancel" | "snooze";
 /** The due start reminder of one activity, with its three choices. */
 export function DueReminder({ activity }: { activity: Activity }) {
   const { dismissReminder, remindAgainLater, cancelActivityWithNote } = useApp();
+  const undo = useActivityUndo();
   const [mode, setMode] = useState<Mode>("choices");
   const [note, setNote] = useState("");
   // Kept here, like the note, so that leaving the snooze choices with "برگشت" keeps what was typed.
@@ -34,7 +36,8 @@ export function DueReminder({ activity }: { activity: Activity }) {
     close();
   };
   const confirmCancel = () => {
-    void cancelActivityWithNote(activity.id, note.trim());
+    const reason = note.trim();
+    void undo.outcome(activity.id, () => cancelActivityWithNote(activity.id, reason));
     close();
   };
 

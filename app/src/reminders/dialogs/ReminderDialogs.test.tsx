@@ -265,6 +265,47 @@ describe("reminder dialog", () => {
   });
 });
 
+describe("undo of an answer", () => {
+  const undoIn = async (message: string) => {
+    const snackbar = (await screen.findByText(message)).closest('[aria-live="polite"]') as HTMLElement;
+    await userEvent.click(within(snackbar).getByRole("button", { name: "بازگردانی" }));
+  };
+
+  it.each([
+    {
+      answer: "a cancel from the reminder",
+      deliverIt: "start" as const,
+      give: async () => {
+        await userEvent.click(button("کنسلش کن"));
+        await userEvent.type(screen.getByRole("textbox", { name: "دلیل کنسل کردن" }), "باران");
+        await userEvent.click(button("تایید کنسلی"));
+      },
+      set: { status: "cancelled", reason: "باران" },
+      message: "«دویدن در پارک» کنسل شد.",
+      // The start reminder was answered, so its repeats stay off; the end check comes back.
+      restored: [50],
+    },
+    {
+      answer: "a done from the end check",
+      deliverIt: "end" as const,
+      give: () => userEvent.click(button("بله، تموم شد")),
+      set: { status: "done", completed: true },
+      message: "«دویدن در پارک» انجام شد.",
+      // At 09:00 every reminder of the activity is still ahead.
+      restored: [0, 1, 2, 50],
+    },
+  ])("$answer is offered back and the undo restores the record and its reminders", async (row) => {
+    const { deliver, store, slots } = await shellWith();
+    deliver(row.deliverIt);
+    await row.give();
+    await waitFor(() => expect(store.getState().activities[0]).toMatchObject(row.set));
+    await waitFor(() => expect(slots()).toEqual([]));
+    await undoIn(row.message);
+    await waitFor(() => expect(store.getState().activities).toEqual([planned]));
+    await waitFor(() => expect(slots()).toEqual(row.restored));
+  });
+});
+
 describe("end-check dialog", () => {
   it("shows the activity with its end time", async () => {
     const { deliver } = await shellWith();
