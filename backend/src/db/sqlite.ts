@@ -2,7 +2,7 @@ import { closeSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
 import { type SqliteDatabase, SqliteDialect, type SqliteDialectConfig, type SqliteStatement } from "kysely";
-import { LockWaitingDriver } from "./sqliteLockWait";
+import { LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
 
 const STATEMENT_CACHE_SIZE = 500;
 
@@ -63,20 +63,22 @@ function openFile(file: string): SQLite.Database {
 class LockWaitingDialect extends SqliteDialect {
   readonly #config: SqliteDialectConfig;
   readonly #sqlite: SQLite.Database;
+  readonly #lockWait: LockWaitOptions;
 
-  constructor(sqlite: SQLite.Database) {
+  constructor(sqlite: SQLite.Database, lockWait: LockWaitOptions) {
     const config = { database: withStatementCache(sqlite) };
     super(config);
     this.#config = config;
     this.#sqlite = sqlite;
+    this.#lockWait = lockWait;
   }
 
   override createDriver() {
-    return new LockWaitingDriver(this.#config, this.#sqlite);
+    return new LockWaitingDriver(this.#config, this.#sqlite, this.#lockWait);
   }
 }
 
 /** The embedded engine: one file, one connection per process, writers queued by SQLite's lock. */
-export function sqliteDialect(file: string): SqliteDialect {
-  return new LockWaitingDialect(openFile(file));
+export function sqliteDialect(file: string, lockWait: LockWaitOptions = {}): SqliteDialect {
+  return new LockWaitingDialect(openFile(file), lockWait);
 }
