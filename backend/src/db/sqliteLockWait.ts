@@ -52,12 +52,16 @@ export class LockWaitingDriver implements Driver {
   destroy = () => this.#inner.destroy();
   releaseConnection = () => this.#inner.releaseConnection();
 
+  // SQLite has one connection: one wrapper serves every acquire.
+  #waiting?: DatabaseConnection;
+
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await this.#inner.acquireConnection();
-    return {
+    this.#waiting ??= {
       executeQuery: <R>(query: CompiledQuery) => this.#waitingForLock<R>(connection, query),
       streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
     };
+    return this.#waiting;
   }
 
   async #waitingForLock<R>(connection: DatabaseConnection, query: CompiledQuery): Promise<QueryResult<R>> {

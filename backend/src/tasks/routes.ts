@@ -64,11 +64,10 @@ const create = signedIn(async (call) => {
   const task = readNewTask(fields);
   let group: GroupRow | undefined;
   const check = async () => {
-    const found = await ownedGroupAndMember(db, task.groupId, caller.id, task.receiverId);
-    group = found.group;
-    const membership = found.member;
-    if (membership === null || membership === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
-    if (membership !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
+    const { group: owned, member } = await ownedGroupAndMember(db, task.groupId, caller.id, task.receiverId);
+    if (member === null || member === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
+    if (member !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
+    group = owned;
   };
   return createOnce(call, "task", check, async (trx) => {
     // With the write it allows: a send refused or undone uses up nothing, and two sends at once
