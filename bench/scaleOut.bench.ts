@@ -326,7 +326,8 @@ async function main() {
     console.log("PostgreSQL skipped: run under scripts/with-postgres.sh to include it");
   for (const engine of engines) {
     const dir = mkdtempSync(join(tmpdir(), "pelsun-scale-"));
-    const database = await freshTestDatabase(dir, engine === "SQLite" ? undefined : testPostgresUrl());
+    // An empty URL: without one, the helper would take DATABASE_URL and measure PostgreSQL twice.
+    const database = await freshTestDatabase(dir, engine === "SQLite" ? "" : testPostgresUrl());
     try {
       await benchEngine(engine, dir, database);
     } finally {
