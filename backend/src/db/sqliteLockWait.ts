@@ -11,7 +11,7 @@ import {
 
 /** How long a statement waits for another process to let go of the file, as the busy timeout did. */
 export const LOCK_WAIT_MS = 5000;
-const LONGEST_PAUSE_MS = 20;
+const LONGEST_PAUSE_MS = 2;
 
 /** Another connection (another process) holds the lock this statement needs. */
 const isBusy = (error: unknown) =>

@@ -35,6 +35,8 @@ export interface TransactionOptions {
 
 const groupCommits = new WeakMap<Db, GroupCommit>();
 
+const onSqlite = (db: Db) => db.getExecutor().adapter instanceof SqliteAdapter;
+
 /** The shared transactions of an SQLite database, whose one connection writes for the whole process. */
 function groupCommitOf(db: Db): GroupCommit {
   let group = groupCommits.get(db);
@@ -56,7 +58,7 @@ export async function inTransaction<T>(
   work: (trx: Db) => Promise<T>,
   { touching = [] }: TransactionOptions = {},
 ): Promise<T> {
-  if (db.getExecutor().adapter instanceof SqliteAdapter) return groupCommitOf(db).run(work);
+  if (onSqlite(db)) return groupCommitOf(db).run(work);
   const inOrder = [...new Set(touching)].sort((a, b) => a - b);
   for (let attempt = 1; ; attempt++) {
     try {
@@ -69,4 +71,12 @@ export async function inTransaction<T>(
       await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
     }
   }
+}
+
+/**
+ * A write of one statement: on SQLite it joins the shared commit of the moment; on PostgreSQL it
+ * commits alone, as a transaction around it would only add two trips to the server.
+ */
+export function oneWrite<T>(db: Db, write: (db: Db) => Promise<T>): Promise<T> {
+  return onSqlite(db) ? groupCommitOf(db).run(write) : write(db);
 }
