@@ -3,7 +3,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { DISPLAY_JSX_SOURCE, displayJsx } from "./build/displayJsx";
+import { firstRequests } from "./build/firstRequests";
 import { fontPreload } from "./build/fontPreload";
+import { modulePreload } from "./build/modulePreload";
+import { persianFont } from "./build/persianFont";
 import { precompress } from "./build/precompress";
 import { webAppManifest } from "./build/webAppManifest";
 
@@ -38,7 +41,10 @@ export default defineConfig(({ mode }) => ({
         cleanupOutdatedCaches: true,
       },
     }),
+    firstRequests(fileURLToPath(new URL("./app/public", import.meta.url))),
+    persianFont(),
     fontPreload(),
+    modulePreload(),
     precompress(),
   ],
   build: {

@@ -1,9 +1,12 @@
 /**
- * What the server sends for the first screen of the production build: the entry module of
- * index.html, its modulepreload links and every chunk they import statically (lazily imported
- * chunks are left out), with the page and its style sheets beside them. Each file is fetched from
- * the app's own static serving, as a browser asks for it (Brotli, gzip or neither), and the bytes on
- * the wire are counted. Goal: the first screen's JavaScript at most 120 KB gzipped.
+ * What the server sends for the first screen of the production build. Two readings of "the first
+ * screen's JavaScript": every script a signed-in start in headless Chromium asks for before its
+ * first contentful paint (the entry and the chunks it imports lazily on the way there), and the
+ * entry module of index.html with its modulepreload links and the chunks they import statically.
+ * Beside them the page and its style sheets, and all of the build's JavaScript. Each file is
+ * fetched from the app's own static serving, as a browser asks for it (Brotli, gzip or neither),
+ * and the bytes on the wire are counted. Goal: the first screen's JavaScript (the first reading)
+ * at most 120 KB gzipped.
  * Run: npx tsx bench/bundle.bench.ts [--dist <built app folder>]
  */
 import { readdirSync, readFileSync, rmSync } from "node:fs";
@@ -12,6 +15,8 @@ import { dirname, join, relative, resolve } from "node:path";
 import Fastify from "fastify";
 import { serveApp } from "../backend/src/http/appFiles";
 import { compressReplies } from "../backend/src/http/compression";
+import { USER } from "../e2e/support/accounts";
+import { launchBrowser } from "../e2e/support/browser";
 import { buildApp } from "./support/buildApp";
 
 const GOAL_KB = 120;
@@ -61,6 +66,41 @@ function firstScreenScripts(dist: string, entries: string[]): string[] {
   return [...seen];
 }
 
+/**
+ * Paths of the scripts a signed-in start asks for before its first contentful paint, in the order
+ * it asked for them.
+ */
+async function scriptsBeforeFirstPaint(base: string): Promise<string[]> {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    // Signed in as a returning user: the key is written on a light file of the origin first.
+    await page.goto(new URL("/icon.svg", base).href);
+    await page.evaluate((user) => localStorage.setItem("pelsun-user", JSON.stringify(user)), USER);
+    await page.goto(new URL("/", base).href);
+    const paint = page.evaluate(
+      () =>
+        new Promise<number>((resolvePaint) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName("first-contentful-paint")[0];
+            if (entry) resolvePaint(entry.startTime);
+          }).observe({ type: "paint", buffered: true });
+        }),
+    );
+    const paintedAt = await paint;
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => ({ url: new URL(entry.name), startTime: entry.startTime }))
+        .filter((entry) => entry.url.pathname.endsWith(".js"))
+        .map((entry) => ({ path: entry.url.pathname, startTime: entry.startTime })),
+    );
+    return scripts.filter((script) => script.startTime <= paintedAt).map((script) => script.path);
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Bytes of the reply body as they travel, before any decoding. */
 function wireBytes(base: string, path: string, acceptEncoding: string): Promise<number> {
   return new Promise((resolveBytes, reject) => {
@@ -93,10 +133,15 @@ async function main() {
 
     const html = readFileSync(join(dist, "index.html"), "utf8");
     const entries = firstScreenEntries(html);
-    const scripts = firstScreenScripts(dist, entries.scripts);
     const urlOf = (file: string) => `/${relative(dist, file)}`;
+    const scripts = firstScreenScripts(dist, entries.scripts).map(urlOf);
+    const beforePaint = await scriptsBeforeFirstPaint(base);
     const groups: [string, string[]][] = [
-      [`first screen JavaScript (${scripts.length} files)`, scripts.map(urlOf)],
+      [
+        `first screen JavaScript, asked for before the first paint (${beforePaint.length} files)`,
+        beforePaint,
+      ],
+      [`entry and its static imports (${scripts.length} files)`, scripts],
       ["page and style sheets", ["/", ...entries.styles]],
       [
         `all JavaScript (${allFiles(dist).filter((file) => file.endsWith(".js")).length} files)`,
@@ -131,7 +176,7 @@ async function main() {
     );
     console.table(rows);
     const perFile = [];
-    for (const path of scripts.map(urlOf)) {
+    for (const path of beforePaint) {
       perFile.push({
         file: path,
         "br KB": Number(((await wireBytes(base, path, ENCODINGS.br)) / 1024).toFixed(1)),

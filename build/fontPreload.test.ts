@@ -3,6 +3,9 @@ import { FIRST_SCREEN_FONTS, fontPreloadTags } from "./fontPreload";
 
 const BUILT = [
   "assets/index-BrVjCnrl.js",
+  "assets/vazirmatn-persian-700-DTIe9o-5.woff2",
+  "assets/vazirmatn-persian-600-BP8kTBiy.woff2",
+  "assets/vazirmatn-persian-400-DCUTcFmX.woff2",
   "assets/vazirmatn-latin-700-normal-9BlbvDRV.woff2",
   "assets/vazirmatn-arabic-400-normal-DMZFCm7K.woff2",
   "assets/vazirmatn-arabic-600-normal-CPKvAnd1.woff2",
@@ -13,15 +16,13 @@ const BUILT = [
 ];
 
 describe("the first screen's font preloads", () => {
-  it("names the Arabic and Latin files of weights 400 and 700 only, in a stable order", () => {
+  it("names the Persian files of weights 400 and 700 only, in a stable order", () => {
     const hrefs = [...fontPreloadTags(BUILT, FIRST_SCREEN_FONTS).matchAll(/href="([^"]+)"/g)].map(
       (m) => m[1],
     );
     expect(hrefs).toEqual([
-      "/assets/vazirmatn-arabic-400-normal-DMZFCm7K.woff2",
-      "/assets/vazirmatn-arabic-700-normal-Dge_DOjm.woff2",
-      "/assets/vazirmatn-latin-400-normal-BT_DHTc7.woff2",
-      "/assets/vazirmatn-latin-700-normal-9BlbvDRV.woff2",
+      "/assets/vazirmatn-persian-400-DCUTcFmX.woff2",
+      "/assets/vazirmatn-persian-700-DTIe9o-5.woff2",
     ]);
   });
 

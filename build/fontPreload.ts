@@ -1,11 +1,11 @@
 import type { Plugin } from "vite";
+import { headTags } from "./headTags";
 
 /**
- * The font files every first screen draws with: Vazirmatn's Arabic and Latin subsets at the two
- * weights the home screen uses (body text and headings). Spaces and ASCII digits come from the
- * Latin subset, so both subsets are asked for on any Persian screen.
+ * The font files every first screen draws with: the Persian files at the two weights the home
+ * screen uses (body text and headings).
  */
-export const FIRST_SCREEN_FONTS = /^vazirmatn-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/;
+export const FIRST_SCREEN_FONTS = /^vazirmatn-persian-(400|700)-[\w-]+\.woff2$/;
 
 /** `<link rel="preload">` tags for the built files among `fileNames` that match `pattern`. */
 export function fontPreloadTags(fileNames: readonly string[], pattern: RegExp, base = "/"): string {
@@ -21,20 +21,7 @@ export function fontPreloadTags(fileNames: readonly string[], pattern: RegExp, b
  * after the script has run and laid out the first text.
  */
 export function fontPreload(pattern: RegExp = FIRST_SCREEN_FONTS): Plugin {
-  let base = "/";
-  return {
-    name: "pelsun-font-preload",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(html, context) {
-        const tags = fontPreloadTags(Object.keys(context.bundle ?? {}), pattern, base);
-        // After the page's own script and styles, which the first screen waits for first.
-        return tags ? html.replace("</head>", `  ${tags}\n  </head>`) : html;
-      },
-    },
-  };
+  return headTags("pelsun-font-preload", (bundle, base) =>
+    fontPreloadTags(Object.keys(bundle), pattern, base),
+  );
 }

@@ -12,13 +12,13 @@ import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskSer
 import { AppProvider } from "./core/store/AppProvider";
 import { SaveError } from "./core/store/saveFailure";
 import type { AppStore } from "./core/storeTypes";
-import { createPlatform } from "./platform";
 import { PlatformProvider } from "./platform/PlatformContext";
 import { AppRoot } from "./shell/AppRoot";
 import { createConnectedStore } from "./shell/connectedStore";
-import { afterFirstPaint } from "./shell/update/afterFirstPaint";
 import { createAppUpdate } from "./shell/update/appUpdate";
+import { linkManifest } from "./shell/update/linkManifest";
 import { UpdatePrompt } from "./shell/update/UpdatePrompt";
+import { afterFirstPaint } from "./ui/afterFirstPaint";
 
 // A save that failed was already undone and shown to the user; callers that did not wait for it
 // have nothing to add, so it is no unhandled error.
@@ -27,6 +27,8 @@ window.addEventListener("unhandledrejection", (event) => {
 });
 
 async function boot(container: HTMLElement): Promise<void> {
+  // The platform layer and the browser's services come apart from the entry.
+  const { createPlatform } = await import("./platform");
   const platform = await createPlatform();
   const token = await platform.credentials.load();
   let store: AppStore | null = null;
@@ -63,9 +65,11 @@ async function boot(container: HTMLElement): Promise<void> {
     ),
   );
   // Only a built app in a browser: on the phone the app's files ship inside it, and a worker in
-  // development would serve stale modules. It loads after the first paint, never before it.
+  // development would serve stale modules. It loads after the first paint, never before it, and
+  // the manifest that makes the app installable is linked with it.
   if (import.meta.env.PROD && !platform.native && "serviceWorker" in navigator) {
     afterFirstPaint(() => {
+      linkManifest();
       import("./shell/update/registerServiceWorker").then(
         ({ registerServiceWorker }) => registerServiceWorker(update),
         (error: unknown) => console.error("Service worker registration failed:", error),

@@ -1,9 +1,15 @@
 /** Longest wait for a first paint that a page may never report (hidden at start, say). */
 const LONGEST_WAIT_MS = 5000;
+/**
+ * How long after the first paint the work waits: what the first screen draws just after it (the
+ * assistant's card) is drawn by then, without a request of the work in front of it.
+ */
+export const SETTLE_MS = 500;
 
 /**
- * Runs `work` in a task of its own once the page has painted its first content, so that it never
- * competes with the first screen for the network or the main thread.
+ * Runs `work` in a task of its own a moment after the page has painted its first content, so that
+ * it never competes with the first screen for the network or the main thread. Asked once that
+ * paint is there (a screen opened later), it runs in the next task.
  */
 export function afterFirstPaint(
   work: () => void,
@@ -13,9 +19,8 @@ export function afterFirstPaint(
   const run = () => {
     if (done) return;
     done = true;
-    events.setTimeout(work, 0);
+    events.setTimeout(work, SETTLE_MS);
   };
-  events.setTimeout(run, LONGEST_WAIT_MS);
   if (
     typeof PerformanceObserver === "undefined" ||
     !PerformanceObserver.supportedEntryTypes?.includes("paint")
@@ -23,6 +28,11 @@ export function afterFirstPaint(
     run();
     return;
   }
+  if (performance.getEntriesByName("first-contentful-paint").length > 0) {
+    events.setTimeout(work, 0);
+    return;
+  }
+  events.setTimeout(run, LONGEST_WAIT_MS);
   const observer = new PerformanceObserver((list) => {
     if (list.getEntriesByName("first-contentful-paint").length === 0) return;
     observer.disconnect();
