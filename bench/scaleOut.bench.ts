@@ -22,13 +22,8 @@ import { openDatabase } from "../backend/src/db/database";
 import { type Answer, apiClient } from "../backend/test/apiClient";
 import { type ServerProcess, startServerProcess } from "../backend/test/serverProcess";
 import { freshTestDatabase, type TestDatabase, testPostgresUrl } from "../backend/test/testDatabase";
+import { anyOf, type CannonRequest, seedPairs } from "./support/manyUsers";
 
-interface CannonRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
 interface CannonResult {
   requests: { average: number };
   latency: { p99: number };
@@ -193,10 +188,85 @@ async function seed(dir: string, database: TestDatabase) {
         },
       },
       { name: "write: message read", requests: [write] },
+      ...(await manyUserWrites(database)),
     ];
     return scenarios.filter((scenario, i) => i === 0 || scenario.name.includes(ONLY));
   } finally {
     await server.stop();
+  }
+}
+
+const PAIRS = 100;
+const MESSAGES_EACH = 20;
+
+/**
+ * The two write paths as a service with many users meets them: each send from one of `PAIRS`
+ * senders to their own receiver, each read mark on one of those receivers' messages, so that
+ * concurrent writes touch different rows (as they would in a real service) instead of one user's.
+ */
+async function manyUserWrites(database: TestDatabase): Promise<Scenario[]> {
+  const { db } = await openDatabase(database.target);
+  try {
+    const pairs = await seedPairs(db, PAIRS);
+    const messages = pairs.flatMap(({ receiver }) =>
+      Array.from({ length: MESSAGES_EACH }, (_, i) => ({
+        user_id: receiver.id,
+        title: `Message ${i}`,
+        body: "وضعیت فعالیت تغییر کرد.",
+        type: "task_status",
+        task_id: null,
+        is_read: 0,
+        created_at: "2025-03-20 10:00:00",
+      })),
+    );
+    for (let i = 0; i < messages.length; i += 500)
+      await db
+        .insertInto("messages")
+        .values(messages.slice(i, i + 500))
+        .execute();
+    const tokens = new Map(pairs.map(({ receiver }) => [receiver.id, receiver.token]));
+    const stored = await db
+      .selectFrom("messages")
+      .select(["id", "user_id"])
+      .where("user_id", "in", [...tokens.keys()])
+      .execute();
+    const sends = pairs.map(({ sender, receiver, groupId }) =>
+      new URLSearchParams({
+        token: sender.token,
+        group_id: String(groupId),
+        assigned_to: String(receiver.id),
+        title: "New",
+        date: "2025-03-20",
+        start_time: "09:00",
+        end_time: "10:00",
+        note: "A short note about what to do.",
+        checklist: JSON.stringify([{ id: "1", text: "step", done: false }]),
+      }).toString(),
+    );
+    const marks = stored.map((message) =>
+      new URLSearchParams({
+        token: tokens.get(message.user_id) ?? "",
+        message_id: String(message.id),
+      }).toString(),
+    );
+    const receivers = pairs.map(({ receiver }) => receiver.id);
+    return [
+      {
+        name: `write: tasks create, ${PAIRS} senders`,
+        requests: [anyOf(post("tasks.php?action=create", {}), sends, LOAD_THREADS)],
+        reset: async () => {
+          const { db } = await openDatabase(database.target);
+          await db.deleteFrom("shared_tasks").where("receiver_id", "in", receivers).execute();
+          await db.destroy();
+        },
+      },
+      {
+        name: `write: message read, ${PAIRS} receivers`,
+        requests: [anyOf(post("tasks.php?action=message_read", {}), marks, LOAD_THREADS)],
+      },
+    ];
+  } finally {
+    await db.destroy();
   }
 }
 
@@ -267,7 +337,8 @@ async function main() {
     console.log("PostgreSQL skipped: run under scripts/with-postgres.sh to include it");
   for (const engine of engines) {
     const dir = mkdtempSync(join(tmpdir(), "pelsun-scale-"));
-    const database = await freshTestDatabase(dir, engine === "SQLite" ? undefined : testPostgresUrl());
+    // An empty URL: without one, the helper would take DATABASE_URL and measure PostgreSQL twice.
+    const database = await freshTestDatabase(dir, engine === "SQLite" ? "" : testPostgresUrl());
     try {
       await benchEngine(engine, dir, database);
     } finally {

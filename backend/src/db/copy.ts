@@ -33,6 +33,7 @@ const TABLES: Record<keyof Database, TablePlan> = {
   task_list_rows: { key: ["receiver_id", "task_id"], derived: true },
   message_list_rows: { key: ["user_id", "message_id"], derived: true },
   unread_counts: { key: ["user_id"], derived: true },
+  pending_tasks: { key: ["receiver_id"], derived: true },
   settings: { key: ["key"], derived: true },
   counters: { key: ["key"] },
   sign_in_failures: { key: ["key"] },

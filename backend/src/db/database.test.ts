@@ -267,6 +267,67 @@ describe.each(engines)("the schema on $name", ({ fresh, skip }) => {
       await database.drop();
     }
   });
+
+  it.skipIf(skip)("keeps each receiver's count of waiting tasks through every kind of write", async () => {
+    const database = await fresh();
+    const { db } = await openDatabase(database.target);
+    try {
+      const [sender, first, second] = [
+        await addUser(db, "s@b.c"),
+        await addUser(db, "r1@b.c"),
+        await addUser(db, "r2@b.c"),
+      ];
+      // What the quota counted before the counts were kept: the waiting tasks themselves.
+      const counted = async () =>
+        (
+          await db
+            .selectFrom("shared_tasks")
+            .select(["receiver_id", (eb) => eb.fn.countAll<number>().as("n")])
+            .where("state", "=", "pending")
+            .groupBy("receiver_id")
+            .orderBy("receiver_id")
+            .execute()
+        ).map((row) => ({ receiver_id: row.receiver_id, n: Number(row.n) }));
+      const kept = () =>
+        db
+          .selectFrom("pending_tasks")
+          .select(["receiver_id", "n"])
+          .where("n", ">", 0)
+          .orderBy("receiver_id")
+          .execute();
+      const titled = (title: string) => db.updateTable("shared_tasks").where("title", "=", title);
+
+      const writes: [string, () => Promise<unknown>][] = [
+        [
+          "sent",
+          () =>
+            db
+              .insertInto("shared_tasks")
+              .values([
+                taskRow(sender, first, { title: "a" }),
+                taskRow(sender, first, { title: "b" }),
+                taskRow(sender, second, { title: "c" }),
+                taskRow(sender, second, { title: "d", state: "accepted" }),
+              ])
+              .execute(),
+        ],
+        ["accepted", () => titled("a").set({ state: "accepted" }).execute()],
+        ["answered twice", () => titled("a").set({ state: "rejected" }).execute()],
+        ["waiting again", () => titled("d").set({ state: "pending" }).execute()],
+        ["given to another receiver", () => titled("b").set({ receiver_id: second }).execute()],
+        ["changed, state kept", () => titled("c").set({ note: "x" }).execute()],
+        ["deleted", () => db.deleteFrom("shared_tasks").where("title", "=", "c").execute()],
+        ["receiver gone", () => db.deleteFrom("users").where("id", "=", second).execute()],
+      ];
+      for (const [name, write] of writes) {
+        await write();
+        expect(await kept(), name).toEqual(await counted());
+      }
+    } finally {
+      await db.destroy();
+      await database.drop();
+    }
+  });
 });
 
 describe("the database file", () => {

@@ -267,6 +267,9 @@ describe("the lists' stored entries", () => {
         // PostgreSQL fires a table's triggers in name order.
         expect(names.indexOf(version)).toBeGreaterThanOrEqual(0);
         expect(names.indexOf(version)).toBeLessThan(names.indexOf(`${table}_written_entries`));
+        // Every other row a write moves (the pending count too) is taken after the version row.
+        for (const name of names.filter((n) => n.startsWith(`${table}_written_`)))
+          expect(names.indexOf(version)).toBeLessThan(names.indexOf(name));
       }
     },
   );

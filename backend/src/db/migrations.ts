@@ -2,6 +2,7 @@ import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } fr
 import { SETTING_DEFAULTS } from "../limits/settings";
 import { type Engine, type EngineTypes, engineTypes } from "./engine";
 import { fillListRows, listRowTriggers, listTableDdl, MESSAGE_LIST, TASK_LIST } from "./listRows";
+import { fillPendingTasks, pendingTasksTriggers } from "./pendingTasksTriggers";
 import { replyVersionTriggers } from "./replyVersionTriggers";
 import { fillTaskChars, taskCharsTriggers } from "./taskCharsTriggers";
 
@@ -243,6 +244,18 @@ const migrations = (t: EngineTypes, engine: Engine): Record<string, Migration> =
         .execute();
       for (const statement of fillListRows(engine)) await sql.raw(statement).execute(db);
       for (const statement of listRowTriggers(engine)) await sql.raw(statement).execute(db);
+    },
+  },
+  "0007_pending_tasks": {
+    async up(db: Kysely<unknown>) {
+      // How many tasks wait for each receiver's answer, moved by triggers.
+      await db.schema
+        .createTable("pending_tasks")
+        .addColumn("receiver_id", t.big, (c) => c.primaryKey().references("users.id").onDelete("cascade"))
+        .addColumn("n", t.big, (c) => c.notNull())
+        .execute();
+      await sql.raw(fillPendingTasks).execute(db);
+      for (const statement of pendingTasksTriggers(engine)) await sql.raw(statement).execute(db);
     },
   },
 });

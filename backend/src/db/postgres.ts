@@ -60,7 +60,9 @@ function preparingPool(pool: pg.Pool): PostgresPool {
 
 /** The shared engine: a pool of connections, so that several processes can serve one database. */
 export function postgresDialect(url: string, poolSize: number): PostgresDialect {
-  return new PostgresDialect({
-    pool: preparingPool(new pg.Pool({ connectionString: url, max: poolSize, types })),
-  });
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // An idle connection the server ended (a restart, an administrator) would otherwise end the whole
+  // process; the pool drops it, and the next query opens another.
+  pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  return new PostgresDialect({ pool: preparingPool(pool) });
 }

@@ -167,6 +167,12 @@ export interface UnreadCountsTable {
   unread: number;
 }
 
+/** The tasks waiting for each receiver's answer, counted by triggers. */
+export interface PendingTasksTable {
+  receiver_id: number;
+  n: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -186,4 +192,5 @@ export interface Database {
   task_list_rows: TaskListRowsTable;
   message_list_rows: MessageListRowsTable;
   unread_counts: UnreadCountsTable;
+  pending_tasks: PendingTasksTable;
 }

@@ -1,7 +1,8 @@
 import { closeSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
-import { type SqliteDatabase, SqliteDialect, type SqliteStatement } from "kysely";
+import { type SqliteDatabase, SqliteDialect, type SqliteDialectConfig, type SqliteStatement } from "kysely";
+import { LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
 
 const STATEMENT_CACHE_SIZE = 500;
 
@@ -49,6 +50,8 @@ function openFile(file: string): SQLite.Database {
     sqlite.pragma("busy_timeout = 5000");
     // Fails now, not at the first request, when the file cannot be written.
     sqlite.exec("begin immediate; rollback");
+    // From here on the driver waits for other processes' locks, without blocking this one.
+    sqlite.pragma("busy_timeout = 0");
     return sqlite;
   } catch (error) {
     throw new DatabaseFileError(
@@ -57,7 +60,25 @@ function openFile(file: string): SQLite.Database {
   }
 }
 
+class LockWaitingDialect extends SqliteDialect {
+  readonly #config: SqliteDialectConfig;
+  readonly #sqlite: SQLite.Database;
+  readonly #lockWait: LockWaitOptions;
+
+  constructor(sqlite: SQLite.Database, lockWait: LockWaitOptions) {
+    const config = { database: withStatementCache(sqlite) };
+    super(config);
+    this.#config = config;
+    this.#sqlite = sqlite;
+    this.#lockWait = lockWait;
+  }
+
+  override createDriver() {
+    return new LockWaitingDriver(this.#config, this.#sqlite, this.#lockWait);
+  }
+}
+
 /** The embedded engine: one file, one connection per process, writers queued by SQLite's lock. */
-export function sqliteDialect(file: string): SqliteDialect {
-  return new SqliteDialect({ database: withStatementCache(openFile(file)) });
+export function sqliteDialect(file: string, lockWait: LockWaitOptions = {}): SqliteDialect {
+  return new LockWaitingDialect(openFile(file), lockWait);
 }

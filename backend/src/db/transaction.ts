@@ -1,5 +1,7 @@
+import { SqliteAdapter } from "kysely";
 import { compiledQuery } from "./compiledQuery";
 import type { Db } from "./database";
+import { GroupCommit } from "./groupCommit";
 
 /**
  * PostgreSQL's answers that a transaction lost a race and changed nothing: a deadlock (two writes
@@ -31,16 +33,32 @@ export interface TransactionOptions {
   touching?: number[];
 }
 
+const groupCommits = new WeakMap<Db, GroupCommit>();
+
+const onSqlite = (db: Db) => db.getExecutor().adapter instanceof SqliteAdapter;
+
+/** The shared transactions of an SQLite database, whose one connection writes for the whole process. */
+function groupCommitOf(db: Db): GroupCommit {
+  let group = groupCommits.get(db);
+  if (!group) {
+    group = new GroupCommit(db);
+    groupCommits.set(db, group);
+  }
+  return group;
+}
+
 /**
- * Runs `work` in a transaction, again from the start (after a short random wait, so the two sides
- * part) when the engine undid it for losing a race. `work` must do nothing but database work, since
- * it may run more than once.
+ * Runs `work` in a transaction. On SQLite it shares one with the other writes of the moment (one
+ * writer, so nobody loses a race); on PostgreSQL it runs again from the start (after a short random
+ * wait, so the two sides part) when the engine undid it for losing a race. `work` must do nothing
+ * but database work, since it may run more than once.
  */
 export async function inTransaction<T>(
   db: Db,
   work: (trx: Db) => Promise<T>,
   { touching = [] }: TransactionOptions = {},
 ): Promise<T> {
+  if (onSqlite(db)) return groupCommitOf(db).run(work);
   const inOrder = [...new Set(touching)].sort((a, b) => a - b);
   for (let attempt = 1; ; attempt++) {
     try {
@@ -53,4 +71,12 @@ export async function inTransaction<T>(
       await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
     }
   }
+}
+
+/**
+ * A write of one statement: on SQLite it joins the shared commit of the moment; on PostgreSQL it
+ * commits alone, as a transaction around it would only add two trips to the server.
+ */
+export function oneWrite<T>(db: Db, write: (db: Db) => Promise<T>): Promise<T> {
+  return onSqlite(db) ? groupCommitOf(db).run(write) : write(db);
 }

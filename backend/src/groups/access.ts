@@ -14,15 +14,27 @@ export interface GroupRow {
   creator_id: number;
 }
 
-// Every task sent checks both: compiled once.
-const joined = compiledQuery((db, v: { groupId: number; userId: number }) =>
+const joinedRow = (db: Db, v: { groupId: number; userId: number }) =>
   db
     .selectFrom("groups")
     .innerJoin("memberships", "memberships.group_id", "groups.id")
     .select(["groups.id", "groups.name", "groups.creator_id"])
     .where("groups.id", "=", v.groupId)
     .where("memberships.user_id", "=", v.userId)
-    .where("memberships.status", "=", "accepted"),
+    .where("memberships.status", "=", "accepted");
+
+const joined = compiledQuery(joinedRow);
+
+// Every task sent checks its group and its receiver: one statement, compiled once.
+const joinedWithMember = compiledQuery((db, v: { groupId: number; userId: number; memberId: number }) =>
+  joinedRow(db, v).select((eb) =>
+    eb
+      .selectFrom("memberships as member")
+      .select("member.status")
+      .whereRef("member.group_id", "=", "groups.id")
+      .where("member.user_id", "=", v.memberId)
+      .as("member_status"),
+  ),
 );
 
 const status = compiledQuery((db, v: { groupId: number; userId: number }) =>
@@ -52,11 +64,29 @@ export async function membershipStatus(
   return row?.status ?? null;
 }
 
-/** The group, when the user created it. */
-export async function ownedGroup(db: Db, groupId: number, userId: number): Promise<GroupRow> {
-  const group = await joinedGroup(db, groupId, userId);
+const owned = <G extends GroupRow>(group: G | undefined, userId: number): G => {
+  if (!group) throw notFound(GROUP_TEXTS.notFound);
   if (group.creator_id !== userId) throw forbidden(GROUP_TEXTS.ownerOnly);
   return group;
+};
+
+/** The group, when the user created it. */
+export async function ownedGroup(db: Db, groupId: number, userId: number): Promise<GroupRow> {
+  return owned(await joined.first(db, { groupId, userId }), userId);
+}
+
+/** The group the user created, and where another user stands in it. */
+export async function ownedGroupAndMember(
+  db: Db,
+  groupId: number,
+  userId: number,
+  memberId: number,
+): Promise<{ group: GroupRow; member: MembershipStatus | null }> {
+  const { member_status, ...group } = owned(
+    await joinedWithMember.first(db, { groupId, userId, memberId }),
+    userId,
+  );
+  return { group, member: member_status ?? null };
 }
 
 export type CancelReason = "left" | "removed" | "deleted";

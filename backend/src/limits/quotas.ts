@@ -3,7 +3,7 @@ import type { Db } from "../db/database";
 import { ApiError } from "../http/errors";
 import type { Services } from "../http/services";
 import { countHit } from "./counters";
-import { numberSetting } from "./settings";
+import { numberSetting, type SettingName, settingNumber } from "./settings";
 
 const HOUR = 60 * 60_000;
 
@@ -24,17 +24,22 @@ export async function checkWriteRate(services: Services, userId: number): Promis
 /** How many pending tasks one receiver may have, and so the most a task list ever answers. */
 export const pendingTaskLimit = (db: Db) => numberSetting(db, "quota.pending_tasks_per_receiver");
 
-// Run for every task sent: compiled once.
-const storedChars = compiledQuery((db, v: { senderId: number }) =>
-  db.selectFrom("task_chars").select("chars").where("sender_id", "=", v.senderId),
-);
-
-const pendingCount = compiledQuery((db, v: { receiverId: number }) =>
-  db
-    .selectFrom("shared_tasks")
-    .select((eb) => eb.fn.countAll<number>().as("n"))
-    .where("receiver_id", "=", v.receiverId)
-    .where("state", "=", "pending"),
+// Everything a task's check reads besides the hour's count, in one statement: every task sent runs it.
+const taskRoom = compiledQuery((db, v: { senderId: number; receiverId: number }) =>
+  db.selectNoFrom((eb) => [
+    eb
+      .selectFrom("settings")
+      .select("value")
+      .where("key", "=", "quota.task_chars_per_sender" satisfies SettingName)
+      .as("chars_max"),
+    eb
+      .selectFrom("settings")
+      .select("value")
+      .where("key", "=", "quota.pending_tasks_per_receiver" satisfies SettingName)
+      .as("pending_max"),
+    eb.selectFrom("task_chars").select("chars").where("sender_id", "=", v.senderId).as("chars"),
+    eb.selectFrom("pending_tasks").select("n").where("receiver_id", "=", v.receiverId).as("pending"),
+  ]),
 );
 
 /** Refuses a new task that would take the sender past their stored total or the receiver past their queue. */
@@ -42,14 +47,10 @@ export async function checkTaskQuota(
   services: Services,
   task: { senderId: number; receiverId: number; chars: number },
 ): Promise<void> {
-  const { db } = services;
   await checkWriteRate(services, task.senderId);
-  const [storedMax, pendingMax] = await Promise.all([
-    numberSetting(db, "quota.task_chars_per_sender"),
-    pendingTaskLimit(db),
-  ]);
-  const stored = await storedChars.first(db, { senderId: task.senderId });
-  if (Number(stored?.chars ?? 0) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
-  const pending = await pendingCount.first(db, { receiverId: task.receiverId });
-  if (Number(pending?.n ?? 0) >= pendingMax) throw new ApiError(409, QUOTA_TEXTS.pending);
+  const room = await taskRoom.first(services.db, task);
+  const storedMax = settingNumber("quota.task_chars_per_sender", room?.chars_max);
+  if (Number(room?.chars ?? 0) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
+  const pendingMax = settingNumber("quota.pending_tasks_per_receiver", room?.pending_max);
+  if (Number(room?.pending ?? 0) >= pendingMax) throw new ApiError(409, QUOTA_TEXTS.pending);
 }

@@ -19,9 +19,14 @@ const settingValue = compiledQuery((db, v: { name: SettingName }) =>
   db.selectFrom("settings").select("value").where("key", "=", v.name),
 );
 
-/** A whole-number setting, or its default when the row is missing or not a positive number. */
+/** A whole-number setting as stored, or its default when the row is missing or not a positive number. */
+export function settingNumber(name: SettingName, stored: string | null | undefined): number {
+  const value = Number(stored);
+  return Number.isSafeInteger(value) && value > 0 ? value : SETTING_DEFAULTS[name];
+}
+
+/** A whole-number setting, read now. */
 export async function numberSetting(db: Db, name: SettingName): Promise<number> {
   const row = await settingValue.first(db, { name });
-  const value = Number(row?.value);
-  return Number.isSafeInteger(value) && value > 0 ? value : SETTING_DEFAULTS[name];
+  return settingNumber(name, row?.value);
 }

@@ -1,5 +1,6 @@
 import type { PATHS, WireMessage } from "../../../contract";
 import type { JsonText } from "../db/jsonArray";
+import { oneWrite } from "../db/transaction";
 import { type PathActions, signedIn } from "../http/endpoint";
 import { notFound } from "../http/errors";
 import { idField } from "../http/fields";
@@ -16,17 +17,19 @@ const list = signedIn(({ caller, services }) =>
 
 const readOne = signedIn(async ({ fields, caller, services: { db } }) => {
   const id = idField(fields, "message_id", "شناسه پیام");
-  if (!(await markMessageRead(db, caller.id, id))) throw notFound("پیام یافت نشد.");
+  if (!(await oneWrite(db, (trx) => markMessageRead(trx, caller.id, id)))) throw notFound("پیام یافت نشد.");
   return { message: "پیام خوانده شد." };
 });
 
 const readAll = signedIn(async ({ caller, services: { db } }) => {
-  await db
-    .updateTable("messages")
-    .set({ is_read: 1 })
-    .where("user_id", "=", caller.id)
-    .where("is_read", "=", 0)
-    .execute();
+  await oneWrite(db, (trx) =>
+    trx
+      .updateTable("messages")
+      .set({ is_read: 1 })
+      .where("user_id", "=", caller.id)
+      .where("is_read", "=", 0)
+      .execute(),
+  );
   return { message: "همه پیام‌ها خوانده شدند." };
 });
 

@@ -4,7 +4,7 @@ import type { Db } from "../db/database";
 import type { JsonText } from "../db/jsonArray";
 import type { SharedTasksTable, TaskState } from "../db/schema";
 import { inTransaction } from "../db/transaction";
-import { type GroupRow, membershipStatus, ownedGroup } from "../groups/access";
+import { type GroupRow, ownedGroupAndMember } from "../groups/access";
 import { serverTime } from "../http/clock";
 import { createOnce } from "../http/createOnce";
 import { type AnyPathRoutes, type Endpoint, type SignedInCall, signedIn } from "../http/endpoint";
@@ -64,17 +64,18 @@ const create = signedIn(async (call) => {
   const task = readNewTask(fields);
   let group: GroupRow | undefined;
   const check = async () => {
-    group = await ownedGroup(db, task.groupId, caller.id);
-    const membership = await membershipStatus(db, group.id, task.receiverId);
-    if (membership === null || membership === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
-    if (membership !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
-    await checkTaskQuota(services, {
-      senderId: caller.id,
-      receiverId: task.receiverId,
-      chars: storedChars(task.row),
-    });
+    const { group: owned, member } = await ownedGroupAndMember(db, task.groupId, caller.id, task.receiverId);
+    if (member === null || member === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
+    if (member !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
+    group = owned;
   };
   return createOnce(call, "task", check, async (trx) => {
+    // With the write it allows: a send refused or undone uses up nothing, and two sends at once
+    // cannot both take a receiver's last place.
+    await checkTaskQuota(
+      { ...services, db: trx },
+      { senderId: caller.id, receiverId: task.receiverId, chars: storedChars(task.row) },
+    );
     const sentTo = group as GroupRow;
     const at = serverTime(clock.now());
     const id = await storeTask(trx, {
