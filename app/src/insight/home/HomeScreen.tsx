@@ -5,6 +5,7 @@ import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
 import { useStoreCardHandlers } from "../../planning";
 import { usePlatform } from "../../platform/PlatformContext";
 import { useNow } from "../../ui/useNow";
+import { useSameItems } from "../../ui/useSameItems";
 import { useAddQuickEntry } from "../inbox/useAddQuickEntry";
 import type { Suggestion } from "../prediction/types";
 import { AssistantCard } from "./AssistantCard";
@@ -53,7 +54,8 @@ export function HomeScreen() {
   const minute = minutesOfClock(clock);
 
   const prediction = usePrediction(activities, categories, dismissed.keys, rules, today);
-  const todayList = useMemo(() => todayActivities(activities, today), [activities, today]);
+  // A line stored for another day, or an idea, leaves today's cards as they are.
+  const todayList = useSameItems(useMemo(() => todayActivities(activities, today), [activities, today]));
   const counts = useMemo(() => dashboardCounts(activities, todayList, today), [activities, todayList, today]);
   const next = useMemo(() => nextActivity(activities, today, minute), [activities, today, minute]);
   const countdown = next ? countdownText(next, clock) : "";

@@ -24,6 +24,12 @@ export function successStreak(activities: readonly Activity[], today: DateKey): 
   return streak;
 }
 
+function recordCount(activities: readonly Activity[]): number {
+  let count = 0;
+  for (const activity of activities) if (activity.status) count++;
+  return count;
+}
+
 export function dashboardCounts(
   activities: readonly Activity[],
   todayList: readonly Activity[],
@@ -34,7 +40,7 @@ export function dashboardCounts(
     planned: todayList.length,
     doneToday,
     streak: successStreak(activities, today),
-    records: activities.filter((activity) => Boolean(activity.status)).length,
+    records: recordCount(activities),
     progress: todayList.length === 0 ? 0 : percent(doneToday, todayList.length),
   };
 }
