@@ -11,12 +11,12 @@ export interface BuiltChunk {
 
 /**
  * The modules a signed-in start imports at once, although lazily: the platform layer with the
- * browser's services before the first render, the assistant's engine and result right after it.
- * Each is fetched beside the entry instead of after it has run.
+ * browser's services before the first render, the assistant's result right after it (its engine
+ * runs in a thread of its own, made after the first paint). Each is fetched beside the entry
+ * instead of after it has run.
  */
 export const START_MODULES: readonly string[] = [
   "app/src/platform/index.ts",
-  "app/src/insight/prediction/engine.ts",
   "app/src/insight/home/AssistantResult.tsx",
 ];
 

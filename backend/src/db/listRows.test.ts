@@ -256,20 +256,21 @@ describe("the lists' stored entries", () => {
   it.skipIf(!testPostgresUrl())(
     "are written after the version row is taken, so writers of one user wait in line on PostgreSQL",
     async () => {
-      for (const [table, version] of [
-        ["messages", "messages_version"],
-        ["shared_tasks", "shared_tasks_version"],
-        ["users", "users_version_rename"],
-      ]) {
+      for (const [table, version, after] of [
+        ["messages", "messages_version", ["messages_written_entries"]],
+        [
+          "shared_tasks",
+          "shared_tasks_version",
+          ["shared_tasks_written_entries", "shared_tasks_written_pending"],
+        ],
+        ["users", "users_version_rename", ["users_written_entries"]],
+      ] as const) {
         const { rows } = await sql<{ tgname: string }>`select tgname from pg_trigger
           where tgrelid = ${table}::regclass and not tgisinternal order by tgname`.execute(db);
         const names = rows.map((row) => row.tgname);
         // PostgreSQL fires a table's triggers in name order.
         expect(names.indexOf(version)).toBeGreaterThanOrEqual(0);
-        expect(names.indexOf(version)).toBeLessThan(names.indexOf(`${table}_written_entries`));
-        // Every other row a write moves (the pending count too) is taken after the version row.
-        for (const name of names.filter((n) => n.startsWith(`${table}_written_`)))
-          expect(names.indexOf(version)).toBeLessThan(names.indexOf(name));
+        for (const name of after) expect(names.indexOf(version)).toBeLessThan(names.indexOf(name));
       }
     },
   );

@@ -13,6 +13,9 @@ const loadEngine = () => {
   return engine;
 };
 
+// Without such threads the page always runs the engine: its code is asked for at once.
+if (typeof Worker === "undefined") void loadEngine();
+
 const THREAD_UNAVAILABLE = "Assistant thread unavailable, the assistant runs on the page:";
 
 function startEngineThread(): PredictionClient | null {
