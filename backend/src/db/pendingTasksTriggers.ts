@@ -1,4 +1,5 @@
 import type { Engine } from "./engine";
+import { sharedTaskTotalTriggers } from "./sharedTaskTotals";
 
 /**
  * Keeps `pending_tasks` at the number of tasks waiting for each receiver's answer (what the queue
@@ -18,28 +19,13 @@ const COUNTED = "state, receiver_id";
 export const fillPendingTasks = `insert into pending_tasks (receiver_id, n)
   select receiver_id, count(*) from shared_tasks where state = 'pending' group by receiver_id`;
 
-function sqliteTriggers(): string[] {
-  return [
-    `create trigger shared_tasks_pending_insert after insert on shared_tasks begin ${add("new")}; end`,
-    `create trigger shared_tasks_pending_update after update of ${COUNTED} on shared_tasks
-     begin ${take("old")}; ${add("new")}; end`,
-    `create trigger shared_tasks_pending_delete after delete on shared_tasks begin ${take("old")}; end`,
-  ];
-}
-
-// Named to fire after the version trigger (PostgreSQL goes in name order), like the list entries.
-function postgresTriggers(): string[] {
-  return [
-    `create function pending_tasks_row() returns trigger language plpgsql as $$
-     begin
-       if tg_op <> 'INSERT' then ${take("old")}; end if;
-       if tg_op <> 'DELETE' then ${add("new")}; end if;
-       return null;
-     end $$`,
-    `create trigger shared_tasks_written_pending after insert or delete or update of ${COUNTED} on shared_tasks
-     for each row execute function pending_tasks_row()`,
-  ];
-}
-
 export const pendingTasksTriggers = (engine: Engine): string[] =>
-  engine === "postgres" ? postgresTriggers() : sqliteTriggers();
+  sharedTaskTotalTriggers(engine, {
+    add,
+    take,
+    columns: COUNTED,
+    sqlitePrefix: "shared_tasks_pending",
+    postgresFunction: "pending_tasks_row",
+    // Named to fire after the version trigger (PostgreSQL goes in name order), like the list entries.
+    postgresTrigger: "shared_tasks_written_pending",
+  });

@@ -1,4 +1,5 @@
 import type { Engine } from "./engine";
+import { sharedTaskTotalTriggers } from "./sharedTaskTotals";
 
 /**
  * Keeps `task_chars` at the characters of each sender's stored tasks (what the storage quota
@@ -20,27 +21,12 @@ const COUNTED = "title, note, checklist, attachments, sender_id";
 export const fillTaskChars = `insert into task_chars (sender_id, chars)
   select sender_id, sum(${chars("shared_tasks")}) from shared_tasks group by sender_id`;
 
-function sqliteTriggers(): string[] {
-  return [
-    `create trigger shared_tasks_chars_insert after insert on shared_tasks begin ${add("new")}; end`,
-    `create trigger shared_tasks_chars_update after update of ${COUNTED} on shared_tasks
-     begin ${take("old")}; ${add("new")}; end`,
-    `create trigger shared_tasks_chars_delete after delete on shared_tasks begin ${take("old")}; end`,
-  ];
-}
-
-function postgresTriggers(): string[] {
-  return [
-    `create function task_chars_row() returns trigger language plpgsql as $$
-     begin
-       if tg_op <> 'INSERT' then ${take("old")}; end if;
-       if tg_op <> 'DELETE' then ${add("new")}; end if;
-       return null;
-     end $$`,
-    `create trigger shared_tasks_chars after insert or delete or update of ${COUNTED} on shared_tasks
-     for each row execute function task_chars_row()`,
-  ];
-}
-
 export const taskCharsTriggers = (engine: Engine): string[] =>
-  engine === "postgres" ? postgresTriggers() : sqliteTriggers();
+  sharedTaskTotalTriggers(engine, {
+    add,
+    take,
+    columns: COUNTED,
+    sqlitePrefix: "shared_tasks_chars",
+    postgresFunction: "task_chars_row",
+    postgresTrigger: "shared_tasks_chars",
+  });
