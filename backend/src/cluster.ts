@@ -1,6 +1,8 @@
 import cluster, { type Worker } from "node:cluster";
 import { databaseTarget, type ServerConfig } from "./config";
 import { openDatabase } from "./db/database";
+import { LOCK_WAIT_MS } from "./db/sqliteLockWait";
+import { isTurnMessage, type TurnMessage, WriteTurns } from "./db/writeTurns";
 import { createRulesSource } from "./rules";
 import { loadSecret } from "./secretFile";
 
@@ -18,6 +20,11 @@ export async function runPrimary(config: ServerConfig, log: (line: string) => vo
   loadSecret(config.codeSecretFile);
 
   const served = new Set<number>();
+  const turns = new WriteTurns((workerId, id) => {
+    const granted: TurnMessage = { writeTurn: "yours", id };
+    // A process that ended meanwhile cannot take it: the next one does.
+    cluster.workers?.[workerId]?.send(granted, (error: Error | null) => error && turns.leave(workerId));
+  }, LOCK_WAIT_MS);
   let stopping: number | null = null;
 
   const stop = (code: number) => {
@@ -31,7 +38,13 @@ export async function runPrimary(config: ServerConfig, log: (line: string) => vo
   const fork = () => {
     const worker = cluster.fork();
     worker.once("listening", () => served.add(worker.id));
+    worker.on("message", (message) => {
+      if (!isTurnMessage(message)) return;
+      if (message.writeTurn === "ask") turns.ask(worker.id, message.id);
+      if (message.writeTurn === "done") turns.done(worker.id, message.id);
+    });
     worker.once("exit", (code, signal) => {
+      turns.leave(worker.id);
       if (stopping !== null) {
         if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(stopping);
         return;

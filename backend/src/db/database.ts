@@ -1,4 +1,5 @@
 import { Kysely } from "kysely";
+import { clusterWriteTurn } from "./clusterWriteTurn";
 import type { DatabaseTarget, Engine } from "./engine";
 import { migrateToLatest } from "./migrations";
 import { postgresDialect } from "./postgres";
@@ -17,7 +18,9 @@ export interface OpenDatabase {
 /** Opens (and on first start creates) the database and applies pending migrations. */
 export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase> {
   const dialect =
-    target.engine === "postgres" ? postgresDialect(target.url, target.poolSize) : sqliteDialect(target.file);
+    target.engine === "postgres"
+      ? postgresDialect(target.url, target.poolSize)
+      : sqliteDialect(target.file, { turn: clusterWriteTurn() });
   const db = new Kysely<Database>({ dialect });
   try {
     await migrateToLatest(db as Kysely<unknown>, target.engine);

@@ -63,22 +63,29 @@ export class GroupCommit {
   }
 
   async #drain(): Promise<void> {
-    while (this.#queue.length > 0) await this.#commit(this.#queue.splice(0, BATCH_MAX));
+    while (this.#queue.length > 0) await this.#commit();
     this.#running = false;
   }
 
-  async #commit(batch: Queued<unknown>[]): Promise<void> {
+  /**
+   * The batch is taken once the transaction holds the file's lock: the writes that arrived while
+   * another process wrote join this commit instead of waiting for the next.
+   */
+  async #commit(): Promise<void> {
+    let batch: Queued<unknown>[] | undefined;
     let outcomes: Outcome<unknown>[];
     try {
       outcomes = await this.#db.transaction().execute(async (trx) => {
+        batch = this.#queue.splice(0, BATCH_MAX);
         const done: Outcome<unknown>[] = [];
         for (const queued of batch) done.push(await isolated(trx, queued.work));
         return done;
       });
     } catch (error) {
-      for (const queued of batch) queued.settle({ ok: false, error });
+      // Refused before it began (the lock stayed held): the writes it would have carried fail.
+      for (const queued of batch ?? this.#queue.splice(0, BATCH_MAX)) queued.settle({ ok: false, error });
       return;
     }
-    for (const [i, queued] of batch.entries()) queued.settle(outcomes[i]);
+    for (const [i, queued] of (batch ?? []).entries()) queued.settle(outcomes[i]);
   }
 }

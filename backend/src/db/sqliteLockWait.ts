@@ -19,10 +19,18 @@ const isBusy = (error: unknown) =>
   error !== null &&
   /^SQLITE_BUSY(_|$)/.test(String((error as { code?: unknown }).code));
 
+/** This process's place in line for the file among the server's processes. */
+export interface WriteTurn {
+  /** Resolves, within `waitMs` or refused, with the function that passes the turn on. */
+  take(waitMs: number): Promise<() => void>;
+}
+
 export interface LockWaitOptions {
   /** Waits before trying again (ms), by attempt; jittered and capped by default. */
   pause?: (attempt: number) => number;
   waitMs?: number;
+  /** Taken before each transaction's `begin immediate`, when the server runs several processes. */
+  turn?: WriteTurn;
 }
 
 const defaultPause = (attempt: number) =>
@@ -40,12 +48,15 @@ export class LockWaitingDriver implements Driver {
   readonly #sqlite: SQLite.Database;
   readonly #pause: (attempt: number) => number;
   readonly #waitMs: number;
+  readonly #turn: WriteTurn | undefined;
+  #passTurn?: () => void;
 
   constructor(config: SqliteDialectConfig, sqlite: SQLite.Database, options: LockWaitOptions = {}) {
     this.#inner = new SqliteDriver(config);
     this.#sqlite = sqlite;
     this.#pause = options.pause ?? defaultPause;
     this.#waitMs = options.waitMs ?? LOCK_WAIT_MS;
+    this.#turn = options.turn;
   }
 
   init = () => this.#inner.init();
@@ -58,23 +69,34 @@ export class LockWaitingDriver implements Driver {
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await this.#inner.acquireConnection();
     this.#waiting ??= {
-      executeQuery: <R>(query: CompiledQuery) => this.#waitingForLock<R>(connection, query),
+      executeQuery: <R>(query: CompiledQuery) =>
+        this.#waitingForLock<R>(connection, query, Date.now() + this.#waitMs),
       streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
     };
     return this.#waiting;
   }
 
-  async #waitingForLock<R>(connection: DatabaseConnection, query: CompiledQuery): Promise<QueryResult<R>> {
-    const giveUpAt = Date.now() + this.#waitMs;
+  async #waitingForLock<R>(
+    connection: DatabaseConnection,
+    query: CompiledQuery,
+    giveUpAt: number,
+  ): Promise<QueryResult<R>> {
     for (let attempt = 0; ; attempt++) {
       try {
         return await connection.executeQuery<R>(query);
       } catch (error) {
         if (!isBusy(error) || this.#sqlite.inTransaction || Date.now() >= giveUpAt) throw error;
       }
-      // Out of a transaction the connection holds nothing, so another request may use it meanwhile.
-      await this.#inner.releaseConnection();
-      await new Promise((resolve) => setTimeout(resolve, this.#pause(attempt)));
+      await this.#lettingOthersRead(new Promise((resolve) => setTimeout(resolve, this.#pause(attempt))));
+    }
+  }
+
+  /** Out of a transaction the connection holds nothing, so another request may use it meanwhile. */
+  async #lettingOthersRead<T>(wait: Promise<T>): Promise<T> {
+    await this.#inner.releaseConnection();
+    try {
+      return await wait;
+    } finally {
       await this.#inner.acquireConnection();
     }
   }
@@ -82,9 +104,29 @@ export class LockWaitingDriver implements Driver {
   // Every transaction here writes: taking the lock at its start means it never meets a held lock
   // midway, where waiting cannot help (its snapshot would be stale).
   async beginTransaction(connection: DatabaseConnection, _settings: TransactionSettings): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+    const giveUpAt = Date.now() + this.#waitMs;
+    if (this.#turn) this.#passTurn = await this.#lettingOthersRead(this.#turn.take(this.#waitMs));
+    try {
+      await this.#waitingForLock(connection, CompiledQuery.raw("begin immediate"), giveUpAt);
+    } catch (error) {
+      this.#passOn();
+      throw error;
+    }
   }
 
-  commitTransaction = (connection: DatabaseConnection) => this.#inner.commitTransaction(connection);
-  rollbackTransaction = (connection: DatabaseConnection) => this.#inner.rollbackTransaction(connection);
+  // The turn passes on as the commit starts: the next process is ready by the time the lock is free.
+  commitTransaction = (connection: DatabaseConnection) => {
+    this.#passOn();
+    return this.#inner.commitTransaction(connection);
+  };
+
+  rollbackTransaction = (connection: DatabaseConnection) => {
+    this.#passOn();
+    return this.#inner.rollbackTransaction(connection);
+  };
+
+  #passOn(): void {
+    this.#passTurn?.();
+    this.#passTurn = undefined;
+  }
 }
