@@ -20,9 +20,10 @@ import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase } from "../backend/src/db/database";
 import { type Answer, apiClient } from "../backend/test/apiClient";
+import { seedPairs } from "../backend/test/seedPairs";
 import { type ServerProcess, startServerProcess } from "../backend/test/serverProcess";
 import { freshTestDatabase, type TestDatabase, testPostgresUrl } from "../backend/test/testDatabase";
-import { anyOf, type CannonRequest, seedPairs } from "./support/manyUsers";
+import { anyOf, type CannonRequest } from "./support/manyUsers";
 
 interface CannonResult {
   requests: { average: number };

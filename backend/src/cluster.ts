@@ -1,10 +1,15 @@
 import cluster, { type Worker } from "node:cluster";
 import { databaseTarget, type ServerConfig } from "./config";
 import { openDatabase } from "./db/database";
-import { LOCK_WAIT_MS } from "./db/sqliteLockWait";
 import { isTurnMessage, type TurnMessage, WriteTurns } from "./db/writeTurns";
 import { createRulesSource } from "./rules";
 import { loadSecret } from "./secretFile";
+
+/**
+ * How long a process may keep the write turn before the next gets it: far longer than a batch takes,
+ * as only a hung process or one waiting for an outside process's lock keeps it so long.
+ */
+const TURN_LEASE_MS = 1000;
 
 /**
  * The primary of `WORKERS` server processes: it prepares what a first start creates (the schema, the
@@ -24,7 +29,7 @@ export async function runPrimary(config: ServerConfig, log: (line: string) => vo
     const granted: TurnMessage = { writeTurn: "yours", id };
     // A process that ended meanwhile cannot take it: the next one does.
     cluster.workers?.[workerId]?.send(granted, (error: Error | null) => error && turns.leave(workerId));
-  }, LOCK_WAIT_MS);
+  }, TURN_LEASE_MS);
   let stopping: number | null = null;
 
   const stop = (code: number) => {

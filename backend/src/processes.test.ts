@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiClient } from "../test/apiClient";
+import { seedPairs } from "../test/seedPairs";
 import { type ServerProcess, startServerProcess } from "../test/serverProcess";
 import { freshTestDatabase, type TestDatabase } from "../test/testDatabase";
 import { hashPassword } from "./accounts/passwords";
@@ -184,6 +185,42 @@ describe("WORKERS", () => {
           expect(
             (await client.post("requests.php?action=list", { token: user.body.token as string })).status,
           ).toBe(200);
+        }
+      } finally {
+        expect(await server.stop()).toBe(0);
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "commits the writes its processes make at once, each with its own id, and loses none",
+    async () => {
+      const { db } = await openDatabase(database.target);
+      const pairs = await seedPairs(db, 6);
+      await db.destroy();
+      const server = await startServerProcess(dir, database.target, { WORKERS: "3" });
+      try {
+        const client = apiClient(server.bases[0]);
+        // Sent at once, over as many connections, which the processes take in turn.
+        const sends = pairs.flatMap((pair) =>
+          Array.from({ length: 8 }, (_, i) => ({ pair, title: `کار ${i}` })),
+        );
+        const answers = await Promise.all(
+          sends.map(({ pair, title }) =>
+            client.post("tasks.php?action=create", {
+              token: pair.sender.token,
+              ...task(String(pair.groupId), pair.receiver.id, title),
+            }),
+          ),
+        );
+        expect(answers.map((answer) => answer.body.success)).toEqual(sends.map(() => true));
+        const ids = answers.map((answer) => answer.body.task_id as number);
+        expect(new Set(ids).size).toBe(ids.length);
+        for (const pair of pairs) {
+          const listed = await client.post("tasks.php?action=list", { token: pair.receiver.token });
+          const sentTo = ids.filter((_, i) => sends[i].pair === pair);
+          expect((listed.body.tasks as { id: number }[]).map((t) => t.id).sort()).toEqual(sentTo.sort());
         }
       } finally {
         expect(await server.stop()).toBe(0);

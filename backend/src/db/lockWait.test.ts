@@ -3,13 +3,16 @@ import { once } from "node:events";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import SQLite from "better-sqlite3";
 import { Kysely } from "kysely";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { apiClient } from "../../test/apiClient";
+import { seedPairs } from "../../test/seedPairs";
 import { startServerProcess } from "../../test/serverProcess";
 import { openDatabase } from "./database";
 import type { Database } from "./schema";
 import { sqliteDialect } from "./sqlite";
+import type { WriteTurn } from "./sqliteLockWait";
 import { inTransaction } from "./transaction";
 
 const dir = mkdtempSync(join(tmpdir(), "pelsun-lock-"));
@@ -149,6 +152,119 @@ describe("a write that meets another process's lock on the SQLite file", () => {
       expect(tasks.map((task) => task.id)).toEqual([created.body.task_id]);
     } finally {
       await server.stop();
+    }
+  }, 120_000);
+});
+
+/** A write turn the test hands out: each take waits for `grant()` or `refuse()`. */
+function handedTurn() {
+  const log: string[] = [];
+  let pending: { resolve: (passOn: () => void) => void; reject: (error: unknown) => void } | undefined;
+  const turn: WriteTurn = {
+    take: () => {
+      log.push("take");
+      return new Promise((resolve, reject) => {
+        pending = { resolve, reject };
+      });
+    },
+  };
+  return {
+    turn,
+    log,
+    asked: () => pending !== undefined,
+    grant: () => pending?.resolve(() => log.push("pass on")),
+    refuse: () => pending?.reject(new SQLite.SqliteError("database is locked", "SQLITE_BUSY")),
+  };
+}
+
+describe("a transaction of one of several server processes", () => {
+  it("waits for its turn with reads going on, takes the writes that arrived meanwhile, and passes the turn on once", async () => {
+    const file = await migratedFile();
+    const handed = handedTurn();
+    const db = new Kysely<Database>({ dialect: sqliteDialect(file, { turn: handed.turn }) });
+    try {
+      const first = addUser(db, "first@b.c");
+      await expect.poll(handed.asked).toBe(true);
+      expect(await contacts(db)).toEqual([]);
+      const second = addUser(db, "second@b.c");
+      handed.grant();
+      await Promise.all([first, second]);
+      expect(handed.log).toEqual(["take", "pass on"]);
+      expect(await contacts(db)).toEqual(["first@b.c", "second@b.c"]);
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  it("is refused as a held lock is when its turn does not come, and saves nothing", async () => {
+    const file = await migratedFile();
+    const handed = handedTurn();
+    const db = new Kysely<Database>({ dialect: sqliteDialect(file, { turn: handed.turn }) });
+    try {
+      const write = addUser(db, "never@b.c");
+      await expect.poll(handed.asked).toBe(true);
+      handed.refuse();
+      await expect(write).rejects.toMatchObject({ code: "SQLITE_BUSY" });
+      expect(await contacts(db)).toEqual([]);
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  it("passes its turn on when a process outside the server holds the lock past the wait", async () => {
+    const file = await migratedFile();
+    const handed = handedTurn();
+    const db = new Kysely<Database>({
+      dialect: sqliteDialect(file, { turn: handed.turn, pause: () => 5, waitMs: 100 }),
+    });
+    try {
+      const holder = await holdLock(file);
+      const write = addUser(db, "outlasted@b.c");
+      await expect.poll(handed.asked).toBe(true);
+      handed.grant();
+      await expect(write).rejects.toMatchObject({ code: "SQLITE_BUSY" });
+      expect(handed.log).toEqual(["take", "pass on"]);
+      await holder.release();
+      expect(await contacts(db)).toEqual(["holder@b.c"]);
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  it("of WORKERS waits for a process outside the server that holds the lock, and commits once it lets go", async () => {
+    const file = await migratedFile();
+    const seeded = await openDatabase({ engine: "sqlite", file });
+    const [pair] = await seedPairs(seeded.db, 1);
+    await seeded.db.destroy();
+    const server = await startServerProcess(dir, { engine: "sqlite", file }, { WORKERS: "2" });
+    try {
+      const api = apiClient(server.bases[0]);
+      const holder = await holdLock(file);
+      let answered = false;
+      const sent = api
+        .post("tasks.php?action=create", {
+          token: pair.sender.token,
+          group_id: String(pair.groupId),
+          assigned_to: String(pair.receiver.id),
+          title: "گزارش",
+          date: "2026-03-20",
+          start_time: "10:00",
+        })
+        .finally(() => {
+          answered = true;
+        });
+      expect((await api.post("tasks.php?action=list", { token: pair.receiver.token })).body.tasks).toEqual(
+        [],
+      );
+      expect(answered).toBe(false);
+
+      await holder.release();
+      const created = await sent;
+      expect(created.body.success).toBe(true);
+      const listed = await api.post("tasks.php?action=list", { token: pair.receiver.token });
+      expect((listed.body.tasks as { id: number }[]).map((task) => task.id)).toEqual([created.body.task_id]);
+    } finally {
+      expect(await server.stop()).toBe(0);
     }
   }, 120_000);
 });

@@ -1,4 +1,4 @@
-import { isTurnMessage, realTimers, type Timers, type TurnMessage } from "./writeTurns";
+import { isTurnMessage, type TurnMessage } from "./writeTurns";
 
 /** A process's link to the primary. */
 export interface TurnChannel {
@@ -16,14 +16,12 @@ export type TurnRefusal = () => Error;
 export class WriteTurnClient {
   readonly #channel: TurnChannel;
   readonly #refusal: TurnRefusal;
-  readonly #timers: Timers;
   readonly #asked = new Map<number, () => void>();
   #lastId = 0;
 
-  constructor(channel: TurnChannel, refusal: TurnRefusal, timers: Timers = realTimers) {
+  constructor(channel: TurnChannel, refusal: TurnRefusal) {
     this.#channel = channel;
     this.#refusal = refusal;
-    this.#timers = timers;
     channel.onMessage((message) => {
       if (isTurnMessage(message) && message.writeTurn === "yours") this.#asked.get(message.id)?.();
     });
@@ -34,14 +32,14 @@ export class WriteTurnClient {
     const id = ++this.#lastId;
     const done = () => this.#channel.send({ writeTurn: "done", id });
     return new Promise((resolve, reject) => {
-      const timer = this.#timers.set(() => {
+      const timer = setTimeout(() => {
         this.#asked.delete(id);
         done();
         reject(this.#refusal());
       }, waitMs);
       this.#asked.set(id, () => {
         this.#asked.delete(id);
-        this.#timers.clear(timer);
+        clearTimeout(timer);
         let given = false;
         resolve(() => {
           if (given) return;

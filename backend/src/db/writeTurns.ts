@@ -19,16 +19,6 @@ export const isTurnMessage = (message: unknown): message is TurnMessage =>
   ["ask", "done", "yours"].includes(String((message as { writeTurn?: unknown }).writeTurn)) &&
   Number.isInteger((message as { id?: unknown }).id);
 
-export interface Timers {
-  set(run: () => void, ms: number): unknown;
-  clear(timer: unknown): void;
-}
-
-export const realTimers: Timers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (timer) => clearTimeout(timer as NodeJS.Timeout),
-};
-
 interface Request {
   worker: number;
   id: number;
@@ -41,14 +31,12 @@ interface Request {
 export class WriteTurns {
   readonly #grant: (worker: number, id: number) => void;
   readonly #leaseMs: number;
-  readonly #timers: Timers;
   #waiting: Request[] = [];
-  #holder: (Request & { lease: unknown }) | null = null;
+  #holder: (Request & { lease: NodeJS.Timeout }) | null = null;
 
-  constructor(grant: (worker: number, id: number) => void, leaseMs: number, timers: Timers = realTimers) {
+  constructor(grant: (worker: number, id: number) => void, leaseMs: number) {
     this.#grant = grant;
     this.#leaseMs = leaseMs;
-    this.#timers = timers;
   }
 
   ask(worker: number, id: number): void {
@@ -56,7 +44,7 @@ export class WriteTurns {
     this.#passOn();
   }
 
-  /** The request is over: its commit ended, or its process stopped waiting for it. */
+  /** The request is over: its process passed the turn on, or stopped waiting for it. */
   done(worker: number, id: number): void {
     if (this.#holder?.worker === worker && this.#holder.id === id) this.#free();
     else this.#waiting = this.#waiting.filter((r) => r.worker !== worker || r.id !== id);
@@ -70,7 +58,7 @@ export class WriteTurns {
   }
 
   #free(): void {
-    if (this.#holder) this.#timers.clear(this.#holder.lease);
+    if (this.#holder) clearTimeout(this.#holder.lease);
     this.#holder = null;
   }
 
@@ -78,7 +66,7 @@ export class WriteTurns {
     if (this.#holder) return;
     const next = this.#waiting.shift();
     if (!next) return;
-    const lease = this.#timers.set(() => {
+    const lease = setTimeout(() => {
       this.#holder = null;
       this.#passOn();
     }, this.#leaseMs);
