@@ -13,12 +13,18 @@ export const QUOTA_TEXTS = {
   pending: "این عضو فعالیت‌های در انتظار پاسخ زیادی دارد؛ تا پاسخ او به فعالیت‌های قبلی صبر کنید.",
 } as const;
 
+const writeKey = (userId: number) => `writes:${userId}`;
+
+/** Refuses the write that took the user's count for the hour past `max`. */
+function refuseOverRate(count: number, max: number): void {
+  if (count > max) throw new ApiError(429, QUOTA_TEXTS.writes);
+}
+
 /** Counts one stored write of the user and refuses once the hour's allowance is used up. */
 export async function checkWriteRate(services: Services, userId: number): Promise<void> {
   const { db, clock } = services;
   const max = await numberSetting(db, "quota.writes_per_hour");
-  if ((await countHit(db, `writes:${userId}`, HOUR, clock.now())) > max)
-    throw new ApiError(429, QUOTA_TEXTS.writes);
+  refuseOverRate(await countHit(db, writeKey(userId), HOUR, clock.now()), max);
 }
 
 /** How many pending tasks one receiver may have, and so the most a task list ever answers. */
@@ -27,6 +33,11 @@ export const pendingTaskLimit = (db: Db) => numberSetting(db, "quota.pending_tas
 // Everything a task's check reads besides the hour's count, in one statement: every task sent runs it.
 const taskRoom = compiledQuery((db, v: { senderId: number; receiverId: number }) =>
   db.selectNoFrom((eb) => [
+    eb
+      .selectFrom("settings")
+      .select("value")
+      .where("key", "=", "quota.writes_per_hour" satisfies SettingName)
+      .as("writes_max"),
     eb
       .selectFrom("settings")
       .select("value")
@@ -42,13 +53,18 @@ const taskRoom = compiledQuery((db, v: { senderId: number; receiverId: number })
   ]),
 );
 
-/** Refuses a new task that would take the sender past their stored total or the receiver past their queue. */
+/**
+ * Counts a new task as one of its sender's writes, and refuses it past the hour's allowance, past the
+ * sender's stored total or past the receiver's queue, in that order.
+ */
 export async function checkTaskQuota(
   services: Services,
   task: { senderId: number; receiverId: number; chars: number },
 ): Promise<void> {
-  await checkWriteRate(services, task.senderId);
-  const room = await taskRoom.first(services.db, task);
+  const { db, clock } = services;
+  const count = await countHit(db, writeKey(task.senderId), HOUR, clock.now());
+  const room = await taskRoom.first(db, task);
+  refuseOverRate(count, settingNumber("quota.writes_per_hour", room?.writes_max));
   const storedMax = settingNumber("quota.task_chars_per_sender", room?.chars_max);
   if (Number(room?.chars ?? 0) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
   const pendingMax = settingNumber("quota.pending_tasks_per_receiver", room?.pending_max);
