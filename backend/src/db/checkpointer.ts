@@ -1,7 +1,6 @@
 import { createRequire } from "node:module";
 import { Worker } from "node:worker_threads";
 import type SQLite from "better-sqlite3";
-import type { CompiledQuery, DatabaseConnection, Driver, QueryResult, TransactionSettings } from "kysely";
 
 /**
  * Copies the write-ahead log into the database file on a thread of its own. SQLite does it on the
@@ -134,59 +133,5 @@ export class Checkpointer {
     worker.ref();
     worker.postMessage("close");
     await ended;
-  }
-}
-
-/**
- * An SQLite driver that tells the checkpointer of each write that reached the log: a commit, or a
- * statement that writes outside a transaction.
- */
-export class CheckpointingDriver implements Driver {
-  readonly #inner: Driver;
-  readonly #sqlite: SQLite.Database;
-  readonly #prepare: (sql: string) => SQLite.Statement;
-  readonly #checkpointer: Checkpointer;
-  #wrapped?: DatabaseConnection;
-
-  constructor(
-    inner: Driver,
-    sqlite: SQLite.Database,
-    prepare: (sql: string) => SQLite.Statement,
-    checkpointer: Checkpointer,
-  ) {
-    this.#inner = inner;
-    this.#sqlite = sqlite;
-    this.#prepare = prepare;
-    this.#checkpointer = checkpointer;
-  }
-
-  init = () => this.#inner.init();
-  releaseConnection = (connection: DatabaseConnection) => this.#inner.releaseConnection(connection);
-  beginTransaction = (connection: DatabaseConnection, settings: TransactionSettings) =>
-    this.#inner.beginTransaction(connection, settings);
-  rollbackTransaction = (connection: DatabaseConnection) => this.#inner.rollbackTransaction(connection);
-
-  async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await this.#inner.commitTransaction(connection);
-    this.#checkpointer.wrote();
-  }
-
-  async destroy(): Promise<void> {
-    await this.#checkpointer.close();
-    await this.#inner.destroy();
-  }
-
-  // SQLite has one connection: one wrapper serves every acquire.
-  async acquireConnection(): Promise<DatabaseConnection> {
-    const connection = await this.#inner.acquireConnection();
-    this.#wrapped ??= {
-      executeQuery: async <R>(query: CompiledQuery): Promise<QueryResult<R>> => {
-        const result = await connection.executeQuery<R>(query);
-        if (!this.#sqlite.inTransaction && !this.#prepare(query.sql).readonly) this.#checkpointer.wrote();
-        return result;
-      },
-      streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
-    };
-    return this.#wrapped;
   }
 }

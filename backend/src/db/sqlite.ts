@@ -2,8 +2,12 @@ import { closeSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
 import { type SqliteDatabase, SqliteDialect, type SqliteDialectConfig } from "kysely";
-import { Checkpointer, type CheckpointerOptions, CheckpointingDriver } from "./checkpointer";
+import { AfterWriteDriver } from "./afterWriteDriver";
+import { Checkpointer, type CheckpointerOptions } from "./checkpointer";
+import { durableWrites } from "./durableDriver";
+import type { SqliteSync } from "./engine";
 import { LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
+import { type SyncFile, WalSync } from "./walSync";
 
 const STATEMENT_CACHE_SIZE = 500;
 
@@ -49,14 +53,15 @@ interface OpenFile {
   wal: boolean;
 }
 
-function openFile(file: string): OpenFile {
+function openFile(file: string, sync: SqliteSync): OpenFile {
   try {
     if (file !== ":memory:") createPrivately(file);
     const sqlite = new SQLite(file);
     const wal = sqlite.pragma("journal_mode = WAL", { simple: true }) === "wal";
     // The driver's WAL default syncs only at checkpoints, so a power cut could drop commits already
-    // answered as saved; every commit reaches the disk before its reply.
-    sqlite.pragma("synchronous = FULL");
+    // answered as saved; every commit reaches the disk before its reply. With the log synced on a
+    // thread, SQLite syncs only around checkpoints (NORMAL) and DurableDriver syncs each commit.
+    sqlite.pragma(wal && sync === "thread" ? "synchronous = NORMAL" : "synchronous = FULL");
     sqlite.pragma("foreign_keys = ON");
     sqlite.pragma("busy_timeout = 5000");
     // Fails now, not at the first request, when the file cannot be written.
@@ -73,6 +78,9 @@ function openFile(file: string): OpenFile {
 
 export interface SqliteOptions extends LockWaitOptions {
   checkpoints?: CheckpointerOptions;
+  sync?: SqliteSync;
+  /** Syncs the log when `sync` is "thread"; fdatasync by default. */
+  syncLog?: SyncFile;
 }
 
 class LockWaitingDialect extends SqliteDialect {
@@ -95,12 +103,26 @@ class LockWaitingDialect extends SqliteDialect {
     const config: SqliteDialectConfig = { database: this.#database };
     const driver = new LockWaitingDriver(config, sqlite, this.#options);
     if (!wal) return driver;
+    const prepare = (sql: string) => this.#database.prepare(sql);
+    const synced =
+      this.#options.sync === "thread"
+        ? new AfterWriteDriver(
+            driver,
+            sqlite,
+            prepare,
+            durableWrites(driver, new WalSync(this.#file, this.#options.syncLog)),
+          )
+        : driver;
+    // Told of each write that reached the log, after its sync.
     const checkpointer = new Checkpointer(sqlite, this.#file, this.#options.checkpoints);
-    return new CheckpointingDriver(driver, sqlite, (sql) => this.#database.prepare(sql), checkpointer);
+    return new AfterWriteDriver(synced, sqlite, prepare, {
+      afterWrite: () => checkpointer.wrote(),
+      close: () => checkpointer.close(),
+    });
   }
 }
 
 /** The embedded engine: one file, one connection per process, writers queued by SQLite's lock. */
 export function sqliteDialect(file: string, options: SqliteOptions = {}): SqliteDialect {
-  return new LockWaitingDialect(file, openFile(file), options);
+  return new LockWaitingDialect(file, openFile(file, options.sync ?? "full"), options);
 }
