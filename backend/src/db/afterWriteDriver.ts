@@ -55,15 +55,20 @@ export class AfterWriteDriver implements Driver {
   // SQLite has one connection: one wrapper serves every acquire.
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await this.#inner.acquireConnection();
-    this.#wrapped ??= {
-      executeQuery: async <R>(query: CompiledQuery): Promise<QueryResult<R>> => {
+    if (!this.#wrapped) {
+      const outside = async <R>(query: CompiledQuery): Promise<QueryResult<R>> => {
         const result = await connection.executeQuery<R>(query);
         if (!this.#sqlite.inTransaction && !this.#prepare(query.sql).readonly)
           await this.#step.afterWrite(connection);
         return result;
-      },
-      streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
-    };
+      };
+      this.#wrapped = {
+        // Inside a transaction only its commit reaches the log.
+        executeQuery: <R>(query: CompiledQuery) =>
+          this.#sqlite.inTransaction ? connection.executeQuery<R>(query) : outside<R>(query),
+        streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
+      };
+    }
     return this.#wrapped;
   }
 }
