@@ -20,7 +20,7 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase
   const dialect =
     target.engine === "postgres"
       ? postgresDialect(target.url, target.poolSize)
-      : sqliteDialect(target.file, { turn: clusterWriteTurn() });
+      : sqliteDialect(target.file, { sync: target.sync, turn: clusterWriteTurn() });
   const db = new Kysely<Database>({ dialect });
   try {
     await migrateToLatest(db as Kysely<unknown>, target.engine);

@@ -50,7 +50,10 @@ export class GroupCommit {
     this.#db = db;
   }
 
-  /** Runs `work` in the next shared transaction; `work` must do nothing but database work. */
+  /**
+   * Runs `work` in the next shared transaction; `work` must do nothing but database work, since it
+   * runs again when another write of its batch fails.
+   */
   run<T>(work: (trx: Db) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const settle = (outcome: Outcome<T>) => (outcome.ok ? resolve(outcome.value) : reject(outcome.error));
@@ -68,24 +71,55 @@ export class GroupCommit {
   }
 
   /**
-   * The batch is taken once the transaction holds the file's lock: the writes that arrived while
-   * another process wrote join this commit instead of waiting for the next.
+   * Runs the next batch as one transaction; a write that fails rolls it all back, and the batch runs
+   * again with each write under its own savepoint, so that it alone is undone. Writes rarely fail,
+   * and two statements more per write would slow every batch. The batch is taken once the
+   * transaction holds the file's lock: the writes that arrived while another process wrote join it
+   * instead of waiting for the next commit.
    */
   async #commit(): Promise<void> {
-    let batch: Queued<unknown>[] | undefined;
+    let batch: Queued<unknown>[] = [];
+    let failedWrite = false;
+    try {
+      const values = await this.#db.transaction().execute(async (trx) => {
+        batch = this.#queue.splice(0, BATCH_MAX);
+        const done: unknown[] = [];
+        for (const queued of batch) {
+          try {
+            done.push(await queued.work(trx));
+          } catch (error) {
+            failedWrite = true;
+            throw error;
+          }
+        }
+        return done;
+      });
+      for (const [i, queued] of batch.entries()) queued.settle({ ok: true, value: values[i] });
+      return;
+    } catch (error) {
+      // Refused before it began (the lock stayed held): the writes it would have carried fail.
+      if (batch.length === 0) return this.#failAll(this.#queue.splice(0, BATCH_MAX), error);
+      // The commit itself was refused: no write of the batch is saved.
+      if (!failedWrite) return this.#failAll(batch, error);
+    }
+    await this.#commitIsolated(batch);
+  }
+
+  async #commitIsolated(batch: Queued<unknown>[]): Promise<void> {
     let outcomes: Outcome<unknown>[];
     try {
       outcomes = await this.#db.transaction().execute(async (trx) => {
-        batch = this.#queue.splice(0, BATCH_MAX);
         const done: Outcome<unknown>[] = [];
         for (const queued of batch) done.push(await isolated(trx, queued.work));
         return done;
       });
     } catch (error) {
-      // Refused before it began (the lock stayed held): the writes it would have carried fail.
-      for (const queued of batch ?? this.#queue.splice(0, BATCH_MAX)) queued.settle({ ok: false, error });
-      return;
+      return this.#failAll(batch, error);
     }
-    for (const [i, queued] of (batch ?? []).entries()) queued.settle(outcomes[i]);
+    for (const [i, queued] of batch.entries()) queued.settle(outcomes[i]);
+  }
+
+  #failAll(batch: Queued<unknown>[], error: unknown): void {
+    for (const queued of batch) queued.settle({ ok: false, error });
   }
 }

@@ -65,12 +65,17 @@ export class LockWaitingDriver implements Driver {
 
   // SQLite has one connection: one wrapper serves every acquire.
   #waiting?: DatabaseConnection;
+  #connection?: DatabaseConnection;
 
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await this.#inner.acquireConnection();
+    this.#connection = connection;
     this.#waiting ??= {
+      // Inside a transaction nothing waits (see below): the statement runs as it is.
       executeQuery: <R>(query: CompiledQuery) =>
-        this.#waitingForLock<R>(connection, query, Date.now() + this.#waitMs),
+        this.#sqlite.inTransaction
+          ? connection.executeQuery<R>(query)
+          : this.#waitingForLock<R>(connection, query, Date.now() + this.#waitMs),
       streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
     };
     return this.#waiting;
@@ -102,12 +107,17 @@ export class LockWaitingDriver implements Driver {
   }
 
   // Every transaction here writes: taking the lock at its start means it never meets a held lock
-  // midway, where waiting cannot help (its snapshot would be stale).
+  // midway, where waiting cannot help (its snapshot would be stale). Waiting for the turn and then
+  // for the lock takes no longer than waiting for the lock alone would.
   async beginTransaction(connection: DatabaseConnection, _settings: TransactionSettings): Promise<void> {
     const giveUpAt = Date.now() + this.#waitMs;
     if (this.#turn) this.#passTurn = await this.#lettingOthersRead(this.#turn.take(this.#waitMs));
     try {
-      await this.#waitingForLock(connection, CompiledQuery.raw("begin immediate"), giveUpAt);
+      await this.#waitingForLock(
+        this.#connection ?? connection,
+        CompiledQuery.raw("begin immediate"),
+        giveUpAt,
+      );
     } catch (error) {
       this.#passOn();
       throw error;
