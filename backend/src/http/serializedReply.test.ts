@@ -77,6 +77,7 @@ describe("a serialized reply on the wire", () => {
       expect(first.headers["content-encoding"]).toBe(sent);
       expect(first.headers["content-type"]).toBe("application/json; charset=utf-8");
       expect(first.headers.vary).toMatch(/accept-encoding/i);
+      expect(Number(first.headers["content-length"])).toBe(first.rawPayload.length);
       expect(JSON.parse(decode(first.rawPayload).toString())).toEqual(large);
       expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
       if (sent) expect(first.rawPayload.length).toBeLessThan(replies.large.size / 4);
@@ -94,6 +95,7 @@ describe("a serialized reply on the wire", () => {
   it("a small one goes as it is, even to a client that accepts compression", async () => {
     const answer = await get("small", "br, gzip");
     expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(Number(answer.headers["content-length"])).toBe(answer.rawPayload.length);
     expect(answer.json()).toEqual(small);
   });
 });

@@ -1,5 +1,4 @@
 import { compiledQuery } from "../db/compiledQuery";
-import type { Db } from "../db/database";
 import { ApiError } from "../http/errors";
 import type { Services } from "../http/services";
 import { countHit } from "./counters";
@@ -20,9 +19,6 @@ export async function checkWriteRate(services: Services, userId: number): Promis
   if ((await countHit(db, `writes:${userId}`, HOUR, clock.now())) > max)
     throw new ApiError(429, QUOTA_TEXTS.writes);
 }
-
-/** How many pending tasks one receiver may have, and so the most a task list ever answers. */
-export const pendingTaskLimit = (db: Db) => numberSetting(db, "quota.pending_tasks_per_receiver");
 
 // Everything a task's check reads besides the hour's count, in one statement: every task sent runs it.
 const taskRoom = compiledQuery((db, v: { senderId: number; receiverId: number }) =>
