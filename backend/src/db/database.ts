@@ -1,9 +1,10 @@
 import { Kysely } from "kysely";
+import { readDirectly } from "./compiledQuery";
 import type { DatabaseTarget, Engine } from "./engine";
 import { migrateToLatest } from "./migrations";
 import { postgresDialect } from "./postgres";
 import type { Database } from "./schema";
-import { sqliteDialect } from "./sqlite";
+import { LockWaitingDialect, sqliteDialect } from "./sqlite";
 
 export { DatabaseFileError } from "./sqlite";
 
@@ -19,6 +20,7 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase
   const dialect =
     target.engine === "postgres" ? postgresDialect(target.url, target.poolSize) : sqliteDialect(target.file);
   const db = new Kysely<Database>({ dialect });
+  if (dialect instanceof LockWaitingDialect) readDirectly(db, dialect.directRead);
   try {
     await migrateToLatest(db as Kysely<unknown>, target.engine);
   } catch (error) {

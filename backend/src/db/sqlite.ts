@@ -1,8 +1,15 @@
 import { closeSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
-import { type SqliteDatabase, SqliteDialect, type SqliteDialectConfig, type SqliteStatement } from "kysely";
-import { LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
+import {
+  type CompiledQuery,
+  type QueryResult,
+  type SqliteDatabase,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  type SqliteStatement,
+} from "kysely";
+import { isBusy, LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
 
 const STATEMENT_CACHE_SIZE = 500;
 
@@ -60,15 +67,21 @@ function openFile(file: string): SQLite.Database {
   }
 }
 
-class LockWaitingDialect extends SqliteDialect {
+/** A read run at once, or undefined when it has to wait its turn on the connection. */
+export type DirectRead = <R>(query: CompiledQuery) => QueryResult<R> | undefined;
+
+export class LockWaitingDialect extends SqliteDialect {
   readonly #config: SqliteDialectConfig;
+  readonly #statements: SqliteDatabase;
   readonly #sqlite: SQLite.Database;
   readonly #lockWait: LockWaitOptions;
 
   constructor(sqlite: SQLite.Database, lockWait: LockWaitOptions) {
-    const config = { database: withStatementCache(sqlite) };
+    const statements = withStatementCache(sqlite);
+    const config = { database: statements };
     super(config);
     this.#config = config;
+    this.#statements = statements;
     this.#sqlite = sqlite;
     this.#lockWait = lockWait;
   }
@@ -76,9 +89,28 @@ class LockWaitingDialect extends SqliteDialect {
   override createDriver() {
     return new LockWaitingDriver(this.#config, this.#sqlite, this.#lockWait);
   }
+
+  /**
+   * A read outside any transaction, run on the connection at once instead of through the driver's
+   * queue and its chain of promises. Statements are synchronous, so nothing else runs meanwhile;
+   * while a transaction is open (held across awaits by the writes of the moment) a read could see
+   * what it has not committed yet, so it waits in the queue, as does a read that met another
+   * process's lock.
+   */
+  readonly directRead: DirectRead = <R>({ sql, parameters }: CompiledQuery) => {
+    if (this.#sqlite.inTransaction) return undefined;
+    const statement = this.#statements.prepare(sql);
+    if (!statement.reader) return undefined;
+    try {
+      return { rows: statement.all(parameters) as R[] };
+    } catch (error) {
+      if (isBusy(error)) return undefined;
+      throw error;
+    }
+  };
 }
 
 /** The embedded engine: one file, one connection per process, writers queued by SQLite's lock. */
-export function sqliteDialect(file: string, lockWait: LockWaitOptions = {}): SqliteDialect {
+export function sqliteDialect(file: string, lockWait: LockWaitOptions = {}): LockWaitingDialect {
   return new LockWaitingDialect(openFile(file), lockWait);
 }
