@@ -9,7 +9,7 @@ import { compressReplies } from "./compression";
 import type { AnyPathRoutes, Endpoint, ReplyBody } from "./endpoint";
 import { ApiError, TEXTS } from "./errors";
 import type { Fields } from "./fields";
-import { JSON_TYPE, SerializedReply, sendSerialized } from "./serializedReply";
+import { JSON_TYPE, replyJson, SerializedReply, sendSerialized } from "./serializedReply";
 import type { Services } from "./services";
 
 export interface ServerOptions {
@@ -46,7 +46,8 @@ const wellFormed = (route: AnyPathRoutes, action: string, fields: Fields) =>
 
 function mount(app: FastifyInstance, route: AnyPathRoutes, services: Services) {
   const actions: Record<string, Endpoint> = route.actions;
-  app.post(`${API}${route.path}`, { bodyLimit: route.bodyLimit }, async (request, reply) => {
+  // Replies here are written and compressed by `sendSerialized`, past the compression plugin's hooks.
+  app.post(`${API}${route.path}`, { bodyLimit: route.bodyLimit, compress: false }, async (request, reply) => {
     const fields = bodyFields(request);
     const asked = actionOf(route, request, fields);
     const action = typeof asked === "string" && Object.hasOwn(actions, asked) ? asked : undefined;
@@ -65,8 +66,9 @@ function mount(app: FastifyInstance, route: AnyPathRoutes, services: Services) {
       if (!wellFormed(route, action, fields)) return fail(reply, 400, TEXTS.badBody);
       body = await endpoint.run(base);
     }
-    if (body instanceof SerializedReply) return sendSerialized(request, reply, body);
-    return reply.code(200).send({ success: true, ...body });
+    const serialized =
+      body instanceof SerializedReply ? body : new SerializedReply(replyJson({ success: true, ...body }));
+    return sendSerialized(request, reply, serialized);
   });
 }
 
