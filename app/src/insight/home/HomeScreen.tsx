@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from "react";
-import { useNavigate } from "react-router";
 import { toDateKey } from "../../core/dates";
 import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
+import { useNavigate } from "../../navigation";
 import { useStoreCardHandlers } from "../../planning";
 import { usePlatform } from "../../platform/PlatformContext";
 import { useNow } from "../../ui/useNow";
@@ -87,6 +87,7 @@ export function HomeScreen() {
       <Counters counts={counts} folded={folds.isFolded("dashboard")} onToggleFold={toggleDashboard} />
       <AssistantCard
         result={prediction}
+        noActivities={activities.length === 0}
         folded={folds.isFolded("assistant")}
         onToggleFold={toggleAssistant}
         onAdd={addSuggestion}
