@@ -33,6 +33,11 @@ describe("replyJson", () => {
       '{"success":true,"tasks":[{"t":"کار"}],"unread_count":2}',
     ],
     [{ messages: new JsonText("[]"), note: 'a "b"' }, '{"messages":[],"note":"a \\"b\\""}'],
+    [{ skipped: undefined }, "{}"],
+    [
+      { first: new JsonText(Buffer.from("[1]")), second: new JsonText(Buffer.from("[]")), n: 0 },
+      '{"first":[1],"second":[],"n":0}',
+    ],
   ])("writes %o as %s", (fields, json) => {
     expect(replyJson(fields).toString()).toBe(json);
   });

@@ -62,26 +62,39 @@ export class SerializedReply<R = unknown> {
   wire(encoding: Encoding | null): WireCopy | Promise<WireCopy> {
     const copy = this.#copies.get(encoding);
     if (copy) return copy;
-    const made = (bytes: Buffer) => {
-      const finished = wireCopy(bytes, encoding);
-      this.#copies.set(encoding, finished);
-      return finished;
-    };
-    const bytes = encoding ? this.compressed(encoding) : this.body;
-    return bytes instanceof Promise ? bytes.then(made) : made(bytes);
+    if (!encoding) return this.#keep(null, this.body);
+    const bytes = this.compressed(encoding);
+    return bytes instanceof Promise
+      ? bytes.then((done) => this.#keep(encoding, done))
+      : this.#keep(encoding, bytes);
+  }
+
+  #keep(encoding: Encoding | null, bytes: Buffer): WireCopy {
+    const copy = wireCopy(bytes, encoding);
+    this.#copies.set(encoding, copy);
+    return copy;
   }
 }
 
-/** Writes a reply's fields as JSON; fields already written (`JsonText`) go in as they are. */
+/**
+ * Writes a reply's fields as JSON; fields already written (`JsonText`) go in as they are, and the
+ * bytes of those the engine handed over as bytes are joined without becoming a string.
+ */
 export function replyJson(fields: Record<string, unknown>): Buffer {
-  const pieces: (string | Buffer)[] = [];
+  const bytes: Buffer[] = [];
+  let text = "";
   for (const [key, value] of Object.entries(fields)) {
     if (value === undefined) continue;
-    pieces.push(`${pieces.length === 0 ? "{" : ","}${JSON.stringify(key)}:`);
-    pieces.push(value instanceof JsonText ? value.text : JSON.stringify(value));
+    text += `${text === "" && bytes.length === 0 ? "{" : ","}${JSON.stringify(key)}:`;
+    if (!(value instanceof JsonText)) text += JSON.stringify(value);
+    else if (typeof value.text === "string") text += value.text;
+    else {
+      bytes.push(Buffer.from(text), value.text);
+      text = "";
+    }
   }
-  pieces.push(pieces.length === 0 ? "{}" : "}");
-  return Buffer.concat(pieces.map((piece) => (typeof piece === "string" ? Buffer.from(piece) : piece)));
+  text += text === "" && bytes.length === 0 ? "{}" : "}";
+  return bytes.length === 0 ? Buffer.from(text) : Buffer.concat([...bytes, Buffer.from(text)]);
 }
 
 /**
