@@ -7,7 +7,6 @@ import {
   type SqliteDatabase,
   SqliteDialect,
   type SqliteDialectConfig,
-  type SqliteStatement,
 } from "kysely";
 import { isBusy, LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
 
@@ -17,14 +16,18 @@ const STATEMENT_CACHE_SIZE = 500;
  * The SQLite handle as Kysely sees it, keeping prepared statements by their SQL text: the queries
  * are built with placeholders, so the same few texts repeat and preparing them again is wasted work.
  */
-function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
-  const cache = new Map<string, SqliteStatement>();
+interface CachedStatements extends SqliteDatabase {
+  prepare(sql: string): SQLite.Statement;
+}
+
+function withStatementCache(sqlite: SQLite.Database): CachedStatements {
+  const cache = new Map<string, SQLite.Statement>();
   return {
     close: () => sqlite.close(),
     get inTransaction() {
       return sqlite.inTransaction;
     },
-    prepare(sql) {
+    prepare(sql: string) {
       let statement = cache.get(sql);
       if (!statement) {
         statement = sqlite.prepare(sql);
@@ -72,7 +75,7 @@ export type DirectRead = <R>(query: CompiledQuery) => QueryResult<R> | undefined
 
 export class LockWaitingDialect extends SqliteDialect {
   readonly #config: SqliteDialectConfig;
-  readonly #statements: SqliteDatabase;
+  readonly #statements: CachedStatements;
   readonly #sqlite: SQLite.Database;
   readonly #lockWait: LockWaitOptions;
 
@@ -100,7 +103,9 @@ export class LockWaitingDialect extends SqliteDialect {
   readonly directRead: DirectRead = <R>({ sql, parameters }: CompiledQuery) => {
     if (this.#sqlite.inTransaction) return undefined;
     const statement = this.#statements.prepare(sql);
-    if (!statement.reader) return undefined;
+    // Only what writes nothing: a write (one that returns rows too) takes the driver's way, which
+    // waits for other processes' locks and does what follows each write.
+    if (!statement.reader || !statement.readonly) return undefined;
     try {
       return { rows: statement.all(parameters) as R[] };
     } catch (error) {
