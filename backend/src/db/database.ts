@@ -18,7 +18,9 @@ export interface OpenDatabase {
 /** Opens (and on first start creates) the database and applies pending migrations. */
 export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase> {
   const dialect =
-    target.engine === "postgres" ? postgresDialect(target.url, target.poolSize) : sqliteDialect(target.file);
+    target.engine === "postgres"
+      ? postgresDialect(target.url, target.poolSize)
+      : sqliteDialect(target.file, { sync: target.sync });
   const db = new Kysely<Database>({ dialect });
   if (dialect instanceof LockWaitingDialect) readDirectly(db, dialect.directRead);
   try {

@@ -39,6 +39,14 @@ describe("a read run at once on the SQLite connection", () => {
     ]);
   });
 
+  it("waits its turn while the driver holds the connection, as a commit's steps after it do", async () => {
+    const read = raw("select count(*) as n from counters where key = 'held'");
+    await db.connection().execute(async () => {
+      expect(dialect.directRead(read)).toBeUndefined();
+    });
+    expect(dialect.directRead(read)).toEqual({ rows: [{ n: 0 }] });
+  });
+
   it("waits its turn while a transaction is open on the connection", async () => {
     await db.transaction().execute(async (trx) => {
       await trx.executeQuery(raw("insert into counters (key, count, resets_at) values ('open', 1, 9)"));

@@ -3,12 +3,19 @@ import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
 import {
   type CompiledQuery,
+  type Driver,
   type QueryResult,
   type SqliteDatabase,
   SqliteDialect,
   type SqliteDialectConfig,
 } from "kysely";
+import { AfterWriteDriver } from "./afterWriteDriver";
+import { Checkpointer, type CheckpointerOptions } from "./checkpointer";
+import { durableWrites } from "./durableDriver";
+import type { SqliteSync } from "./engine";
+import { HoldCountingDriver } from "./holdCountingDriver";
 import { isBusy, LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
+import { type SyncFile, WalSync } from "./walSync";
 
 const STATEMENT_CACHE_SIZE = 500;
 
@@ -48,21 +55,28 @@ function createPrivately(file: string) {
   closeSync(openSync(file, "a", 0o600));
 }
 
-function openFile(file: string): SQLite.Database {
+interface OpenFile {
+  sqlite: SQLite.Database;
+  /** Whether commits go to a write-ahead log (not so in memory). */
+  wal: boolean;
+}
+
+function openFile(file: string, sync: SqliteSync): OpenFile {
   try {
     if (file !== ":memory:") createPrivately(file);
     const sqlite = new SQLite(file);
-    sqlite.pragma("journal_mode = WAL");
+    const wal = sqlite.pragma("journal_mode = WAL", { simple: true }) === "wal";
     // The driver's WAL default syncs only at checkpoints, so a power cut could drop commits already
-    // answered as saved; every commit reaches the disk before its reply.
-    sqlite.pragma("synchronous = FULL");
+    // answered as saved; every commit reaches the disk before its reply. With the log synced on a
+    // thread, SQLite syncs only around checkpoints (NORMAL) and DurableDriver syncs each commit.
+    sqlite.pragma(wal && sync === "thread" ? "synchronous = NORMAL" : "synchronous = FULL");
     sqlite.pragma("foreign_keys = ON");
     sqlite.pragma("busy_timeout = 5000");
     // Fails now, not at the first request, when the file cannot be written.
     sqlite.exec("begin immediate; rollback");
     // From here on the driver waits for other processes' locks, without blocking this one.
     sqlite.pragma("busy_timeout = 0");
-    return sqlite;
+    return { sqlite, wal };
   } catch (error) {
     throw new DatabaseFileError(
       `DATABASE_FILE "${file}" cannot be opened for writing: ${(error as Error).message}`,
@@ -70,39 +84,71 @@ function openFile(file: string): SQLite.Database {
   }
 }
 
+export interface SqliteOptions extends LockWaitOptions {
+  checkpoints?: CheckpointerOptions;
+  sync?: SqliteSync;
+  /** Syncs the log when `sync` is "thread"; fdatasync by default. */
+  syncLog?: SyncFile;
+}
+
 /** A read run at once, or undefined when it has to wait its turn on the connection. */
 export type DirectRead = <R>(query: CompiledQuery) => QueryResult<R> | undefined;
 
 export class LockWaitingDialect extends SqliteDialect {
-  readonly #config: SqliteDialectConfig;
-  readonly #statements: CachedStatements;
-  readonly #sqlite: SQLite.Database;
-  readonly #lockWait: LockWaitOptions;
+  readonly #file: string;
+  readonly #opened: OpenFile;
+  readonly #database: CachedStatements;
+  readonly #options: SqliteOptions;
+  #driver?: HoldCountingDriver;
 
-  constructor(sqlite: SQLite.Database, lockWait: LockWaitOptions) {
-    const statements = withStatementCache(sqlite);
-    const config = { database: statements };
-    super(config);
-    this.#config = config;
-    this.#statements = statements;
-    this.#sqlite = sqlite;
-    this.#lockWait = lockWait;
+  constructor(file: string, opened: OpenFile, options: SqliteOptions) {
+    const database = withStatementCache(opened.sqlite);
+    super({ database });
+    this.#file = file;
+    this.#opened = opened;
+    this.#database = database;
+    this.#options = options;
   }
 
   override createDriver() {
-    return new LockWaitingDriver(this.#config, this.#sqlite, this.#lockWait);
+    this.#driver = new HoldCountingDriver(this.#stackedDriver());
+    return this.#driver;
+  }
+
+  #stackedDriver(): Driver {
+    const { sqlite, wal } = this.#opened;
+    const config: SqliteDialectConfig = { database: this.#database };
+    const driver = new LockWaitingDriver(config, sqlite, this.#options);
+    if (!wal) return driver;
+    const prepare = (sql: string) => this.#database.prepare(sql);
+    const synced =
+      this.#options.sync === "thread"
+        ? new AfterWriteDriver(
+            driver,
+            sqlite,
+            prepare,
+            durableWrites(driver, new WalSync(this.#file, this.#options.syncLog)),
+          )
+        : driver;
+    // Told of each write that reached the log, after its sync.
+    const checkpointer = new Checkpointer(sqlite, this.#file, this.#options.checkpoints);
+    return new AfterWriteDriver(synced, sqlite, prepare, {
+      afterWrite: () => checkpointer.wrote(),
+      close: () => checkpointer.close(),
+    });
   }
 
   /**
-   * A read outside any transaction, run on the connection at once instead of through the driver's
-   * queue and its chain of promises. Statements are synchronous, so nothing else runs meanwhile;
-   * while a transaction is open (held across awaits by the writes of the moment) a read could see
-   * what it has not committed yet, so it waits in the queue, as does a read that met another
-   * process's lock.
+   * A read run on the connection at once instead of through the driver's queue and its chain of
+   * promises, when nobody holds the connection or waits for it. Statements are synchronous, so
+   * nothing else runs meanwhile. Otherwise it waits its turn: a transaction holds the connection
+   * across awaits (a read could see what it has not committed yet), and so do a commit's steps
+   * after it (until they are done, what it wrote may not be on disk); so does a read that met
+   * another process's lock.
    */
   readonly directRead: DirectRead = <R>({ sql, parameters }: CompiledQuery) => {
-    if (this.#sqlite.inTransaction) return undefined;
-    const statement = this.#statements.prepare(sql);
+    if (this.#driver?.held !== false || this.#opened.sqlite.inTransaction) return undefined;
+    const statement = this.#database.prepare(sql);
     // Only what writes nothing: a write (one that returns rows too) takes the driver's way, which
     // waits for other processes' locks and does what follows each write.
     if (!statement.reader || !statement.readonly) return undefined;
@@ -116,6 +162,6 @@ export class LockWaitingDialect extends SqliteDialect {
 }
 
 /** The embedded engine: one file, one connection per process, writers queued by SQLite's lock. */
-export function sqliteDialect(file: string, lockWait: LockWaitOptions = {}): LockWaitingDialect {
-  return new LockWaitingDialect(openFile(file), lockWait);
+export function sqliteDialect(file: string, options: SqliteOptions = {}): LockWaitingDialect {
+  return new LockWaitingDialect(file, openFile(file, options.sync ?? "full"), options);
 }
