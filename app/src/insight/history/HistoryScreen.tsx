@@ -131,7 +131,8 @@ export function HistoryScreen() {
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
 
   // The typed search applies once typing pauses; emptying it, like every other filter, at once.
-  // Until then a key changes nothing below the field: the filters applied stay the same object.
+  // Until then a key changes nothing below the field: the filters applied stay the same object, and
+  // so does the text the list would show when empty (the first key would otherwise redraw the list).
   const search = useDebouncedValue(filters.search, SEARCH_PAUSE_MS, (text) => text === "");
   const { fromDay, toDay, status, priority, category } = filters;
   const applied = useMemo(
@@ -186,7 +187,7 @@ export function HistoryScreen() {
       <HistoryList
         groups={groups}
         count={shown.length}
-        emptyText={hasFilters(filters) ? T.noMatch : T.nothingYet}
+        emptyText={hasFilters(applied) ? T.noMatch : T.nothingYet}
         folding={folding}
         editing={editing}
         categories={categories}
