@@ -16,6 +16,7 @@ import { HistoryFilterCard } from "./HistoryFilterCard";
 import {
   type Folding,
   groupHeading,
+  type HistoryFilters,
   hasFilters,
   historyFilter,
   historyGroups,
@@ -126,6 +127,10 @@ export function HistoryScreen() {
   const { updateActivity, mayChange } = useAppOperations();
   const undo = useActivityUndo();
   const [filters, setFilters] = useState(NO_FILTERS);
+  const changeFilters = useCallback(
+    (changes: Partial<HistoryFilters>) => setFilters((current) => ({ ...current, ...changes })),
+    [],
+  );
   const [folding, setFolding] = useState<Folding>({});
   const [editing, setEditing] = useState<Editing | null>(null);
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
@@ -183,7 +188,7 @@ export function HistoryScreen() {
   return (
     <div className="history-screen">
       <h1 className="visually-hidden">{T.screenTitle}</h1>
-      <HistoryFilterCard filters={filters} categories={categories} onChange={setFilters} />
+      <HistoryFilterCard filters={filters} categories={categories} onChange={changeFilters} />
       <HistoryList
         groups={groups}
         count={shown.length}
