@@ -44,9 +44,9 @@ module.exports = {
     },
     {
       name: "platform-and-ui-below-features",
-      comment: "The platform layer and the shared UI pieces serve every feature and know none.",
+      comment: "The platform layer, navigation and the shared UI pieces serve every feature and know none.",
       severity: "error",
-      from: { path: "^app/src/(platform|ui)/", pathNot: TESTS },
+      from: { path: "^app/src/(platform|ui|navigation)/", pathNot: TESTS },
       to: { path: `^app/src/(${FEATURES.slice(1, -1)}|shell)/|^app/src/main\\.tsx$` },
     },
     {

@@ -10,17 +10,8 @@ import { persianFont } from "./build/persianFont";
 import { precompress } from "./build/precompress";
 import { webAppManifest } from "./build/webAppManifest";
 
-const routerProductionBuild = fileURLToPath(
-  new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
-);
-
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   root: "app",
-  resolve: {
-    // The router's package points every bundler at its development build (warnings and checks
-    // for the developer); the shipped app takes the production one it ships beside it.
-    alias: mode === "production" ? [{ find: /^react-router$/, replacement: routerProductionBuild }] : [],
-  },
   plugins: [
     react({ jsxImportSource: DISPLAY_JSX_SOURCE }),
     displayJsx(),
@@ -55,4 +46,4 @@ export default defineConfig(({ mode }) => ({
     port: 5173,
     proxy: { "/api": "http://localhost:8080" },
   },
-}));
+});

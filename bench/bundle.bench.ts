@@ -7,7 +7,10 @@
  * fetched from the app's own static serving, as a browser asks for it (Brotli, gzip or neither),
  * and the bytes on the wire are counted. Goal: the first screen's JavaScript (the first reading)
  * at most 120 KB gzipped.
- * Run: npx tsx bench/bundle.bench.ts [--dist <built app folder>]
+ * The first reading is the median of several starts; another build given with --baseline is read
+ * the same way and shown beside it.
+ * Run: npx tsx bench/bundle.bench.ts [--dist <built app folder>] [--baseline <another built app folder>]
+ *      [--runs N]
  */
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { request } from "node:http";
@@ -21,7 +24,6 @@ import { buildApp } from "./support/buildApp";
 
 const GOAL_KB = 120;
 const ENCODINGS = { br: "br, gzip", gzip: "gzip", none: "identity" } as const;
-type Encoding = keyof typeof ENCODINGS;
 
 /** Paths of the module script, the modulepreload links and the style sheets of the built index.html. */
 function firstScreenEntries(html: string): { scripts: string[]; styles: string[] } {
@@ -122,75 +124,133 @@ function wireBytes(base: string, path: string, acceptEncoding: string): Promise<
   });
 }
 
-async function main() {
-  const given = process.argv.indexOf("--dist");
-  const dist = given > 0 ? resolve(process.argv[given + 1]) : buildApp();
+/** KB sent per encoding. */
+type Sent = Record<keyof typeof ENCODINGS, number>;
+
+interface BuildReading {
+  /** Each part of the build with its file count and the bytes the server sends for it. */
+  parts: { part: string; files: number; sent: Sent }[];
+  /** The scripts asked for before the first paint, in the start whose total is the median. */
+  beforePaint: { file: string; sent: Sent }[];
+}
+
+const PARTS = {
+  beforePaint: "first screen JavaScript, asked for before the first paint",
+  entry: "entry and its static imports",
+  page: "page and style sheets",
+  all: "all JavaScript",
+} as const;
+
+/** Serves `dist` as the backend does and reads what the first screen and the whole build cost. */
+async function readBuild(dist: string, runs: number): Promise<BuildReading> {
   const app = Fastify({ logger: false });
   try {
     await compressReplies(app);
     await serveApp(app, dist);
     const base = await app.listen({ port: 0, host: "127.0.0.1" });
+    const sentFor = async (path: string): Promise<Sent> => ({
+      br: (await wireBytes(base, path, ENCODINGS.br)) / 1024,
+      gzip: (await wireBytes(base, path, ENCODINGS.gzip)) / 1024,
+      none: (await wireBytes(base, path, ENCODINGS.none)) / 1024,
+    });
+    const cache = new Map<string, Sent>();
+    const sentOnce = async (path: string) => {
+      const known = cache.get(path);
+      if (known) return known;
+      const sent = await sentFor(path);
+      cache.set(path, sent);
+      return sent;
+    };
+    const total = async (paths: string[]): Promise<Sent> => {
+      const sum: Sent = { br: 0, gzip: 0, none: 0 };
+      for (const path of paths) {
+        const sent = await sentOnce(path);
+        sum.br += sent.br;
+        sum.gzip += sent.gzip;
+        sum.none += sent.none;
+      }
+      return sum;
+    };
 
     const html = readFileSync(join(dist, "index.html"), "utf8");
     const entries = firstScreenEntries(html);
     const urlOf = (file: string) => `/${relative(dist, file)}`;
-    const scripts = firstScreenScripts(dist, entries.scripts).map(urlOf);
-    const beforePaint = await scriptsBeforeFirstPaint(base);
-    const groups: [string, string[]][] = [
-      [
-        `first screen JavaScript, asked for before the first paint (${beforePaint.length} files)`,
-        beforePaint,
-      ],
-      [`entry and its static imports (${scripts.length} files)`, scripts],
-      ["page and style sheets", ["/", ...entries.styles]],
-      [
-        `all JavaScript (${allFiles(dist).filter((file) => file.endsWith(".js")).length} files)`,
-        allFiles(dist)
-          .filter((file) => file.endsWith(".js"))
-          .map(urlOf),
-      ],
+    const entryScripts = firstScreenScripts(dist, entries.scripts).map(urlOf);
+    const allScripts = allFiles(dist)
+      .filter((file) => file.endsWith(".js"))
+      .map(urlOf);
+    // A start's scripts may differ from one start to the next: the start of median size counts.
+    const starts: { paths: string[]; gzip: number }[] = [];
+    for (let run = 0; run < runs; run++) {
+      const paths = await scriptsBeforeFirstPaint(base);
+      starts.push({ paths, gzip: (await total(paths)).gzip });
+    }
+    starts.sort((a, b) => a.gzip - b.gzip);
+    const median = starts[Math.floor(starts.length / 2)].paths;
+    const parts = [
+      { part: PARTS.beforePaint, paths: median },
+      { part: PARTS.entry, paths: entryScripts },
+      { part: PARTS.page, paths: ["/", ...entries.styles] },
+      { part: PARTS.all, paths: allScripts },
     ];
-    const sent = async (paths: string[], encoding: Encoding) => {
-      let total = 0;
-      for (const path of paths) total += await wireBytes(base, path, ENCODINGS[encoding]);
-      return total / 1024;
-    };
-    const rows = [];
-    const perEncoding: Record<string, Record<Encoding, number>> = {};
-    for (const [part, paths] of groups) {
-      const row = {
-        br: await sent(paths, "br"),
-        gzip: await sent(paths, "gzip"),
-        none: await sent(paths, "none"),
-      };
-      perEncoding[part] = row;
-      rows.push({
-        part,
-        "sent KB (br)": Number(row.br.toFixed(1)),
-        "sent KB (gzip)": Number(row.gzip.toFixed(1)),
-        "KB uncompressed": Number(row.none.toFixed(1)),
-      });
-    }
+    const beforePaint = [];
+    for (const file of median) beforePaint.push({ file, sent: await sentOnce(file) });
+    const read = [];
+    for (const { part, paths } of parts) read.push({ part, files: paths.length, sent: await total(paths) });
+    return { parts: read, beforePaint };
+  } finally {
+    await app.close();
+  }
+}
+
+const kb = (value: number | undefined) => (value === undefined ? "" : Number(value.toFixed(1)));
+
+async function main() {
+  const flag = (name: string) => {
+    const at = process.argv.indexOf(name);
+    return at > 0 ? process.argv[at + 1] : undefined;
+  };
+  const given = flag("--dist");
+  const baselineDist = flag("--baseline");
+  const runs = Number(flag("--runs") ?? 3);
+  const dist = given ? resolve(given) : buildApp();
+  try {
+    const build = await readBuild(dist, runs);
+    const baseline = baselineDist ? await readBuild(resolve(baselineDist), runs) : undefined;
     console.log(
-      `Bytes the server sends for the production build (goal: first screen JS ≤ ${GOAL_KB} KB gzipped)`,
+      `Bytes the server sends for the production build, the first screen's the median of ${runs} starts ` +
+        `(goal: first screen JS ≤ ${GOAL_KB} KB gzipped)`,
     );
-    console.table(rows);
-    const perFile = [];
-    for (const path of beforePaint) {
-      perFile.push({
-        file: path,
-        "br KB": Number(((await wireBytes(base, path, ENCODINGS.br)) / 1024).toFixed(1)),
-        "gzip KB": Number(((await wireBytes(base, path, ENCODINGS.gzip)) / 1024).toFixed(1)),
-      });
+    console.table(
+      build.parts.map(({ part, files, sent }, index) => {
+        const before = baseline?.parts[index];
+        return {
+          part,
+          files: before ? `${files} (baseline ${before.files})` : files,
+          "sent KB (br)": kb(sent.br),
+          "sent KB (gzip)": kb(sent.gzip),
+          ...(before ? { "baseline KB (gzip)": kb(before.sent.gzip) } : {}),
+          "KB uncompressed": kb(sent.none),
+          ...(before ? { "baseline KB uncompressed": kb(before.sent.none) } : {}),
+        };
+      }),
+    );
+    const perFile = (reading: BuildReading) =>
+      reading.beforePaint
+        .map(({ file, sent }) => ({ file, "br KB": kb(sent.br), "gzip KB": kb(sent.gzip) }))
+        .sort((a, b) => Number(b["gzip KB"]) - Number(a["gzip KB"]));
+    console.log("Scripts asked for before the first paint");
+    console.table(perFile(build));
+    if (baseline) {
+      console.log("The same in the baseline build");
+      console.table(perFile(baseline));
     }
-    console.table(perFile.sort((a, b) => b["gzip KB"] - a["gzip KB"]));
-    const firstKb = perEncoding[groups[0][0]].gzip;
+    const firstKb = build.parts[0].sent.gzip;
     console.log(
       firstKb <= GOAL_KB ? "within the goal" : `over the goal by ${(firstKb - GOAL_KB).toFixed(1)} KB`,
     );
   } finally {
-    await app.close();
-    if (given < 0) rmSync(dist, { recursive: true, force: true });
+    if (!given) rmSync(dist, { recursive: true, force: true });
   }
 }
 

@@ -42,7 +42,7 @@ const ENTRY = `
 import { Profiler } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter } from "${fromWork("app/src/navigation")}";
 import { AppProvider } from "${fromWork("app/src/core/store/AppProvider")}";
 import { createConnectedStore } from "${fromWork("app/src/shell/connectedStore")}";
 import { addDaysToKey, toDateKey } from "${fromWork("app/src/core/dates")}";

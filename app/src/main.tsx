@@ -2,7 +2,6 @@
 import "./ui/styles";
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
-import { BrowserRouter } from "react-router";
 import { AppLockProvider } from "./applock/AppLockProvider";
 import { createAppLockKeeper } from "./applock/appLockKeeper";
 import { OutboxProvider } from "./collaboration/sync/OutboxContext";
@@ -12,6 +11,7 @@ import { createSharedTaskServerHalves } from "./collaboration/sync/sharedTaskSer
 import { AppProvider } from "./core/store/AppProvider";
 import { SaveError } from "./core/store/saveFailure";
 import type { AppStore } from "./core/storeTypes";
+import { BrowserRouter } from "./navigation";
 import { PlatformProvider } from "./platform/PlatformContext";
 import { AppRoot } from "./shell/AppRoot";
 import { createConnectedStore } from "./shell/connectedStore";

@@ -1,13 +1,13 @@
-import { Capacitor } from "@capacitor/core";
 import { createBrowserPlatform } from "./browser";
+import { hasNativeBridge } from "./nativeBridge";
 import type { Platform } from "./types";
 
 /**
- * The phone's plugins load only on the phone; a browser never downloads them. The app's entry
- * imports this module lazily, so the bridge's code and the browser's services travel apart from it.
+ * The phone's plugins and the bridge library load only on the phone; a browser never downloads
+ * them. The app's entry imports this module lazily, so the browser's services travel apart from it.
  */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (hasNativeBridge()) {
     const { createNativePlatform } = await import("./native");
     return createNativePlatform();
   }

@@ -1,5 +1,5 @@
-import { Link } from "react-router";
 import { useApp } from "../core/store/AppProvider";
+import { Link } from "../navigation";
 import { Users } from "../ui/icons";
 import { SettingsRow } from "./SettingsSection";
 import { GROUP_TEXTS as T } from "./texts";

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { useLocation } from "react-router";
 import { useApp } from "../core/store/AppProvider";
+import { useLocation } from "../navigation";
 import { Card } from "../ui/Card";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
 import { Cloud, List, Lock, Settings, User, Users } from "../ui/icons";

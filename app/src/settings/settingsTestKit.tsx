@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
-import { MemoryRouter, Route, Routes } from "react-router";
 import { AppProvider } from "../core/store/AppProvider";
 import type { AppState, AppStore, SignedInUser } from "../core/storeTypes";
 import type { Activity } from "../core/types";
+import { MemoryRouter, Routes } from "../navigation";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { PlatformProvider } from "../platform/PlatformContext";
 import type { PickedFile } from "../platform/types";
@@ -84,10 +84,12 @@ export function renderSettings(setup: SettingsSetup = {}) {
     <MemoryRouter initialEntries={[{ pathname: "/settings", state: setup.navigationState ?? null }]}>
       <PlatformProvider platform={platform}>
         <AppProvider store={wrapped}>
-          <Routes>
-            <Route path="/settings" element={<SettingsScreen />} />
-            <Route path="/groups" element={<p>groups screen</p>} />
-          </Routes>
+          <Routes
+            routes={[
+              { path: "/settings", element: <SettingsScreen /> },
+              { path: "/groups", element: <p>groups screen</p> },
+            ]}
+          />
         </AppProvider>
       </PlatformProvider>
     </MemoryRouter>,

@@ -1,6 +1,6 @@
-import { Link } from "react-router";
 import { formatClockFa, formatDateFa, toDateKey, weekdayNameFa } from "../core/dates";
 import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
+import { Link } from "../navigation";
 import { MessageCircle } from "../ui/icons";
 import { useNow } from "../ui/useNow";
 import { greetingForHour } from "./greeting";

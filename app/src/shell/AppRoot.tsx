@@ -1,10 +1,10 @@
 import { Suspense, useEffect, useState } from "react";
-import { useLocation } from "react-router";
 import { useAppLock } from "../applock/AppLockProvider";
 import { LazyLockScreen } from "../applock/LazyLock";
 import { useLockView } from "../applock/lockView";
 import { useLockLifecycle } from "../applock/useLockLifecycle";
 import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
+import { useLocation } from "../navigation";
 import { RefusalNotice } from "../planning/RefusalNotice";
 import { usePlatform } from "../platform/PlatformContext";
 import { prepareEndCheckDialog } from "../reminders/dialogs/EndCheckDialog";

@@ -1,4 +1,4 @@
-import { NavLink } from "react-router";
+import { NavLink } from "../navigation";
 import { clearCalendarCache } from "../planning/holidayYearCache";
 import {
   CalendarDays,
@@ -37,8 +37,6 @@ export function BottomNavigation() {
           <li key={to} className="bottom-nav-cell">
             <NavLink
               to={to}
-              end
-              caseSensitive
               aria-label={label}
               title={label}
               onClick={onFollow}

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode, useState } from "react";
-import { useNavigate } from "react-router";
 import { useApp } from "../core/store/AppProvider";
+import { useNavigate } from "../navigation";
 import { usePlatform } from "../platform/PlatformContext";
 import { CONNECTION_FAILED_TEXT } from "../server/http";
 import { Card } from "../ui/Card";

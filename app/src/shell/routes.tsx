@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from "react";
-import { Navigate, Route, Routes } from "react-router";
 import { HomeScreen } from "../insight/home/HomeScreen";
+import { Navigate, Routes } from "../navigation";
 import { LazyScreen, lazyComponent } from "../ui/lazyScreen";
 
 export interface ScreenRoute {
@@ -44,14 +44,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   ),
 ];
 
-/** The screen of the current path; a path that matches none is replaced by "/". */
+/** The screen of the current path (letter case counts); a path that names none is replaced by "/". */
 export function AppRoutes() {
-  return (
-    <Routes>
-      {SCREEN_ROUTES.map((route) => (
-        <Route key={route.path} path={route.path} element={route.element} caseSensitive />
-      ))}
-      <Route path="*" element={<Navigate to="/" replace />} />
-    </Routes>
-  );
+  return <Routes routes={SCREEN_ROUTES} fallback={<Navigate to="/" replace />} />;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useLocation, useNavigate } from "../navigation";
 import { subscribeAsync } from "../platform/subscribeAsync";
 import type { Platform } from "../platform/types";
 import { applyPageTheme, applyStatusBar, pageTheme } from "./themeSync";

@@ -1,10 +1,10 @@
 import { act, render, waitFor } from "@testing-library/react";
-import { MemoryRouter, useLocation } from "react-router";
 import { AppLockProvider } from "../applock/AppLockProvider";
 import { type AppLockKeeper, createAppLockKeeper } from "../applock/appLockKeeper";
 import { type LockView, LockViewContext } from "../applock/lockView";
 import { AppProvider } from "../core/store/AppProvider";
 import type { AppState, AppStore, SignedInUser } from "../core/storeTypes";
+import { MemoryRouter, useLocation } from "../navigation";
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "../platform/fake";
 import { PlatformProvider } from "../platform/PlatformContext";
 import { AppRoot } from "./AppRoot";

@@ -1,31 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { afterFirstPaint, SETTLE_MS } from "./afterFirstPaint";
-
-type Entries = { getEntriesByName(name: string): unknown[] };
-
-/** A page's paint timing: `paint(name)` reports one entry to the observer the work waits on. */
-function paintTiming(supported: string[]) {
-  const listeners: ((list: Entries) => void)[] = [];
-  let disconnected = false;
-  class FakeObserver {
-    static supportedEntryTypes = supported;
-    constructor(listener: (list: Entries) => void) {
-      listeners.push(listener);
-    }
-    observe() {}
-    disconnect() {
-      disconnected = true;
-    }
-  }
-  vi.stubGlobal("PerformanceObserver", FakeObserver);
-  return {
-    paint: (name: string) => {
-      for (const listener of listeners)
-        listener({ getEntriesByName: (wanted) => (wanted === name ? [{}] : []) });
-    },
-    disconnected: () => disconnected,
-  };
-}
+import { paintTiming } from "./paintTimingTestKit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -50,6 +25,18 @@ describe("work after the first paint", () => {
     expect(work).toHaveBeenCalledTimes(1);
     expect(timing.disconnected()).toBe(true);
     vi.advanceTimersByTime(10_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a settling time runs in the task right after the first contentful paint", () => {
+    const timing = paintTiming(["paint"]);
+    const work = vi.fn();
+    afterFirstPaint(work, globalThis, 0);
+    vi.advanceTimersByTime(1000);
+    expect(work).not.toHaveBeenCalled();
+    timing.paint("first-contentful-paint");
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
     expect(work).toHaveBeenCalledTimes(1);
   });
 

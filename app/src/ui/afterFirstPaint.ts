@@ -7,19 +7,20 @@ const LONGEST_WAIT_MS = 5000;
 export const SETTLE_MS = 500;
 
 /**
- * Runs `work` in a task of its own a moment after the page has painted its first content, so that
- * it never competes with the first screen for the network or the main thread. Asked once that
- * paint is there (a screen opened later), it runs in the next task.
+ * Runs `work` in a task of its own `settleMs` after the page has painted its first content, so
+ * that it never competes with the first screen for the network or the main thread. Asked once
+ * that paint is there (a screen opened later), it runs in the next task.
  */
 export function afterFirstPaint(
   work: () => void,
   events: Pick<typeof globalThis, "setTimeout"> = globalThis,
+  settleMs = SETTLE_MS,
 ): void {
   let done = false;
   const run = () => {
     if (done) return;
     done = true;
-    events.setTimeout(work, SETTLE_MS);
+    events.setTimeout(work, settleMs);
   };
   if (
     typeof PerformanceObserver === "undefined" ||

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
-import { useNavigate } from "react-router";
 import { useApp } from "../../core/store/AppProvider";
 import type { TaskMessage } from "../../core/storeTypes";
+import { useNavigate } from "../../navigation";
 import { Card } from "../../ui/Card";
 import { CheckCheck, Lightbulb } from "../../ui/icons";
 import { ListStatus } from "../status/ListStatus";

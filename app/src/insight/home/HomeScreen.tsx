@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from "react";
-import { useNavigate } from "react-router";
 import { toDateKey } from "../../core/dates";
 import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
+import { useNavigate } from "../../navigation";
 import { useStoreCardHandlers } from "../../planning";
 import { usePlatform } from "../../platform/PlatformContext";
 import { useNow } from "../../ui/useNow";

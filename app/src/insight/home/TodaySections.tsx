@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from "react";
-import { Link } from "react-router";
 import { useDigitsRedraw } from "../../core/store/AppProvider";
 import type { Activity, DateKey } from "../../core/types";
+import { Link } from "../../navigation";
 import {
   ActivityCard,
   type StatusFilter,

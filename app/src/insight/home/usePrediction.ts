@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { Activity, Category, DateKey } from "../../core/types";
+import { afterFirstPaint } from "../../ui/afterFirstPaint";
 import { createPredictionClient, type PredictionClient } from "../prediction/predictionClient";
 import type { PredictionResult, PredictionRules } from "../prediction/types";
 
@@ -37,13 +38,23 @@ function startEngineThread(): PredictionClient | null {
 /** Not made yet; none where there is no such thread, or once it failed. */
 let thread: PredictionClient | null | undefined;
 
+// The thread's code is asked for in the task after home's first paint, never in front of it.
+let painted: Promise<void> | null = null;
+const firstPaint = () => {
+  painted ??= new Promise((resolve) => afterFirstPaint(resolve, globalThis, 0));
+  return painted;
+};
+
 async function assistantResult(
   activities: readonly Activity[],
   categories: readonly Category[],
   dismissedKeys: readonly string[],
   rules: PredictionRules | undefined,
 ): Promise<PredictionResult> {
-  if (thread === undefined) thread = startEngineThread();
+  if (thread === undefined) {
+    await firstPaint();
+    if (thread === undefined) thread = startEngineThread();
+  }
   if (thread) {
     try {
       return await thread.run(activities, categories, dismissedKeys, rules);

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
-import { useNavigate } from "react-router";
 import { useAppSelector } from "../../core/store/AppProvider";
+import { useNavigate } from "../../navigation";
 import { useActivityUndo, useStoreCardHandlers } from "../../planning";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";

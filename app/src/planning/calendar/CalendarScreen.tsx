@@ -1,8 +1,8 @@
 import { useCallback, useState } from "react";
-import { useNavigate } from "react-router";
 import { todayKey } from "../../core/dates";
 import { useAppSelector } from "../../core/store/AppProvider";
 import type { DateKey } from "../../core/types";
+import { useNavigate } from "../../navigation";
 import { Card } from "../../ui/Card";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { CalendarDays, Plus } from "../../ui/icons";

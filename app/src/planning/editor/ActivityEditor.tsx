@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useState } from "react";
-import { useLocation, useNavigate } from "react-router";
 import { GUARD_ACTIONS } from "../../core/activityGuard";
 import { findConflicts } from "../../core/activityTime";
 import { blankActivity } from "../../core/blankActivity";
 import { relativeDayLabel, todayKey } from "../../core/dates";
 import { useApp } from "../../core/store/AppProvider";
 import type { Activity, DateKey, StatusId } from "../../core/types";
+import { useLocation, useNavigate } from "../../navigation";
 import { Card } from "../../ui/Card";
 import { ChevronLeft, Pencil, Plus, RefreshCw } from "../../ui/icons";
 import { NoticeDialog, type NoticeKind } from "../../ui/NoticeDialog";

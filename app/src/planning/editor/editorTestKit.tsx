@@ -1,9 +1,9 @@
 import { render, screen, within } from "@testing-library/react";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { AppProvider } from "../../core/store/AppProvider";
 import { activity, setupStore } from "../../core/store/storeTestKit";
 import type { SignedInUser } from "../../core/storeTypes";
 import type { Activity } from "../../core/types";
+import { MemoryRouter, Routes, useLocation } from "../../navigation";
 import { PlatformProvider } from "../../platform/PlatformContext";
 import type { PickedFile } from "../../platform/types";
 import { RefusalNotice } from "../RefusalNotice";
@@ -47,9 +47,7 @@ export function renderEditor(setup: EditorSetup = {}) {
     <MemoryRouter initialEntries={[{ pathname: "/AddActivity", state: setup.state ?? null }]}>
       <PlatformProvider platform={platform}>
         <AppProvider store={store}>
-          <Routes>
-            <Route path="/AddActivity" element={<ActivityEditor />} />
-          </Routes>
+          <Routes routes={[{ path: "/AddActivity", element: <ActivityEditor /> }]} />
           <RefusalNotice />
           <StateProbe seen={seen} />
         </AppProvider>
