@@ -10,7 +10,8 @@
  * Goals at 10,000: bottom bar → history ≤ 300 ms, a search keystroke ≤ 50 ms, a status click on a
  * card ≤ 50 ms, a quick idea ≤ 16 ms of main-thread work; at 100,000 no long task over 200 ms.
  * With --baseline, a second build (main's, say) is measured in the same run, a browser of each in
- * turn for every count, `--rounds` times, and each figure is the median over all its rounds.
+ * turn for every count (which goes first alternates), `--rounds` times, and each figure is the
+ * median over all its rounds.
  * Run: npx tsx bench/interactions.bench.ts [--dist <built app folder>] [--baseline <built app folder>]
  *   [--counts 100,10000,100000] [--rounds 1]
  */
@@ -279,7 +280,8 @@ async function main() {
     }));
     for (let round = 0; round < rounds; round++) {
       for (const count of counts) {
-        for (const build of builds) {
+        // Each build goes first in every other round, so that neither always meets the busier machine.
+        for (const build of round % 2 === 0 ? builds : [...builds].reverse()) {
           const samples = await measureAt(build.url, count);
           const kept = build.samples.get(count);
           if (!kept) build.samples.set(count, samples);
