@@ -1,15 +1,15 @@
 import { changedSpan } from "../../core/store/listDiff";
 import { numbersBetween } from "../../core/store/placeNumbers";
 import type { Activity, DateKey } from "../../core/types";
-import { countsOf, type DashboardCounts, dashboardCounts, streakBack } from "./dashboardCounts";
-import { isWaiting, nextActivity } from "./nextActivity";
-import { runsOn, todayActivities } from "./todayList";
+import { countsOf, type DashboardCounts, streakBack } from "./dashboardCounts";
+import { isWaiting } from "./nextActivity";
+import { runsOn } from "./todayList";
 
 /**
  * Home's figures over successive versions of the activity list, each answered from the records of
  * one day or a few instead of the whole list: the list changes a record at a time, so each version
- * is indexed from the span that changed since the one before. The answers are those of the plain
- * functions over the whole list, in the same order.
+ * is indexed from the span that changed since the one before. The answers are those of
+ * `todayActivities`, `nextActivity` and `dashboardCounts` over the whole list, in the same order.
  */
 export interface DayIndex {
   todayActivities(list: readonly Activity[], today: DateKey): Activity[];
@@ -17,7 +17,22 @@ export interface DayIndex {
   counts(list: readonly Activity[], todayList: readonly Activity[], today: DateKey): DashboardCounts;
 }
 
-/** Ends after their start day: the only records that can run on a later day. */
+/** A record with its number, which rises along the list and stays while the record does. */
+interface Placed {
+  record: Activity;
+  at: number;
+}
+
+interface Day {
+  /** The day's records in the list's order. */
+  placed: Placed[];
+  done: number;
+}
+
+/** Inserted spans longer than this are indexed afresh (an import, a restore). */
+const LONGEST_SPLICE = 10_000;
+
+/** Ends after its start day: the only records that can run on a later day. */
 const spansDays = (record: Activity) => !!record.date && (record.endDate || record.date) > record.date;
 
 /** The first index of an ascending array whose item is not `below` what is looked for. */
@@ -32,95 +47,91 @@ function lowerBound<T>(items: readonly T[], below: (item: T) => boolean): number
   return low;
 }
 
+function placeInOrder(items: Placed[], entry: Placed): void {
+  if (items.length === 0 || items[items.length - 1].at < entry.at) items.push(entry);
+  else
+    items.splice(
+      lowerBound(items, (item) => item.at < entry.at),
+      0,
+      entry,
+    );
+}
+
+function takeOut(items: Placed[], at: number): void {
+  items.splice(
+    lowerBound(items, (item) => item.at < at),
+    1,
+  );
+}
+
+/** Both runs merged by their numbers. */
+function merged(left: readonly Placed[], right: readonly Placed[]): Placed[] {
+  const all: Placed[] = [];
+  let l = 0;
+  let r = 0;
+  while (l < left.length || r < right.length) {
+    all.push(r === right.length || (l < left.length && left[l].at < right[r].at) ? left[l++] : right[r++]);
+  }
+  return all;
+}
+
 export function createDayIndex(): DayIndex {
   let indexed: readonly Activity[] = [];
-  /**
-   * False while the list holds one record object twice, which numbers by record cannot place:
-   * the answers then come from the whole list.
-   */
-  let placeable = true;
-  /** A number for each record, rising along the list: the order of records found apart. */
-  const place = new Map<Activity, number>();
-  /** Records by their day, each day's in the list's order. */
-  const byDay = new Map<DateKey, Activity[]>();
+  /** The number of each record of `indexed`, at its index. */
+  let numbers: number[] = [];
+  const byDay = new Map<DateKey, Day>();
   /** The days that hold a record, ascending. */
   const days: DateKey[] = [];
   /** Records that end after their start day, in the list's order. */
-  const spanning: Activity[] = [];
-  /** How many done records each day holds. */
-  const doneByDay = new Map<DateKey, number>();
+  const spanning: Placed[] = [];
   let records = 0;
   let streak: { today: DateKey; value: number } | null = null;
 
-  const inOrder = (items: Activity[], record: Activity) => {
-    const at = place.get(record) as number;
-    const last = items[items.length - 1];
-    if (last === undefined || (place.get(last) as number) < at) items.push(record);
-    else
-      items.splice(
-        lowerBound(items, (item) => (place.get(item) as number) < at),
-        0,
-        record,
-      );
-  };
-  const without = (items: Activity[], record: Activity) => items.splice(items.indexOf(record), 1);
-
-  const countDone = (day: DateKey, step: 1 | -1) => {
-    const count = (doneByDay.get(day) ?? 0) + step;
-    if (count > 0) doneByDay.set(day, count);
-    else doneByDay.delete(day);
-    // The streak changes only when a day gains its first done record or loses its last.
-    if (count === 0 || (count === 1 && step === 1)) streak = null;
-  };
-
   const add = (record: Activity, at: number) => {
-    place.set(record, at);
     if (record.status) records++;
     if (!record.date) return;
-    const day = record.date;
-    let items = byDay.get(day);
-    if (!items) {
-      items = [];
-      byDay.set(day, items);
+    const key = record.date;
+    let day = byDay.get(key);
+    if (!day) {
+      day = { placed: [], done: 0 };
+      byDay.set(key, day);
       days.splice(
-        lowerBound(days, (each) => each < day),
+        lowerBound(days, (each) => each < key),
         0,
-        day,
+        key,
       );
     }
-    inOrder(items, record);
-    if (spansDays(record)) inOrder(spanning, record);
-    if (record.status === "done") countDone(day, 1);
+    const entry = { record, at };
+    placeInOrder(day.placed, entry);
+    if (spansDays(record)) placeInOrder(spanning, entry);
+    // The streak changes only when a day gains its first done record or loses its last.
+    if (record.status === "done" && day.done++ === 0) streak = null;
   };
 
-  const remove = (record: Activity) => {
+  const remove = (record: Activity, at: number) => {
     if (record.status) records--;
-    if (record.date) {
-      const day = record.date;
-      const items = byDay.get(day) as Activity[];
-      without(items, record);
-      if (items.length === 0) {
-        byDay.delete(day);
-        days.splice(days.indexOf(day), 1);
-      }
-      if (spansDays(record)) without(spanning, record);
-      if (record.status === "done") countDone(day, -1);
+    if (!record.date) return;
+    const key = record.date;
+    const day = byDay.get(key) as Day;
+    takeOut(day.placed, at);
+    if (spansDays(record)) takeOut(spanning, at);
+    if (record.status === "done" && --day.done === 0) streak = null;
+    if (day.placed.length === 0) {
+      byDay.delete(key);
+      days.splice(days.indexOf(key), 1);
     }
-    place.delete(record);
   };
 
   const rebuild = (list: readonly Activity[]) => {
-    place.clear();
     byDay.clear();
     days.length = 0;
     spanning.length = 0;
-    doneByDay.clear();
     records = 0;
     streak = null;
-    placeable = true;
-    for (let at = 0; at < list.length && placeable; at++) {
-      if (place.has(list[at])) placeable = false;
-      else add(list[at], at);
+    numbers = new Array<number>(list.length);
+    for (let at = 0; at < list.length; at++) {
+      numbers[at] = at;
+      add(list[at], at);
     }
   };
 
@@ -129,65 +140,49 @@ export function createDayIndex(): DayIndex {
     const before = indexed;
     indexed = list;
     const { head, beforeEnd, afterEnd } = changedSpan(before, list);
-    if (!placeable || beforeEnd - head + (afterEnd - head) > list.length) return rebuild(list);
-    for (let at = head; at < beforeEnd; at++) remove(before[at]);
-    const low = head > 0 ? place.get(list[head - 1]) : undefined;
-    const high = afterEnd < list.length ? place.get(list[afterEnd]) : undefined;
-    const numbers = numbersBetween(afterEnd - head, low, high);
-    if (!numbers) return rebuild(list);
-    for (let at = head; at < afterEnd; at++) {
-      // Already placed outside the span: the record is in the list twice.
-      if (place.has(list[at])) return rebuild(list);
-      add(list[at], numbers[at - head]);
-    }
-  };
-
-  /** Today's candidates: its own records and those begun earlier that may still run, in list order. */
-  const ofToday = (today: DateKey): Activity[] => {
-    const own = byDay.get(today) ?? [];
-    const earlier = spanning.filter((record) => (record.date as DateKey) < today);
-    if (earlier.length === 0) return own;
-    const merged: Activity[] = [];
-    let left = 0;
-    let right = 0;
-    while (left < own.length || right < earlier.length) {
-      const takeOwn =
-        right === earlier.length ||
-        (left < own.length && (place.get(own[left]) as number) < (place.get(earlier[right]) as number));
-      merged.push(takeOwn ? own[left++] : earlier[right++]);
-    }
-    return merged;
-  };
-
-  /** The first of the day's waiting records at the earliest start, or null. */
-  const firstWaiting = (day: DateKey, today: DateKey, now: number): Activity | null => {
-    let best: Activity | null = null;
-    for (const record of byDay.get(day) ?? []) {
-      if (!isWaiting(record, today, now)) continue;
-      if (best === null || (record.startTime as string) < (best.startTime as string)) best = record;
-    }
-    return best;
+    const fresh =
+      beforeEnd - head + (afterEnd - head) > list.length || afterEnd - head > LONGEST_SPLICE
+        ? null
+        : numbersBetween(
+            afterEnd - head,
+            head > 0 ? numbers[head - 1] : undefined,
+            beforeEnd < before.length ? numbers[beforeEnd] : undefined,
+          );
+    if (!fresh) return rebuild(list);
+    for (let at = head; at < beforeEnd; at++) remove(before[at], numbers[at]);
+    for (let at = head; at < afterEnd; at++) add(list[at], fresh[at - head]);
+    numbers.splice(head, beforeEnd - head, ...fresh);
   };
 
   return {
     todayActivities(list, today) {
       follow(list);
-      if (!placeable) return todayActivities(list, today);
-      return ofToday(today).filter((record) => runsOn(record, today));
+      const own = byDay.get(today)?.placed ?? [];
+      const earlier = spanning.filter((entry) => (entry.record.date as DateKey) < today);
+      const candidates = earlier.length === 0 ? own : merged(own, earlier);
+      const shown: Activity[] = [];
+      for (const { record } of candidates) if (runsOn(record, today)) shown.push(record);
+      return shown;
     },
     nextActivity(list, today, now) {
       follow(list);
-      if (!placeable) return nextActivity(list, today, now);
-      for (let at = lowerBound(days, (day) => day < today); at < days.length; at++) {
-        const found = firstWaiting(days[at], today, now);
-        if (found) return found;
+      // Days ascend, so the first day with a record still to start holds the earliest.
+      for (let index = lowerBound(days, (day) => day < today); index < days.length; index++) {
+        let best: Activity | null = null;
+        for (const { record } of (byDay.get(days[index]) as Day).placed) {
+          if (!isWaiting(record, today, now)) continue;
+          // Strictly earlier only, so the first of equal entries in the list stays.
+          if (best === null || (record.startTime as string) < (best.startTime as string)) best = record;
+        }
+        if (best) return best;
       }
       return null;
     },
     counts(list, todayList, today) {
       follow(list);
-      if (!placeable) return dashboardCounts(list, todayList, today);
-      if (streak?.today !== today) streak = { today, value: streakBack(today, (day) => doneByDay.has(day)) };
+      if (streak?.today !== today) {
+        streak = { today, value: streakBack(today, (day) => (byDay.get(day)?.done ?? 0) > 0) };
+      }
       return countsOf(todayList, streak.value, records);
     },
   };
