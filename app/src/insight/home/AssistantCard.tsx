@@ -16,6 +16,8 @@ void AssistantResult.preload();
 export interface AssistantCardProps extends SuggestionActions {
   /** None while the assistant is still working it out. */
   result: PredictionResult | null;
+  /** The list holds no activity at all: the engine can only say it has nothing yet. */
+  noActivities: boolean;
   folded: boolean;
   onToggleFold(): void;
 }
@@ -28,9 +30,27 @@ function Working() {
   );
 }
 
-/** The assistant's card: a working line until its result and that result's code are there. */
+function NoData() {
+  return (
+    <p className="assistant-empty">
+      {T.noData}
+      <br />
+      {T.noDataHint}
+    </p>
+  );
+}
+
+const saysNothing = (result: PredictionResult) =>
+  result.insights.length === 0 && result.suggestions.length === 0;
+
+/**
+ * The assistant's card: a working line until its result and that result's code are there. With no
+ * activities its answer is known before the engine's: it is drawn with the screen's first paint, and
+ * stays the same element when the engine agrees.
+ */
 export const AssistantCard = memo(function AssistantCard({
   result,
+  noActivities,
   onAdd,
   onAssign,
   onDismiss,
@@ -38,6 +58,8 @@ export const AssistantCard = memo(function AssistantCard({
   onToggleFold,
 }: AssistantCardProps) {
   useDigitsRedraw();
+  // A result in hand decides; before the first one, an empty list already does.
+  const nothingToSay = result ? saysNothing(result) : noActivities;
   const title = (
     <span className="assistant-head">
       <span>{T.title}</span>
@@ -53,7 +75,9 @@ export const AssistantCard = memo(function AssistantCard({
       onToggle={onToggleFold}
       className="assistant-card"
     >
-      {result ? (
+      {nothingToSay ? (
+        <NoData />
+      ) : result ? (
         <Suspense fallback={<Working />}>
           <AssistantResult result={result} onAdd={onAdd} onAssign={onAssign} onDismiss={onDismiss} />
         </Suspense>

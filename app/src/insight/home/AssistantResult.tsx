@@ -87,13 +87,6 @@ export function AssistantResult({
   const { insights, suggestions } = result;
   return (
     <>
-      {insights.length === 0 && suggestions.length === 0 && (
-        <p className="assistant-empty">
-          {T.noData}
-          <br />
-          {T.noDataHint}
-        </p>
-      )}
       {suggestions.length > 0 && (
         <>
           <h3 className="assistant-heading">{T.suggestionsHeading}</h3>

@@ -257,9 +257,10 @@ describe("assistant card", () => {
     expect(screen.queryByText("دستیار در حال بررسی سوابق شماست…")).toBeNull();
   });
 
-  it("tells a new user there is not enough data yet", async () => {
+  it("tells a new user there is not enough data yet, in the screen's first drawing", () => {
     openHome([], at(TODAY, "09:00"));
-    expect(await screen.findByText(/هنوز داده کافی برای تحلیل ندارید\./)).toBeInTheDocument();
+    expect(screen.getByText(/هنوز داده کافی برای تحلیل ندارید\./)).toBeInTheDocument();
+    expect(screen.queryByText("دستیار در حال بررسی سوابق شماست…")).toBeNull();
     expect(screen.queryByText("پیشنهادها برای فردا:")).toBeNull();
   });
 

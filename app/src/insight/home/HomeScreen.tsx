@@ -91,6 +91,7 @@ export function HomeScreen() {
       <Counters counts={counts} folded={folds.isFolded("dashboard")} onToggleFold={toggleDashboard} />
       <AssistantCard
         result={prediction}
+        noActivities={activities.length === 0}
         folded={folds.isFolded("assistant")}
         onToggleFold={toggleAssistant}
         onAdd={addSuggestion}
