@@ -29,7 +29,7 @@ export function streakBack(today: DateKey, holdsDone: (day: DateKey) => boolean)
   return streak;
 }
 
-export function recordCount(activities: readonly Activity[]): number {
+function recordCount(activities: readonly Activity[]): number {
   let count = 0;
   for (const activity of activities) if (activity.status) count++;
   return count;
