@@ -10,7 +10,8 @@
  * BENCH_WORKERS (default "1,4") picks the process counts and BENCH_ONLY keeps the scenarios whose
  * name contains it (the baseline always runs), BENCH_ENGINE ("sqlite" or "postgres") one engine,
  * BENCH_PROFILE_DIR a folder for the server processes' CPU profiles. The load comes from
- * BENCH_LOAD_THREADS (default 5) threads, as one thread cannot keep four processes busy.
+ * BENCH_LOAD_THREADS (default 5) threads, as one thread cannot keep four processes busy. The server
+ * processes take the server's settings from the environment, e.g. SQLITE_SYNC=thread.
  * Requests carry the Accept-Encoding of the browser and the phone's web view, which every client of
  * this service sends; BENCH_ACCEPT_ENCODING replaces it, and set empty sends none (plain replies).
  */

@@ -20,6 +20,12 @@ describe("readConfig", () => {
   it("chooses PostgreSQL when a URL is given and shows it without its password", () => {
     const sqlite = readConfig({ DATABASE_FILE: "data/x.sqlite" }, "/srv");
     expect(databaseTarget(sqlite)).toEqual({ engine: "sqlite", file: "/srv/data/x.sqlite" });
+    const threadSynced = readConfig({ DATABASE_FILE: "data/x.sqlite", SQLITE_SYNC: "thread" }, "/srv");
+    expect(databaseTarget(threadSynced)).toEqual({
+      engine: "sqlite",
+      file: "/srv/data/x.sqlite",
+      sync: "thread",
+    });
     const config = readConfig(
       {
         DATABASE_URL: "postgres://pelsun:hunter2@db.example.org:5432/pelsun",
@@ -77,6 +83,7 @@ describe("readConfig", () => {
     [{ SMTP_URL: "http://mail.example.org" }, "SMTP_URL"],
     [{ SMS_WEBHOOK_URL: "not a url" }, "SMS_WEBHOOK_URL"],
     [{ TRUST_PROXY: "maybe" }, "TRUST_PROXY"],
+    [{ SQLITE_SYNC: "off" }, "SQLITE_SYNC"],
     [{ DATABASE_URL: "mysql://db.example.org/pelsun" }, "DATABASE_URL"],
     [{ DATABASE_POOL_SIZE: "0" }, "DATABASE_POOL_SIZE"],
     [{ WORKERS: "many" }, "WORKERS"],

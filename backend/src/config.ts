@@ -1,6 +1,6 @@
 import { isIP } from "node:net";
 import { resolve } from "node:path";
-import type { DatabaseTarget } from "./db/engine";
+import type { DatabaseTarget, SqliteSync } from "./db/engine";
 
 /** Settings of one server process, read from the environment at start. */
 export interface ServerConfig {
@@ -10,6 +10,7 @@ export interface ServerConfig {
   /** A `postgres://` URL; when given, PostgreSQL serves the data instead of the file. */
   databaseUrl?: string;
   databasePoolSize: number;
+  sqliteSync: SqliteSync;
   /** Server processes sharing the port. */
   workers: number;
   /** Megabytes of finished list replies each process keeps; 0 keeps none. */
@@ -98,6 +99,12 @@ function trustProxy(env: Env): TrustProxy {
   );
 }
 
+function sqliteSync(env: Env): SqliteSync {
+  const value = text(env, "SQLITE_SYNC") ?? "full";
+  if (value === "full" || value === "thread") return value;
+  throw new ConfigError(`SQLITE_SYNC must be full or thread, got "${value}"`);
+}
+
 /** Reads and checks every setting; a wrong value stops the start with a clear line. */
 export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerConfig {
   const nodeEnv = text(env, "NODE_ENV") ?? "development";
@@ -110,6 +117,7 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     databaseFile: resolve(cwd, text(env, "DATABASE_FILE") ?? "data/pelsun.sqlite"),
     databaseUrl: url(env, "DATABASE_URL", ["postgres:", "postgresql:"]),
     databasePoolSize: count(env, "DATABASE_POOL_SIZE", 10, 1000),
+    sqliteSync: sqliteSync(env),
     workers: count(env, "WORKERS", 1, 256),
     replyCacheMb: count(env, "REPLY_CACHE_MB", 32, 4096, 0),
     production: nodeEnv === "production",
@@ -129,7 +137,11 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
 export function databaseTarget(config: ServerConfig): DatabaseTarget {
   return config.databaseUrl
     ? { engine: "postgres", url: config.databaseUrl, poolSize: config.databasePoolSize }
-    : { engine: "sqlite", file: config.databaseFile };
+    : {
+        engine: "sqlite",
+        file: config.databaseFile,
+        ...(config.sqliteSync === "thread" ? { sync: config.sqliteSync } : {}),
+      };
 }
 
 /** Where the data lives, for the start-up line; a URL without its password. */

@@ -17,7 +17,9 @@ export interface OpenDatabase {
 /** Opens (and on first start creates) the database and applies pending migrations. */
 export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase> {
   const dialect =
-    target.engine === "postgres" ? postgresDialect(target.url, target.poolSize) : sqliteDialect(target.file);
+    target.engine === "postgres"
+      ? postgresDialect(target.url, target.poolSize)
+      : sqliteDialect(target.file, { sync: target.sync });
   const db = new Kysely<Database>({ dialect });
   try {
     await migrateToLatest(db as Kysely<unknown>, target.engine);

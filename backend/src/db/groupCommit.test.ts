@@ -59,6 +59,25 @@ describe("writes committed together on SQLite", () => {
     expect(await contacts()).toEqual(["a@b.c", "c@b.c", "e@b.c"]);
   });
 
+  it("runs each write once when none fails, and answers with the run that was kept when one does", async () => {
+    const runs = { clean: 0, beside: 0 };
+    const counted = (key: keyof typeof runs, contact: string) =>
+      inTransaction(db, async (trx) => {
+        await addUser(trx, contact);
+        return ++runs[key];
+      });
+    expect(await Promise.all([counted("clean", "a@b.c"), counted("clean", "b@b.c")])).toEqual([1, 2]);
+
+    const settled = await Promise.allSettled([
+      counted("beside", "c@b.c"),
+      inTransaction(db, () => Promise.reject(new Error("refused"))),
+    ]);
+    // The first run was undone with the failed write's; the second, kept, answers.
+    expect(settled[0]).toEqual({ status: "fulfilled", value: 2 });
+    expect(outcomes(settled)[1]).toBe("refused");
+    expect(await contacts()).toEqual(["a@b.c", "b@b.c", "c@b.c"]);
+  });
+
   it("answers none of a batch as saved when its commit is refused, and the next writes go on", async () => {
     const settled = await Promise.allSettled([
       inTransaction(db, (trx) => addUser(trx, "a@b.c")),

@@ -50,7 +50,10 @@ export class GroupCommit {
     this.#db = db;
   }
 
-  /** Runs `work` in the next shared transaction; `work` must do nothing but database work. */
+  /**
+   * Runs `work` in the next shared transaction; `work` must do nothing but database work, since it
+   * runs again when another write of its batch fails.
+   */
   run<T>(work: (trx: Db) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const settle = (outcome: Outcome<T>) => (outcome.ok ? resolve(outcome.value) : reject(outcome.error));
@@ -67,7 +70,36 @@ export class GroupCommit {
     this.#running = false;
   }
 
+  /**
+   * Runs the batch as one transaction; a write that fails rolls it all back, and the batch runs again
+   * with each write under its own savepoint, so that it alone is undone. Writes rarely fail, and two
+   * statements more per write would slow every batch.
+   */
   async #commit(batch: Queued<unknown>[]): Promise<void> {
+    let failedWrite = false;
+    try {
+      const values = await this.#db.transaction().execute(async (trx) => {
+        const done: unknown[] = [];
+        for (const queued of batch) {
+          try {
+            done.push(await queued.work(trx));
+          } catch (error) {
+            failedWrite = true;
+            throw error;
+          }
+        }
+        return done;
+      });
+      for (const [i, queued] of batch.entries()) queued.settle({ ok: true, value: values[i] });
+      return;
+    } catch (error) {
+      // The commit itself was refused: no write of the batch is saved.
+      if (!failedWrite) return this.#failAll(batch, error);
+    }
+    await this.#commitIsolated(batch);
+  }
+
+  async #commitIsolated(batch: Queued<unknown>[]): Promise<void> {
     let outcomes: Outcome<unknown>[];
     try {
       outcomes = await this.#db.transaction().execute(async (trx) => {
@@ -76,9 +108,12 @@ export class GroupCommit {
         return done;
       });
     } catch (error) {
-      for (const queued of batch) queued.settle({ ok: false, error });
-      return;
+      return this.#failAll(batch, error);
     }
     for (const [i, queued] of batch.entries()) queued.settle(outcomes[i]);
+  }
+
+  #failAll(batch: Queued<unknown>[], error: unknown): void {
+    for (const queued of batch) queued.settle({ ok: false, error });
   }
 }

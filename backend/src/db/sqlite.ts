@@ -1,8 +1,13 @@
 import { closeSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
-import { type SqliteDatabase, SqliteDialect, type SqliteDialectConfig, type SqliteStatement } from "kysely";
+import { type SqliteDatabase, SqliteDialect, type SqliteDialectConfig } from "kysely";
+import { AfterWriteDriver } from "./afterWriteDriver";
+import { Checkpointer, type CheckpointerOptions } from "./checkpointer";
+import { durableWrites } from "./durableDriver";
+import type { SqliteSync } from "./engine";
 import { LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
+import { type SyncFile, WalSync } from "./walSync";
 
 const STATEMENT_CACHE_SIZE = 500;
 
@@ -10,14 +15,18 @@ const STATEMENT_CACHE_SIZE = 500;
  * The SQLite handle as Kysely sees it, keeping prepared statements by their SQL text: the queries
  * are built with placeholders, so the same few texts repeat and preparing them again is wasted work.
  */
-function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
-  const cache = new Map<string, SqliteStatement>();
+interface CachedStatements extends SqliteDatabase {
+  prepare(sql: string): SQLite.Statement;
+}
+
+function withStatementCache(sqlite: SQLite.Database): CachedStatements {
+  const cache = new Map<string, SQLite.Statement>();
   return {
     close: () => sqlite.close(),
     get inTransaction() {
       return sqlite.inTransaction;
     },
-    prepare(sql) {
+    prepare(sql: string) {
       let statement = cache.get(sql);
       if (!statement) {
         statement = sqlite.prepare(sql);
@@ -38,21 +47,28 @@ function createPrivately(file: string) {
   closeSync(openSync(file, "a", 0o600));
 }
 
-function openFile(file: string): SQLite.Database {
+interface OpenFile {
+  sqlite: SQLite.Database;
+  /** Whether commits go to a write-ahead log (not so in memory). */
+  wal: boolean;
+}
+
+function openFile(file: string, sync: SqliteSync): OpenFile {
   try {
     if (file !== ":memory:") createPrivately(file);
     const sqlite = new SQLite(file);
-    sqlite.pragma("journal_mode = WAL");
+    const wal = sqlite.pragma("journal_mode = WAL", { simple: true }) === "wal";
     // The driver's WAL default syncs only at checkpoints, so a power cut could drop commits already
-    // answered as saved; every commit reaches the disk before its reply.
-    sqlite.pragma("synchronous = FULL");
+    // answered as saved; every commit reaches the disk before its reply. With the log synced on a
+    // thread, SQLite syncs only around checkpoints (NORMAL) and DurableDriver syncs each commit.
+    sqlite.pragma(wal && sync === "thread" ? "synchronous = NORMAL" : "synchronous = FULL");
     sqlite.pragma("foreign_keys = ON");
     sqlite.pragma("busy_timeout = 5000");
     // Fails now, not at the first request, when the file cannot be written.
     sqlite.exec("begin immediate; rollback");
     // From here on the driver waits for other processes' locks, without blocking this one.
     sqlite.pragma("busy_timeout = 0");
-    return sqlite;
+    return { sqlite, wal };
   } catch (error) {
     throw new DatabaseFileError(
       `DATABASE_FILE "${file}" cannot be opened for writing: ${(error as Error).message}`,
@@ -60,25 +76,53 @@ function openFile(file: string): SQLite.Database {
   }
 }
 
-class LockWaitingDialect extends SqliteDialect {
-  readonly #config: SqliteDialectConfig;
-  readonly #sqlite: SQLite.Database;
-  readonly #lockWait: LockWaitOptions;
+export interface SqliteOptions extends LockWaitOptions {
+  checkpoints?: CheckpointerOptions;
+  sync?: SqliteSync;
+  /** Syncs the log when `sync` is "thread"; fdatasync by default. */
+  syncLog?: SyncFile;
+}
 
-  constructor(sqlite: SQLite.Database, lockWait: LockWaitOptions) {
-    const config = { database: withStatementCache(sqlite) };
-    super(config);
-    this.#config = config;
-    this.#sqlite = sqlite;
-    this.#lockWait = lockWait;
+class LockWaitingDialect extends SqliteDialect {
+  readonly #file: string;
+  readonly #opened: OpenFile;
+  readonly #database: CachedStatements;
+  readonly #options: SqliteOptions;
+
+  constructor(file: string, opened: OpenFile, options: SqliteOptions) {
+    const database = withStatementCache(opened.sqlite);
+    super({ database });
+    this.#file = file;
+    this.#opened = opened;
+    this.#database = database;
+    this.#options = options;
   }
 
   override createDriver() {
-    return new LockWaitingDriver(this.#config, this.#sqlite, this.#lockWait);
+    const { sqlite, wal } = this.#opened;
+    const config: SqliteDialectConfig = { database: this.#database };
+    const driver = new LockWaitingDriver(config, sqlite, this.#options);
+    if (!wal) return driver;
+    const prepare = (sql: string) => this.#database.prepare(sql);
+    const synced =
+      this.#options.sync === "thread"
+        ? new AfterWriteDriver(
+            driver,
+            sqlite,
+            prepare,
+            durableWrites(driver, new WalSync(this.#file, this.#options.syncLog)),
+          )
+        : driver;
+    // Told of each write that reached the log, after its sync.
+    const checkpointer = new Checkpointer(sqlite, this.#file, this.#options.checkpoints);
+    return new AfterWriteDriver(synced, sqlite, prepare, {
+      afterWrite: () => checkpointer.wrote(),
+      close: () => checkpointer.close(),
+    });
   }
 }
 
 /** The embedded engine: one file, one connection per process, writers queued by SQLite's lock. */
-export function sqliteDialect(file: string, lockWait: LockWaitOptions = {}): SqliteDialect {
-  return new LockWaitingDialect(openFile(file), lockWait);
+export function sqliteDialect(file: string, options: SqliteOptions = {}): SqliteDialect {
+  return new LockWaitingDialect(file, openFile(file, options.sync ?? "full"), options);
 }

@@ -58,7 +58,11 @@ export class LockWaitingDriver implements Driver {
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await this.#inner.acquireConnection();
     this.#waiting ??= {
-      executeQuery: <R>(query: CompiledQuery) => this.#waitingForLock<R>(connection, query),
+      // Inside a transaction nothing waits (see below): the statement runs as it is.
+      executeQuery: <R>(query: CompiledQuery) =>
+        this.#sqlite.inTransaction
+          ? connection.executeQuery<R>(query)
+          : this.#waitingForLock<R>(connection, query),
       streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
     };
     return this.#waiting;

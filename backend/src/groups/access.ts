@@ -25,8 +25,8 @@ const joinedRow = (db: Db, v: { groupId: number; userId: number }) =>
 
 const joined = compiledQuery(joinedRow);
 
-// Every task sent checks its group and its receiver: one statement, compiled once.
-const joinedWithMember = compiledQuery((db, v: { groupId: number; userId: number; memberId: number }) =>
+/** The group as `joinedRow` reads it, with where another user stands in it (`member_status`). */
+export const joinedRowWithMember = (db: Db, v: { groupId: number; userId: number; memberId: number }) =>
   joinedRow(db, v).select((eb) =>
     eb
       .selectFrom("memberships as member")
@@ -34,8 +34,7 @@ const joinedWithMember = compiledQuery((db, v: { groupId: number; userId: number
       .whereRef("member.group_id", "=", "groups.id")
       .where("member.user_id", "=", v.memberId)
       .as("member_status"),
-  ),
-);
+  );
 
 const status = compiledQuery((db, v: { groupId: number; userId: number }) =>
   db
@@ -64,7 +63,8 @@ export async function membershipStatus(
   return row?.status ?? null;
 }
 
-const owned = <G extends GroupRow>(group: G | undefined, userId: number): G => {
+/** The group as read, when the user created it; otherwise "not found" or "owner only". */
+export const ownedBy = <G extends GroupRow>(group: G | undefined, userId: number): G => {
   if (!group) throw notFound(GROUP_TEXTS.notFound);
   if (group.creator_id !== userId) throw forbidden(GROUP_TEXTS.ownerOnly);
   return group;
@@ -72,21 +72,7 @@ const owned = <G extends GroupRow>(group: G | undefined, userId: number): G => {
 
 /** The group, when the user created it. */
 export async function ownedGroup(db: Db, groupId: number, userId: number): Promise<GroupRow> {
-  return owned(await joined.first(db, { groupId, userId }), userId);
-}
-
-/** The group the user created, and where another user stands in it. */
-export async function ownedGroupAndMember(
-  db: Db,
-  groupId: number,
-  userId: number,
-  memberId: number,
-): Promise<{ group: GroupRow; member: MembershipStatus | null }> {
-  const { member_status, ...group } = owned(
-    await joinedWithMember.first(db, { groupId, userId, memberId }),
-    userId,
-  );
-  return { group, member: member_status ?? null };
+  return ownedBy(await joined.first(db, { groupId, userId }), userId);
 }
 
 export type CancelReason = "left" | "removed" | "deleted";

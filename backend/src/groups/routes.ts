@@ -81,26 +81,31 @@ const create = signedIn(async (call) => {
     if (name === "") throw badRequest(TEXTS.nameRequired);
     if (name.length > GROUP_NAME_MAX) throw badRequest(TEXTS.nameTooLong);
   };
-  return createOnce(call, "group", check, async (trx) => {
-    const at = serverTime(services.clock.now());
-    const group = await trx
-      .insertInto("groups")
-      .values({ name, creator_id: caller.id, created_at: at })
-      .returning("id")
-      .executeTakeFirstOrThrow();
-    await trx
-      .insertInto("memberships")
-      .values({
-        group_id: group.id,
-        user_id: caller.id,
-        role: "admin",
-        status: "accepted",
-        invited_by: null,
-        created_at: at,
-      })
-      .execute();
-    return { reply: { group_id: group.id, message: TEXTS.created(name) } };
-  });
+  return createOnce(
+    call,
+    "group",
+    async (trx) => {
+      const at = serverTime(services.clock.now());
+      const group = await trx
+        .insertInto("groups")
+        .values({ name, creator_id: caller.id, created_at: at })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      await trx
+        .insertInto("memberships")
+        .values({
+          group_id: group.id,
+          user_id: caller.id,
+          role: "admin",
+          status: "accepted",
+          invited_by: null,
+          created_at: at,
+        })
+        .execute();
+      return { reply: { group_id: group.id, message: TEXTS.created(name) } };
+    },
+    check,
+  );
 });
 
 const remove = signedIn(async ({ fields, caller, services }) => {

@@ -31,14 +31,15 @@ async function storedReply<R>(db: Db, userId: number, kind: string, requestId: s
 
 /**
  * Makes a record once per `client_request_id` of the caller: a repeated id, e.g. a retry after a
- * reply that never arrived, is answered with the first reply and makes nothing. `check` runs
- * before a first attempt only, so a repeat is answered even when the check would now refuse.
+ * reply that never arrived, is answered with the first reply and makes nothing. `check`, like
+ * `make`, runs for a first attempt only, so a repeat is answered even when the check would now
+ * refuse; checks that read the database belong in `make`, in the transaction of the write.
  */
 export async function createOnce<R>(
   call: SignedInCall,
   kind: string,
-  check: () => Promise<void>,
   make: (trx: Db) => Promise<Made<R>>,
+  check?: () => Promise<void>,
 ): Promise<R> {
   const { db, clock } = call.services;
   const userId = call.caller.id;
@@ -47,7 +48,7 @@ export async function createOnce<R>(
     const first = await storedReply<R>(db, userId, kind, requestId);
     if (first) return first;
   }
-  await check();
+  await check?.();
   const result = await inTransaction(db, async (trx) => {
     // Two attempts may both have passed the look-up above; the second finds the first's reply here.
     const first = requestId ? await storedReply<R>(trx, userId, kind, requestId) : null;

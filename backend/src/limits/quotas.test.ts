@@ -44,6 +44,25 @@ describe("quotas", () => {
     expect((await save()).body.success).toBe(true);
   });
 
+  it("counts tasks sent against the same hourly allowance, and a refused send uses none of it", async () => {
+    const parties = await taskParties(server, "rate");
+    await setLimit("quota.writes_per_hour", 3);
+    const save = () => server.call(parties.owner, "backup.php?action=save", { backup: '{"activities":[]}' });
+    expect((await save()).body.success).toBe(true);
+    for (const title of ["T0", "T1"]) expect((await send(parties, { title })).body.success).toBe(true);
+    const refused = await send(parties, { title: "over" });
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ success: false, message: QUOTA_TEXTS.writes });
+    // Had the refused send counted, the hour would now hold 4 writes.
+    await setLimit("quota.writes_per_hour", 4);
+    expect((await send(parties, { title: "T2" })).body.success).toBe(true);
+    expect((await send(parties, { title: "T3" })).status).toBe(429);
+    const listed = (await server.call(parties.receiver, "tasks.php?action=list")).body.tasks as {
+      title: string;
+    }[];
+    expect(listed.map((t) => t.title)).toEqual(["T0", "T1", "T2"]);
+  });
+
   it("refuses a task that takes its sender past the stored total", async () => {
     const parties = await taskParties(server, "bytes");
     await setLimit("quota.task_chars_per_sender", 5000);

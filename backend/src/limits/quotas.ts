@@ -1,5 +1,6 @@
-import { compiledQuery } from "../db/compiledQuery";
+import type { ExpressionBuilder } from "kysely";
 import type { Db } from "../db/database";
+import type { Database } from "../db/schema";
 import { ApiError } from "../http/errors";
 import type { Services } from "../http/services";
 import { countHit } from "./counters";
@@ -13,44 +14,73 @@ export const QUOTA_TEXTS = {
   pending: "این عضو فعالیت‌های در انتظار پاسخ زیادی دارد؛ تا پاسخ او به فعالیت‌های قبلی صبر کنید.",
 } as const;
 
+const writeKey = (userId: number) => `writes:${userId}`;
+
+/** Refuses the write that took the user's count for the hour past `max`. */
+function refuseOverRate(count: number, max: number): void {
+  if (count > max) throw new ApiError(429, QUOTA_TEXTS.writes);
+}
+
 /** Counts one stored write of the user and refuses once the hour's allowance is used up. */
 export async function checkWriteRate(services: Services, userId: number): Promise<void> {
   const { db, clock } = services;
   const max = await numberSetting(db, "quota.writes_per_hour");
-  if ((await countHit(db, `writes:${userId}`, HOUR, clock.now())) > max)
-    throw new ApiError(429, QUOTA_TEXTS.writes);
+  refuseOverRate(await countHit(db, writeKey(userId), HOUR, clock.now()), max);
 }
 
 /** How many pending tasks one receiver may have, and so the most a task list ever answers. */
 export const pendingTaskLimit = (db: Db) => numberSetting(db, "quota.pending_tasks_per_receiver");
 
-// Everything a task's check reads besides the hour's count, in one statement: every task sent runs it.
-const taskRoom = compiledQuery((db, v: { senderId: number; receiverId: number }) =>
-  db.selectNoFrom((eb) => [
-    eb
-      .selectFrom("settings")
-      .select("value")
-      .where("key", "=", "quota.task_chars_per_sender" satisfies SettingName)
-      .as("chars_max"),
-    eb
-      .selectFrom("settings")
-      .select("value")
-      .where("key", "=", "quota.pending_tasks_per_receiver" satisfies SettingName)
-      .as("pending_max"),
-    eb.selectFrom("task_chars").select("chars").where("sender_id", "=", v.senderId).as("chars"),
-    eb.selectFrom("pending_tasks").select("n").where("receiver_id", "=", v.receiverId).as("pending"),
-  ]),
-);
+/** What a task's check reads besides the hour's count, by `taskRoomColumns`. */
+export interface TaskRoom {
+  writes_max: string | null;
+  chars_max: string | null;
+  pending_max: string | null;
+  chars: number | null;
+  pending: number | null;
+}
 
-/** Refuses a new task that would take the sender past their stored total or the receiver past their queue. */
+/** The limits and totals a new task is checked against, as columns of the statement that reads them. */
+export const taskRoomColumns = (
+  eb: ExpressionBuilder<Database, never>,
+  v: { senderId: number; receiverId: number },
+) => [
+  eb
+    .selectFrom("settings")
+    .select("value")
+    .where("key", "=", "quota.writes_per_hour" satisfies SettingName)
+    .as("writes_max"),
+  eb
+    .selectFrom("settings")
+    .select("value")
+    .where("key", "=", "quota.task_chars_per_sender" satisfies SettingName)
+    .as("chars_max"),
+  eb
+    .selectFrom("settings")
+    .select("value")
+    .where("key", "=", "quota.pending_tasks_per_receiver" satisfies SettingName)
+    .as("pending_max"),
+  eb.selectFrom("task_chars").select("chars").where("sender_id", "=", v.senderId).as("chars"),
+  eb.selectFrom("pending_tasks").select("n").where("receiver_id", "=", v.receiverId).as("pending"),
+];
+
+/**
+ * Counts a new task as one of its sender's writes, and refuses it past the hour's allowance, past the
+ * sender's stored total or past the receiver's queue, in that order; `room` was read in the same
+ * transaction.
+ */
 export async function checkTaskQuota(
   services: Services,
   task: { senderId: number; receiverId: number; chars: number },
+  room: TaskRoom,
 ): Promise<void> {
-  await checkWriteRate(services, task.senderId);
-  const room = await taskRoom.first(services.db, task);
-  const storedMax = settingNumber("quota.task_chars_per_sender", room?.chars_max);
-  if (Number(room?.chars ?? 0) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
-  const pendingMax = settingNumber("quota.pending_tasks_per_receiver", room?.pending_max);
-  if (Number(room?.pending ?? 0) >= pendingMax) throw new ApiError(409, QUOTA_TEXTS.pending);
+  const { db, clock } = services;
+  refuseOverRate(
+    await countHit(db, writeKey(task.senderId), HOUR, clock.now()),
+    settingNumber("quota.writes_per_hour", room.writes_max),
+  );
+  const storedMax = settingNumber("quota.task_chars_per_sender", room.chars_max);
+  if (Number(room.chars ?? 0) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
+  const pendingMax = settingNumber("quota.pending_tasks_per_receiver", room.pending_max);
+  if (Number(room.pending ?? 0) >= pendingMax) throw new ApiError(409, QUOTA_TEXTS.pending);
 }

@@ -1,17 +1,18 @@
 import type { Selectable } from "kysely";
 import { PATHS, type WireSharedTask } from "../../../contract";
+import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 import type { JsonText } from "../db/jsonArray";
 import type { SharedTasksTable, TaskState } from "../db/schema";
 import { inTransaction } from "../db/transaction";
-import { type GroupRow, ownedGroupAndMember } from "../groups/access";
+import { joinedRowWithMember, ownedBy } from "../groups/access";
 import { serverTime } from "../http/clock";
 import { createOnce } from "../http/createOnce";
 import { type AnyPathRoutes, type Endpoint, type SignedInCall, signedIn } from "../http/endpoint";
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { type Fields, idField, textField } from "../http/fields";
 import { cachedReply } from "../http/replyCache";
-import { checkTaskQuota, pendingTaskLimit } from "../limits/quotas";
+import { checkTaskQuota, pendingTaskLimit, taskRoomColumns } from "../limits/quotas";
 import { pushMessages } from "../messages/push";
 import { messageActions } from "../messages/routes";
 import { addMessage, type NewMessage } from "../messages/store";
@@ -58,30 +59,32 @@ async function changeAndTell(
   pushMessages(call.services, stored);
 }
 
+// Everything a task sent is checked against, in one statement compiled once: the group (which its
+// sender must own), where the receiver stands in it, and the quotas' limits and totals.
+const sendChecks = compiledQuery((db, v: { groupId: number; senderId: number; receiverId: number }) =>
+  joinedRowWithMember(db, { groupId: v.groupId, userId: v.senderId, memberId: v.receiverId }).select((eb) =>
+    taskRoomColumns(eb, v),
+  ),
+);
+
 const create = signedIn(async (call) => {
   const { fields, caller, services } = call;
-  const { db, clock } = services;
+  const { clock } = services;
   const task = readNewTask(fields);
-  let group: GroupRow | undefined;
-  const check = async () => {
-    const { group: owned, member } = await ownedGroupAndMember(db, task.groupId, caller.id, task.receiverId);
+  return createOnce(call, "task", async (trx) => {
+    const parties = { groupId: task.groupId, senderId: caller.id, receiverId: task.receiverId };
+    const checks = ownedBy(await sendChecks.first(trx, parties), caller.id);
+    const member = checks.member_status;
     if (member === null || member === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
     if (member !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
-    group = owned;
-  };
-  return createOnce(call, "task", check, async (trx) => {
     // With the write it allows: a send refused or undone uses up nothing, and two sends at once
     // cannot both take a receiver's last place.
-    await checkTaskQuota(
-      { ...services, db: trx },
-      { senderId: caller.id, receiverId: task.receiverId, chars: storedChars(task.row) },
-    );
-    const sentTo = group as GroupRow;
+    await checkTaskQuota({ ...services, db: trx }, { ...parties, chars: storedChars(task.row) }, checks);
     const at = serverTime(clock.now());
     const id = await storeTask(trx, {
       ...task.row,
-      group_id: sentTo.id,
-      group_name: sentTo.name,
+      group_id: checks.id,
+      group_name: checks.name,
       sender_id: caller.id,
       receiver_id: task.receiverId,
       state: "pending",
@@ -93,7 +96,7 @@ const create = signedIn(async (call) => {
       {
         userId: task.receiverId,
         title: TASK_TEXTS.newTitle(task.row.title),
-        body: TASK_TEXTS.newBody(caller.name, sentTo.name, task.row.title, task.row.task_date),
+        body: TASK_TEXTS.newBody(caller.name, checks.name, task.row.title, task.row.task_date),
         type: "task_new",
         taskId: id,
       },

@@ -1,0 +1,74 @@
+import type SQLite from "better-sqlite3";
+import type { CompiledQuery, DatabaseConnection, Driver, QueryResult, TransactionSettings } from "kysely";
+
+/** What runs once a write reached SQLite's log, and what ends with the driver. */
+export interface AfterWrite {
+  /** Runs before the write's caller goes on, with the connection held. */
+  afterWrite(connection: DatabaseConnection): Promise<void> | void;
+  /** Runs before the connection closes. */
+  close(): Promise<void>;
+}
+
+/**
+ * An SQLite driver that runs a step after each write that reached the log: a commit, or a
+ * statement that writes outside a transaction.
+ */
+export class AfterWriteDriver implements Driver {
+  readonly #inner: Driver;
+  readonly #sqlite: SQLite.Database;
+  readonly #prepare: (sql: string) => SQLite.Statement;
+  readonly #step: AfterWrite;
+  #wrapped?: DatabaseConnection;
+
+  constructor(
+    inner: Driver,
+    sqlite: SQLite.Database,
+    prepare: (sql: string) => SQLite.Statement,
+    step: AfterWrite,
+  ) {
+    this.#inner = inner;
+    this.#sqlite = sqlite;
+    this.#prepare = prepare;
+    this.#step = step;
+  }
+
+  init = () => this.#inner.init();
+  releaseConnection = (connection: DatabaseConnection) => this.#inner.releaseConnection(connection);
+  beginTransaction = (connection: DatabaseConnection, settings: TransactionSettings) =>
+    this.#inner.beginTransaction(connection, settings);
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    await this.#inner.commitTransaction(connection);
+    await this.#step.afterWrite(connection);
+  }
+
+  // When the step after a commit failed, the commit is done and nothing is left to undo.
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    if (this.#sqlite.inTransaction) await this.#inner.rollbackTransaction(connection);
+  }
+
+  async destroy(): Promise<void> {
+    await this.#step.close();
+    await this.#inner.destroy();
+  }
+
+  // SQLite has one connection: one wrapper serves every acquire.
+  async acquireConnection(): Promise<DatabaseConnection> {
+    const connection = await this.#inner.acquireConnection();
+    if (!this.#wrapped) {
+      const outside = async <R>(query: CompiledQuery): Promise<QueryResult<R>> => {
+        const result = await connection.executeQuery<R>(query);
+        if (!this.#sqlite.inTransaction && !this.#prepare(query.sql).readonly)
+          await this.#step.afterWrite(connection);
+        return result;
+      };
+      this.#wrapped = {
+        // Inside a transaction only its commit reaches the log.
+        executeQuery: <R>(query: CompiledQuery) =>
+          this.#sqlite.inTransaction ? connection.executeQuery<R>(query) : outside<R>(query),
+        streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
+      };
+    }
+    return this.#wrapped;
+  }
+}

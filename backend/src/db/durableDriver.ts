@@ -1,0 +1,23 @@
+import type { DatabaseConnection, Driver } from "kysely";
+import type { AfterWrite } from "./afterWriteDriver";
+import type { WalSync } from "./walSync";
+
+/**
+ * Makes an SQLite driver's writes resolve only once they are on disk: after each commit, or each
+ * statement that writes outside a transaction, its caller waits for the log's sync. The connection
+ * is let go meanwhile, so reads and other requests' writes go on while the disk works.
+ */
+export function durableWrites(inner: Driver, wal: WalSync): AfterWrite {
+  return {
+    async afterWrite(connection: DatabaseConnection) {
+      await inner.releaseConnection(connection);
+      try {
+        await wal.durable();
+      } finally {
+        // Taken back before the caller goes on, who lets it go in turn.
+        await inner.acquireConnection();
+      }
+    },
+    close: () => wal.close(),
+  };
+}
