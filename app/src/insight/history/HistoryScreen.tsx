@@ -36,15 +36,7 @@ interface Editing {
   form: EntryForm;
 }
 
-interface DayHandlers {
-  onToggle(key: string): void;
-  onEdit(activity: Activity): void;
-  onDelete(activity: Activity): void;
-  onEditingChange(editing: Editing | null): void;
-  onSave(): void;
-}
-
-interface HistoryListProps extends DayHandlers {
+interface HistoryListProps {
   groups: readonly DateGroup[];
   count: number;
   emptyText: string;
@@ -52,67 +44,12 @@ interface HistoryListProps extends DayHandlers {
   editing: Editing | null;
   categories: readonly Category[];
   today: DateKey;
+  onToggle(key: string): void;
+  onEdit(activity: Activity): void;
+  onDelete(activity: Activity): void;
+  onEditingChange(editing: Editing | null): void;
+  onSave(): void;
 }
-
-interface HistoryDayProps extends DayHandlers {
-  group: DateGroup;
-  folded: boolean;
-  /** The entry being corrected, when it is one of this day's. */
-  editing: Editing | null;
-  categories: readonly Category[];
-}
-
-/**
- * One day's heading and entries. Its own memoised part, so that a redraw of the list that changes
- * nothing of the day (the list moving down the page, another day unfolding) leaves it as it is.
- */
-const HistoryDay = memo(function HistoryDay({
-  group,
-  folded,
-  editing,
-  categories,
-  onToggle,
-  onEdit,
-  onDelete,
-  onEditingChange,
-  onSave,
-}: HistoryDayProps) {
-  const Chevron = folded ? ChevronDown : ChevronUp;
-  const panelId = `history-day-${group.key}`;
-  return (
-    <section className="history-day">
-      <h3 className="history-day-heading">
-        <button
-          type="button"
-          className="history-day-toggle"
-          aria-expanded={!folded}
-          aria-controls={panelId}
-          onClick={() => onToggle(group.key)}
-        >
-          <span>{groupHeading(group.key, group.activities.length)}</span>
-          <Chevron size={20} aria-hidden="true" />
-        </button>
-      </h3>
-      {!folded && (
-        <div id={panelId} className="history-day-entries">
-          {group.activities.map((activity) => (
-            <HistoryEntry
-              key={activity.id}
-              activity={activity}
-              categories={categories}
-              form={editing?.id === activity.id ? editing.form : null}
-              onFormChange={(form) => onEditingChange({ id: activity.id, form })}
-              onEdit={() => onEdit(activity)}
-              onDelete={() => onDelete(activity)}
-              onSave={onSave}
-              onCancel={() => onEditingChange(null)}
-            />
-          ))}
-        </div>
-      )}
-    </section>
-  );
-});
 
 /**
  * The day groups and their entries. Kept apart from the filters, so that a key typed into the search
@@ -126,7 +63,11 @@ const HistoryList = memo(function HistoryList({
   editing,
   categories,
   today,
-  ...handlers
+  onToggle,
+  onEdit,
+  onDelete,
+  onEditingChange,
+  onSave,
 }: HistoryListProps) {
   return (
     <Card title={T.listTitle(count)} icon={<History size={20} />} className="history-list">
@@ -135,18 +76,44 @@ const HistoryList = memo(function HistoryList({
       ) : (
         <HistoryDayList
           groups={groups}
-          renderGroup={(group) => (
-            <HistoryDay
-              key={group.key}
-              group={group}
-              folded={isFolded(folding, group.key, today)}
-              editing={
-                editing && group.activities.some((activity) => activity.id === editing.id) ? editing : null
-              }
-              categories={categories}
-              {...handlers}
-            />
-          )}
+          renderGroup={(group) => {
+            const folded = isFolded(folding, group.key, today);
+            const Chevron = folded ? ChevronDown : ChevronUp;
+            const panelId = `history-day-${group.key}`;
+            return (
+              <section key={group.key} className="history-day">
+                <h3 className="history-day-heading">
+                  <button
+                    type="button"
+                    className="history-day-toggle"
+                    aria-expanded={!folded}
+                    aria-controls={panelId}
+                    onClick={() => onToggle(group.key)}
+                  >
+                    <span>{groupHeading(group.key, group.activities.length)}</span>
+                    <Chevron size={20} aria-hidden="true" />
+                  </button>
+                </h3>
+                {!folded && (
+                  <div id={panelId} className="history-day-entries">
+                    {group.activities.map((activity) => (
+                      <HistoryEntry
+                        key={activity.id}
+                        activity={activity}
+                        categories={categories}
+                        form={editing?.id === activity.id ? editing.form : null}
+                        onFormChange={(form) => onEditingChange({ id: activity.id, form })}
+                        onEdit={() => onEdit(activity)}
+                        onDelete={() => onDelete(activity)}
+                        onSave={onSave}
+                        onCancel={() => onEditingChange(null)}
+                      />
+                    ))}
+                  </div>
+                )}
+              </section>
+            );
+          }}
         />
       )}
     </Card>
