@@ -9,7 +9,11 @@
  * assistant's pass over the new list) is counted as well, beyond that of 2 s left alone.
  * Goals at 10,000: bottom bar → history ≤ 300 ms, a search keystroke ≤ 50 ms, a status click on a
  * card ≤ 50 ms, a quick idea ≤ 16 ms of main-thread work; at 100,000 no long task over 200 ms.
- * Run: npx tsx bench/interactions.bench.ts [--dist <built app folder>] [--counts 100,10000,100000]
+ * With --baseline, a second build (main's, say) is measured in the same run, a browser of each in
+ * turn for every count (which goes first alternates), `--rounds` times, and each figure is the
+ * median over all its rounds.
+ * Run: npx tsx bench/interactions.bench.ts [--dist <built app folder>] [--baseline <built app folder>]
+ *   [--counts 100,10000,100000] [--rounds 1]
  */
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
@@ -248,31 +252,63 @@ async function measureAt(url: string, count: number) {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+interface Build {
+  name: string;
+  url: string;
+  /** Every sample of each interaction at each count, all rounds together. */
+  samples: Map<number, Record<string, Sample[]>>;
+}
+
 async function main() {
-  const given = process.argv.indexOf("--dist");
-  const dist = given > 0 ? resolve(process.argv[given + 1]) : buildApp();
-  const server = await startAppServer(dist);
+  const given = option("--dist");
+  const dist = given ? resolve(given) : buildApp();
+  const baseline = option("--baseline");
+  const counts = option("--counts")?.split(",").map(Number) ?? COUNTS;
+  const rounds = Number(option("--rounds") ?? 1);
+  const servers = [await startAppServer(dist)];
   try {
-    const rows: Record<string, string | number>[] = [];
-    const countsFlag = process.argv.indexOf("--counts");
-    const counts = countsFlag > 0 ? process.argv[countsFlag + 1].split(",").map(Number) : COUNTS;
-    for (const count of counts) {
-      const samples = await measureAt(server.url, count);
-      for (const [name, runs] of Object.entries(samples)) {
-        rows.push({
-          activities: count,
-          interaction: name,
-          "median ms": Math.round(median(runs.map((run) => run.ms))),
-          "longest task ms": Math.round(median(runs.map((run) => run.longestTaskMs))),
-          "main-thread ms": Math.round(median(runs.map((run) => run.workMs))),
-        });
+    if (baseline) servers.push(await startAppServer(resolve(baseline)));
+    const builds: Build[] = servers.map((server, at) => ({
+      name: at === 0 ? "this" : "baseline",
+      url: server.url,
+      samples: new Map(),
+    }));
+    for (let round = 0; round < rounds; round++) {
+      for (const count of counts) {
+        // Each build goes first in every other round, so that neither always meets the busier machine.
+        for (const build of round % 2 === 0 ? builds : [...builds].reverse()) {
+          const samples = await measureAt(build.url, count);
+          const kept = build.samples.get(count);
+          if (!kept) build.samples.set(count, samples);
+          else for (const [name, runs] of Object.entries(samples)) kept[name].push(...runs);
+        }
       }
     }
-    console.log(`Interactions at ${CPU_SLOWDOWN}× CPU slowdown, median of ${REPEATS}`);
+    const rows: Record<string, string | number>[] = [];
+    for (const count of counts) {
+      for (const build of builds) {
+        for (const [name, runs] of Object.entries(build.samples.get(count) ?? {})) {
+          rows.push({
+            build: build.name,
+            activities: count,
+            interaction: name,
+            "median ms": Math.round(median(runs.map((run) => run.ms))),
+            "longest task ms": Math.round(median(runs.map((run) => run.longestTaskMs))),
+            "main-thread ms": Math.round(median(runs.map((run) => run.workMs))),
+          });
+        }
+      }
+    }
+    console.log(`Interactions at ${CPU_SLOWDOWN}× CPU slowdown, median of ${REPEATS * rounds}`);
     console.table(rows);
   } finally {
-    await server.close();
-    if (given < 0) rmSync(dist, { recursive: true, force: true });
+    for (const server of servers) await server.close();
+    if (!given) rmSync(dist, { recursive: true, force: true });
   }
 }
 

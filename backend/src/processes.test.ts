@@ -97,6 +97,13 @@ describe("two server processes on one database", () => {
       // Signing out in one process ends the token in the other.
       expect((await one.call(owner, "logout.php")).body.success).toBe(true);
       expect((await two.call(owner, "requests.php?action=list")).status).toBe(401);
+
+      // Nor does a list the other process keeps finished go to a token signed out here.
+      expect((await two.call(member, "tasks.php?action=list")).status).toBe(200);
+      expect((await two.call(member, "tasks.php?action=list")).status).toBe(200);
+      expect((await one.call(member, "logout.php")).body.success).toBe(true);
+      expect((await two.call(member, "tasks.php?action=list")).status).toBe(401);
+      expect((await two.call(member, "tasks.php?action=messages_list")).status).toBe(401);
     },
     TIMEOUT,
   );

@@ -19,6 +19,10 @@ const counted = compiledQuery((db, v: { key: string; add: number }) =>
     .returning(["key", "count", "resets_at"]),
 );
 
+const countOf = compiledQuery((db, v: { key: string }) =>
+  db.selectFrom("counters").select("count").where("key", "=", v.key),
+);
+
 const engines: { name: string; fresh: () => Promise<TestDatabase>; skip: boolean }[] = [
   {
     name: "SQLite",
@@ -47,6 +51,29 @@ describe.each(engines)("a query compiled once on $name", ({ fresh, skip }) => {
         { key: "b", count: 1 },
       ]);
       await expect(counted.run(db, { key: "c" } as { key: string; add: number })).rejects.toThrow(/add/);
+    } finally {
+      await (db as Db).destroy();
+      await database.drop();
+    }
+  });
+
+  it.skipIf(skip)("outside a transaction never reads what an open one wrote and then undid", async () => {
+    const database = await fresh();
+    const { db } = await openDatabase(database.target);
+    try {
+      let during: Promise<{ count: number } | undefined> | undefined;
+      const undone = new Error("undone");
+      await expect(
+        db.transaction().execute(async (trx) => {
+          await counted.first(trx, { key: "open", add: 4 });
+          during = countOf.first(db, { key: "open" });
+          // On SQLite the read shares the one connection, which the transaction holds meanwhile.
+          await new Promise((resolve) => setImmediate(resolve));
+          throw undone;
+        }),
+      ).rejects.toBe(undone);
+      expect(await during).toBeUndefined();
+      expect(await countOf.first(db, { key: "open" })).toBeUndefined();
     } finally {
       await (db as Db).destroy();
       await database.drop();

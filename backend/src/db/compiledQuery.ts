@@ -1,5 +1,6 @@
 import type { Compilable, CompiledQuery, QueryResult } from "kysely";
 import type { Db } from "./database";
+import type { DirectRead } from "./sqlite";
 
 /** Where a value given at each run goes in a query compiled once. */
 class Slot {
@@ -12,6 +13,13 @@ export interface CompiledStatement<Values, Row> {
   run(db: Db, values: Values): Promise<QueryResult<Row>>;
   rows(db: Db, values: Values): Promise<Row[]>;
   first(db: Db, values: Values): Promise<Row | undefined>;
+}
+
+const directReads = new WeakMap<Db, DirectRead>();
+
+/** Lets the compiled queries run on `db` itself (not in a transaction) read through `read` where it can. */
+export function readDirectly(db: Db, read: DirectRead): void {
+  directReads.set(db, read);
 }
 
 /**
@@ -36,7 +44,8 @@ export function compiledQuery<Values extends object, Row>(
       if (!Object.hasOwn(values, value.name)) throw new Error(`no value for "${value.name}"`);
       return (values as Record<string, unknown>)[value.name];
     });
-    return db.executeQuery<Row>({ ...query, parameters });
+    const run = { ...query, parameters };
+    return directReads.get(db)?.<Row>(run) ?? db.executeQuery<Row>(run);
   };
   return {
     run,

@@ -1,10 +1,11 @@
 import { Kysely } from "kysely";
 import { clusterWriteTurn } from "./clusterWriteTurn";
+import { readDirectly } from "./compiledQuery";
 import type { DatabaseTarget, Engine } from "./engine";
 import { migrateToLatest } from "./migrations";
 import { postgresDialect } from "./postgres";
 import type { Database } from "./schema";
-import { sqliteDialect } from "./sqlite";
+import { LockWaitingDialect, sqliteDialect } from "./sqlite";
 
 export { DatabaseFileError } from "./sqlite";
 
@@ -22,6 +23,7 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase
       ? postgresDialect(target.url, target.poolSize)
       : sqliteDialect(target.file, { sync: target.sync, turn: clusterWriteTurn() });
   const db = new Kysely<Database>({ dialect });
+  if (dialect instanceof LockWaitingDialect) readDirectly(db, dialect.directRead);
   try {
     await migrateToLatest(db as Kysely<unknown>, target.engine);
   } catch (error) {

@@ -5,7 +5,7 @@ import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freshTestDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
 import { addMessage, markMessageRead, newestMessages } from "../messages/store";
-import { pendingTasksFor, storeTask } from "../tasks/store";
+import { pendingTasksFor, receivedTaskList, storeTask } from "../tasks/store";
 import { type Db, openDatabase } from "./database";
 import type { JsonText } from "./jsonArray";
 import { fillListRows } from "./listRows";
@@ -218,6 +218,41 @@ describe("the lists' stored entries", () => {
     expect(parsed(await pendingTasksFor(db, nobody, 200))).toEqual([]);
     expect(await newestMessages(db, nobody)).toMatchObject({ unreadCount: 0 });
     expect(parsed((await newestMessages(db, nobody)).messages)).toEqual([]);
+  });
+
+  it("bound the task list by the receiver queue's limit as stored, however it is written", async () => {
+    const sender = await addUser("فرستنده", "sender@stored-limit.test");
+    const receiver = await addUser("گیرنده", "receiver@stored-limit.test");
+    for (let i = 0; i < 5; i++) await sendTask(sender, receiver, null, `کار ${i}`);
+    const key = "quota.pending_tasks_per_receiver";
+    const store = async (value: string | null) => {
+      await db.deleteFrom("settings").where("key", "=", key).execute();
+      if (value !== null) await db.insertInto("settings").values({ key, value }).execute();
+    };
+    // The default (200) where the row is missing or not a positive whole number.
+    const cases: [stored: string | null, limit: number][] = [
+      ["3", 3],
+      ["1", 1],
+      [null, 200],
+      ["0", 200],
+      ["-2", 200],
+      ["abc", 200],
+      ["9007199254740993", 200],
+      ["2e0", 2],
+      [" 4", 4],
+      ["04", 4],
+    ];
+    try {
+      for (const [stored, limit] of cases) {
+        await store(stored);
+        expect({ stored, tasks: parsed(await receivedTaskList(db, receiver)) }).toEqual({
+          stored,
+          tasks: await referenceTasks(receiver, limit),
+        });
+      }
+    } finally {
+      await store("200");
+    }
   });
 
   it("are written at migration as the triggers write them", async () => {

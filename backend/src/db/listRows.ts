@@ -1,4 +1,4 @@
-import { PostgresAdapter, type RawBuilder, sql } from "kysely";
+import { type Expression, PostgresAdapter, type RawBuilder, sql } from "kysely";
 import type { Db } from "./database";
 import type { Engine } from "./engine";
 
@@ -56,7 +56,8 @@ export function entryArray(
   db: Db,
   { table, owner, key, order }: ListTable,
   ownerId: number,
-  limit: number,
+  /** A number, or an expression of the same statement that gives one. */
+  limit: number | Expression<number>,
 ): RawBuilder<string | Buffer> {
   const [t, o, k] = [sql.table(table), sql.ref(owner), sql.ref(key)];
   const direction = sql.raw(order);

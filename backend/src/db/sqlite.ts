@@ -1,12 +1,20 @@
 import { closeSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
-import { type SqliteDatabase, SqliteDialect, type SqliteDialectConfig } from "kysely";
+import {
+  type CompiledQuery,
+  type Driver,
+  type QueryResult,
+  type SqliteDatabase,
+  SqliteDialect,
+  type SqliteDialectConfig,
+} from "kysely";
 import { AfterWriteDriver } from "./afterWriteDriver";
 import { Checkpointer, type CheckpointerOptions } from "./checkpointer";
 import { durableWrites } from "./durableDriver";
 import type { SqliteSync } from "./engine";
-import { LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
+import { HoldCountingDriver } from "./holdCountingDriver";
+import { isBusy, LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
 import { type SyncFile, WalSync } from "./walSync";
 
 const STATEMENT_CACHE_SIZE = 500;
@@ -83,11 +91,15 @@ export interface SqliteOptions extends LockWaitOptions {
   syncLog?: SyncFile;
 }
 
-class LockWaitingDialect extends SqliteDialect {
+/** A read run at once, or undefined when it has to wait its turn on the connection. */
+export type DirectRead = <R>(query: CompiledQuery) => QueryResult<R> | undefined;
+
+export class LockWaitingDialect extends SqliteDialect {
   readonly #file: string;
   readonly #opened: OpenFile;
   readonly #database: CachedStatements;
   readonly #options: SqliteOptions;
+  #driver?: HoldCountingDriver;
 
   constructor(file: string, opened: OpenFile, options: SqliteOptions) {
     const database = withStatementCache(opened.sqlite);
@@ -99,6 +111,11 @@ class LockWaitingDialect extends SqliteDialect {
   }
 
   override createDriver() {
+    this.#driver = new HoldCountingDriver(this.#stackedDriver());
+    return this.#driver;
+  }
+
+  #stackedDriver(): Driver {
     const { sqlite, wal } = this.#opened;
     const config: SqliteDialectConfig = { database: this.#database };
     const driver = new LockWaitingDriver(config, sqlite, this.#options);
@@ -120,9 +137,31 @@ class LockWaitingDialect extends SqliteDialect {
       close: () => checkpointer.close(),
     });
   }
+
+  /**
+   * A read run on the connection at once instead of through the driver's queue and its chain of
+   * promises, when nobody holds the connection or waits for it. Statements are synchronous, so
+   * nothing else runs meanwhile. Otherwise it waits its turn: a transaction holds the connection
+   * across awaits (a read could see what it has not committed yet), and so do a commit's steps
+   * after it (until they are done, what it wrote may not be on disk); so does a read that met
+   * another process's lock.
+   */
+  readonly directRead: DirectRead = <R>({ sql, parameters }: CompiledQuery) => {
+    if (this.#driver?.held !== false || this.#opened.sqlite.inTransaction) return undefined;
+    const statement = this.#database.prepare(sql);
+    // Only what writes nothing: a write (one that returns rows too) takes the driver's way, which
+    // waits for other processes' locks and does what follows each write.
+    if (!statement.reader || !statement.readonly) return undefined;
+    try {
+      return { rows: statement.all(parameters) as R[] };
+    } catch (error) {
+      if (isBusy(error)) return undefined;
+      throw error;
+    }
+  };
 }
 
 /** The embedded engine: one file, one connection per process, writers queued by SQLite's lock. */
-export function sqliteDialect(file: string, options: SqliteOptions = {}): SqliteDialect {
+export function sqliteDialect(file: string, options: SqliteOptions = {}): LockWaitingDialect {
   return new LockWaitingDialect(file, openFile(file, options.sync ?? "full"), options);
 }

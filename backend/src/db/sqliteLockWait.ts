@@ -14,7 +14,7 @@ export const LOCK_WAIT_MS = 5000;
 const LONGEST_PAUSE_MS = 2;
 
 /** Another connection (another process) holds the lock this statement needs. */
-const isBusy = (error: unknown) =>
+export const isBusy = (error: unknown) =>
   typeof error === "object" &&
   error !== null &&
   /^SQLITE_BUSY(_|$)/.test(String((error as { code?: unknown }).code));

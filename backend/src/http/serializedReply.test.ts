@@ -33,6 +33,11 @@ describe("replyJson", () => {
       '{"success":true,"tasks":[{"t":"کار"}],"unread_count":2}',
     ],
     [{ messages: new JsonText("[]"), note: 'a "b"' }, '{"messages":[],"note":"a \\"b\\""}'],
+    [{ skipped: undefined }, "{}"],
+    [
+      { first: new JsonText(Buffer.from("[1]")), second: new JsonText(Buffer.from("[]")), n: 0 },
+      '{"first":[1],"second":[],"n":0}',
+    ],
   ])("writes %o as %s", (fields, json) => {
     expect(replyJson(fields).toString()).toBe(json);
   });
@@ -77,6 +82,7 @@ describe("a serialized reply on the wire", () => {
       expect(first.headers["content-encoding"]).toBe(sent);
       expect(first.headers["content-type"]).toBe("application/json; charset=utf-8");
       expect(first.headers.vary).toMatch(/accept-encoding/i);
+      expect(Number(first.headers["content-length"])).toBe(first.rawPayload.length);
       expect(JSON.parse(decode(first.rawPayload).toString())).toEqual(large);
       expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
       if (sent) expect(first.rawPayload.length).toBeLessThan(replies.large.size / 4);
@@ -94,6 +100,7 @@ describe("a serialized reply on the wire", () => {
   it("a small one goes as it is, even to a client that accepts compression", async () => {
     const answer = await get("small", "br, gzip");
     expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(Number(answer.headers["content-length"])).toBe(answer.rawPayload.length);
     expect(answer.json()).toEqual(small);
   });
 });

@@ -5,9 +5,28 @@ import { compressInThread } from "./compressor";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
 
+/** A reply's bytes in one encoding and the headers that go with them, as Node writes them. */
+interface WireCopy {
+  headers: string[];
+  bytes: Buffer;
+}
+
+const wireCopy = (bytes: Buffer, encoding: Encoding | null): WireCopy => ({
+  headers: [
+    "content-type",
+    JSON_TYPE,
+    "vary",
+    "accept-encoding",
+    ...(encoding ? ["content-encoding", encoding] : []),
+    "content-length",
+    String(bytes.length),
+  ],
+  bytes,
+});
+
 /**
  * A reply already written as JSON, kept as the bytes that go on the wire: a cached reply is encoded,
- * and compressed for each encoding asked for, once, however often it is sent.
+ * compressed for each encoding asked for, and given its headers, once, however often it is sent.
  */
 export class SerializedReply<R = unknown> {
   /** Only a type: the body the text was written from, so that a route's cached reply is checked too. */
@@ -15,6 +34,7 @@ export class SerializedReply<R = unknown> {
   readonly body: Buffer;
   /** Finished compressions, and those still under way, which later askers wait for. */
   readonly #compressed = new Map<Encoding, Buffer | Promise<Buffer>>();
+  readonly #copies = new Map<Encoding | null, WireCopy>();
 
   constructor(json: string | Buffer) {
     this.body = typeof json === "string" ? Buffer.from(json) : json;
@@ -37,18 +57,44 @@ export class SerializedReply<R = unknown> {
     }
     return bytes;
   }
+
+  /** The bytes in the encoding (none for null) with their headers. */
+  wire(encoding: Encoding | null): WireCopy | Promise<WireCopy> {
+    const copy = this.#copies.get(encoding);
+    if (copy) return copy;
+    if (!encoding) return this.#keep(null, this.body);
+    const bytes = this.compressed(encoding);
+    return bytes instanceof Promise
+      ? bytes.then((done) => this.#keep(encoding, done))
+      : this.#keep(encoding, bytes);
+  }
+
+  #keep(encoding: Encoding | null, bytes: Buffer): WireCopy {
+    const copy = wireCopy(bytes, encoding);
+    this.#copies.set(encoding, copy);
+    return copy;
+  }
 }
 
-/** Writes a reply's fields as JSON; fields already written (`JsonText`) go in as they are. */
+/**
+ * Writes a reply's fields as JSON; fields already written (`JsonText`) go in as they are, and the
+ * bytes of those the engine handed over as bytes are joined without becoming a string.
+ */
 export function replyJson(fields: Record<string, unknown>): Buffer {
-  const pieces: (string | Buffer)[] = [];
+  const bytes: Buffer[] = [];
+  let text = "";
   for (const [key, value] of Object.entries(fields)) {
     if (value === undefined) continue;
-    pieces.push(`${pieces.length === 0 ? "{" : ","}${JSON.stringify(key)}:`);
-    pieces.push(value instanceof JsonText ? value.text : JSON.stringify(value));
+    text += `${text === "" && bytes.length === 0 ? "{" : ","}${JSON.stringify(key)}:`;
+    if (!(value instanceof JsonText)) text += JSON.stringify(value);
+    else if (typeof value.text === "string") text += value.text;
+    else {
+      bytes.push(Buffer.from(text), value.text);
+      text = "";
+    }
   }
-  pieces.push(pieces.length === 0 ? "{}" : "}");
-  return Buffer.concat(pieces.map((piece) => (typeof piece === "string" ? Buffer.from(piece) : piece)));
+  text += text === "" && bytes.length === 0 ? "{}" : "}";
+  return bytes.length === 0 ? Buffer.from(text) : Buffer.concat([...bytes, Buffer.from(text)]);
 }
 
 /**
@@ -98,19 +144,21 @@ function replyEncoding(header: string | undefined): Encoding | null {
   return known;
 }
 
-const PLAIN = { "content-type": JSON_TYPE, vary: "accept-encoding" };
-const COMPRESSED: Record<Encoding, Record<string, string>> = {
-  br: { ...PLAIN, "content-encoding": "br" },
-  gzip: { ...PLAIN, "content-encoding": "gzip" },
-};
+/**
+ * Writes a finished reply past the framework's own reply steps (hooks, header merging, length):
+ * what they would work out again for every send is already in the copy.
+ */
+function sendCopy(reply: FastifyReply, { headers, bytes }: WireCopy): FastifyReply {
+  reply.hijack();
+  reply.raw.writeHead(200, headers);
+  reply.raw.end(bytes);
+  return reply;
+}
 
 /** Sends the reply's bytes as they are, compressed when large and the client accepts it. */
 export function sendSerialized(request: FastifyRequest, reply: FastifyReply, serialized: SerializedReply) {
-  reply.code(200);
   const encoding =
     serialized.size >= COMPRESS_THRESHOLD_BYTES ? replyEncoding(request.headers["accept-encoding"]) : null;
-  if (!encoding) return reply.headers(PLAIN).send(serialized.body);
-  reply.headers(COMPRESSED[encoding]);
-  const bytes = serialized.compressed(encoding);
-  return bytes instanceof Promise ? bytes.then((done) => reply.send(done)) : reply.send(bytes);
+  const copy = serialized.wire(encoding);
+  return copy instanceof Promise ? copy.then((made) => sendCopy(reply, made)) : sendCopy(reply, copy);
 }

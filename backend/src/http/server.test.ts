@@ -251,7 +251,7 @@ describe("the built app", () => {
   ] as const)(
     "a large asset asked with %s goes as its %s copy, still long-lived",
     async (accept, sent, decode) => {
-      const reply = await rawGet(new URL("/assets/big-5678.js", server.base), accept);
+      const reply = await onTheWire(new URL("/assets/big-5678.js", server.base), accept);
       expect(reply.headers["content-encoding"]).toBe(sent);
       expect(reply.headers["content-type"]).toContain("javascript");
       expect(reply.headers["cache-control"]).toContain("immutable");
@@ -262,7 +262,7 @@ describe("the built app", () => {
   );
 
   it("a browser that accepts no compression gets the file as it is", async () => {
-    const reply = await rawGet(new URL("/assets/big-5678.js", server.base), "identity");
+    const reply = await onTheWire(new URL("/assets/big-5678.js", server.base), "identity");
     expect(reply.headers["content-encoding"]).toBeUndefined();
     expect(reply.body.toString()).toBe(BIG_SCRIPT);
   });
@@ -276,19 +276,47 @@ describe("the built app", () => {
 
 describe("compressed API replies", () => {
   it("a large reply goes compressed to a client that accepts it, a small one as it is", async () => {
-    const large = await rawGet(new URL("calendar.php?year=1403", server.base), "br, gzip");
+    const large = await onTheWire(new URL("calendar.php?year=1403", server.base), "br, gzip");
     expect(large.headers["content-encoding"]).toBe("br");
     const calendar = JSON.parse(brotliDecompressSync(large.body).toString());
     expect(calendar.success).toBe(true);
 
-    const plain = await rawGet(new URL("calendar.php?year=1403", server.base), "identity");
+    const plain = await onTheWire(new URL("calendar.php?year=1403", server.base), "identity");
     expect(plain.headers["content-encoding"]).toBeUndefined();
     expect(JSON.parse(plain.body.toString())).toEqual(calendar);
 
-    const small = await rawGet(new URL("calendar.php?year=abc", server.base), "br, gzip");
+    const small = await onTheWire(new URL("calendar.php?year=abc", server.base), "br, gzip");
     expect(small.body.length).toBeLessThan(1024);
     expect(small.headers["content-encoding"]).toBeUndefined();
     expect(JSON.parse(small.body.toString()).success).toBe(false);
+  });
+});
+
+describe("compressed replies of the API's operations", () => {
+  it.each([
+    ["gzip, deflate, br, zstd", "gzip", gunzipSync],
+    ["br", "br", brotliDecompressSync],
+    ["identity", undefined, (body: Buffer) => body],
+  ] as const)("a large one asked with %s goes as %s, a small one as it is", async (accept, sent, decode) => {
+    const user = await server.signUp("فشرده", `compressed-${sent ?? "plain"}@example.com`);
+    const bio = "دربارهٔ من، با جزئیات. ".repeat(40);
+    const large = await onTheWire(new URL("profile.php", server.base), accept, {
+      token: user.token,
+      currentPassword: "",
+      bio,
+    });
+    expect(large.status).toBe(200);
+    expect(large.headers["content-encoding"]).toBe(sent);
+    expect(large.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(Number(large.headers["content-length"])).toBe(large.body.length);
+    const saved = JSON.parse(decode(large.body).toString());
+    expect(saved).toMatchObject({ success: true, user: { bio: bio.trim() } });
+    if (sent) expect(large.body.length).toBeLessThan(Buffer.byteLength(JSON.stringify(saved)) / 4);
+
+    const small = await onTheWire(new URL("logout.php", server.base), accept, { token: user.token });
+    expect(small.status).toBe(200);
+    expect(small.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(small.body.toString())).toMatchObject({ success: true });
   });
 });
 
@@ -313,19 +341,27 @@ describe("production mode", () => {
   });
 });
 
-/** A GET whose body comes back as sent on the wire (fetch would decode it). */
-function rawGet(
+/**
+ * A request whose answer comes back as sent on the wire (fetch would decode it): a GET, or a form
+ * POST when there are fields.
+ */
+function onTheWire(
   url: URL,
   acceptEncoding: string,
-): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  fields?: Record<string, string>,
+): Promise<{ status?: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { headers: { "accept-encoding": acceptEncoding } }, (response) => {
+    const form = fields ? { "content-type": "application/x-www-form-urlencoded" } : {};
+    const headers = { "accept-encoding": acceptEncoding, ...form };
+    const request = httpRequest(url, { method: fields ? "POST" : "GET", headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
-      response.on("end", () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on("end", () =>
+        resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
       response.on("error", reject);
     });
     request.on("error", reject);
-    request.end();
+    request.end(fields ? new URLSearchParams(fields).toString() : undefined);
   });
 }

@@ -9,7 +9,7 @@ import { compressReplies } from "./compression";
 import type { AnyPathRoutes, Endpoint, ReplyBody } from "./endpoint";
 import { ApiError, TEXTS } from "./errors";
 import type { Fields } from "./fields";
-import { JSON_TYPE, SerializedReply, sendSerialized } from "./serializedReply";
+import { JSON_TYPE, replyJson, SerializedReply, sendSerialized } from "./serializedReply";
 import type { Services } from "./services";
 
 export interface ServerOptions {
@@ -40,30 +40,35 @@ function actionOf(route: AnyPathRoutes, request: FastifyRequest, fields: Fields)
   return (request.query as Record<string, unknown>).action;
 }
 
+// Not a closure in the handler: every request would make it anew.
+const wellFormed = (route: AnyPathRoutes, action: string, fields: Fields) =>
+  fieldProblems(route.path, action, fields).length === 0;
+
 function mount(app: FastifyInstance, route: AnyPathRoutes, services: Services) {
   const actions: Record<string, Endpoint> = route.actions;
-  app.post(`${API}${route.path}`, { bodyLimit: route.bodyLimit }, async (request, reply) => {
+  // Replies here are written and compressed by `sendSerialized`, past the compression plugin's hooks.
+  app.post(`${API}${route.path}`, { bodyLimit: route.bodyLimit, compress: false }, async (request, reply) => {
     const fields = bodyFields(request);
     const asked = actionOf(route, request, fields);
     const action = typeof asked === "string" && Object.hasOwn(actions, asked) ? asked : undefined;
     if (action === undefined) return fail(reply, 400, TEXTS.unknownAction);
     const endpoint = actions[action];
     const base = { fields, ip: request.ip, services };
-    // After the token's check, so that a token sent twice is refused like a missing one.
-    const wellFormed = () => fieldProblems(route.path, action, fields).length === 0;
+    // The shape is checked after the token, so that a token sent twice is refused like a missing one.
     let body: ReplyBody;
     if (endpoint.auth) {
       const token = typeof fields.token === "string" ? fields.token : "";
       const caller = await findCaller(services.db, token, services.clock.now());
       if (!caller) return fail(reply, 401, TEXTS.unauthorized);
-      if (!wellFormed()) return fail(reply, 400, TEXTS.badBody);
+      if (!wellFormed(route, action, fields)) return fail(reply, 400, TEXTS.badBody);
       body = await endpoint.run({ ...base, caller });
     } else {
-      if (!wellFormed()) return fail(reply, 400, TEXTS.badBody);
+      if (!wellFormed(route, action, fields)) return fail(reply, 400, TEXTS.badBody);
       body = await endpoint.run(base);
     }
-    if (body instanceof SerializedReply) return sendSerialized(request, reply, body);
-    return reply.code(200).send({ success: true, ...body });
+    const serialized =
+      body instanceof SerializedReply ? body : new SerializedReply(replyJson({ success: true, ...body }));
+    return sendSerialized(request, reply, serialized);
   });
 }
 

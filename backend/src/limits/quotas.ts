@@ -1,5 +1,4 @@
 import type { ExpressionBuilder } from "kysely";
-import type { Db } from "../db/database";
 import type { Database } from "../db/schema";
 import { ApiError } from "../http/errors";
 import type { Services } from "../http/services";
@@ -27,9 +26,6 @@ export async function checkWriteRate(services: Services, userId: number): Promis
   const max = await numberSetting(db, "quota.writes_per_hour");
   refuseOverRate(await countHit(db, writeKey(userId), HOUR, clock.now()), max);
 }
-
-/** How many pending tasks one receiver may have, and so the most a task list ever answers. */
-export const pendingTaskLimit = (db: Db) => numberSetting(db, "quota.pending_tasks_per_receiver");
 
 /** What a task's check reads besides the hour's count, by `taskRoomColumns`. */
 export interface TaskRoom {

@@ -1,3 +1,4 @@
+import { PostgresAdapter, type RawBuilder, sql } from "kysely";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 
@@ -30,3 +31,22 @@ export async function numberSetting(db: Db, name: SettingName): Promise<number> 
   const row = await settingValue.first(db, { name });
   return settingNumber(name, row?.value);
 }
+
+/**
+ * A whole-number setting read inside another statement: the stored value where it is written in
+ * digits (as every value this service writes is), else the default. `settingNumber` also reads
+ * other spellings ("2e2"), so a caller compares the two on the raw value and reads again when they differ.
+ */
+export function storedWholeNumber(db: Db, name: SettingName): RawBuilder<number> {
+  const fallback = SETTING_DEFAULTS[name];
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    return sql<number>`coalesce((select value::bigint from settings
+      where key = ${name} and value ~ '^[1-9][0-9]{0,14}$'), ${fallback})`;
+  }
+  return sql<number>`coalesce((select cast(value as integer) from settings
+    where key = ${name} and value glob '[1-9]*' and value not glob '*[^0-9]*' and length(value) <= 15), ${fallback})`;
+}
+
+/** A setting's raw stored text, inside another statement. */
+export const storedSetting = (db: Db, name: SettingName) =>
+  db.selectFrom("settings").select("value").where("key", "=", name);

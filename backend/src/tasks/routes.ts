@@ -12,12 +12,12 @@ import { type AnyPathRoutes, type Endpoint, type SignedInCall, signedIn } from "
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { type Fields, idField, textField } from "../http/fields";
 import { cachedReply } from "../http/replyCache";
-import { checkTaskQuota, pendingTaskLimit, taskRoomColumns } from "../limits/quotas";
+import { checkTaskQuota, taskRoomColumns } from "../limits/quotas";
 import { pushMessages } from "../messages/push";
 import { messageActions } from "../messages/routes";
 import { addMessage, type NewMessage } from "../messages/store";
 import { checklistField, REASON_MAX, readNewTask, storedChars } from "./payload";
-import { pendingTasksFor, storeTask } from "./store";
+import { receivedTaskList, storeTask } from "./store";
 import { OUTCOMES, TASK_TEXTS } from "./texts";
 import { acceptedTask } from "./wire";
 
@@ -111,11 +111,7 @@ const create = signedIn(async (call) => {
 
 const list = signedIn(({ caller, services }) =>
   cachedReply(services, caller, "tasks", async () => {
-    const tasks: JsonText<WireSharedTask[]> = await pendingTasksFor(
-      services.db,
-      caller.id,
-      await pendingTaskLimit(services.db),
-    );
+    const tasks: JsonText<WireSharedTask[]> = await receivedTaskList(services.db, caller.id);
     return { tasks };
   }),
 );

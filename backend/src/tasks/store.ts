@@ -5,6 +5,7 @@ import type { Db } from "../db/database";
 import { JsonText } from "../db/jsonArray";
 import { entryArray, TASK_LIST } from "../db/listRows";
 import type { SharedTasksTable } from "../db/schema";
+import { type SettingName, settingNumber, storedSetting, storedWholeNumber } from "../limits/settings";
 
 /** A task as it is stored when sent: every column but the id and what its receiver adds later. */
 export type NewTaskRow = Omit<Insertable<SharedTasksTable>, "id" | "outcome" | "actual_end_time" | "reason">;
@@ -59,4 +60,28 @@ const pending = compiledQuery((db, v: PendingFor) =>
 export async function pendingTasksFor(db: Db, receiverId: number, limit: number) {
   const row = await pending.first(db, { receiverId, limit });
   return new JsonText<WireSharedTask[]>(row?.tasks ?? "[]");
+}
+
+const LIMIT: SettingName = "quota.pending_tasks_per_receiver";
+
+// The same list bounded by the receiver queue's limit as stored, and that limit, in one statement:
+// a list that missed its cache costs one trip to the engine.
+const pendingWithinLimit = compiledQuery((db, v: { receiverId: number }) => {
+  const limit = storedWholeNumber(db, LIMIT);
+  return db.selectNoFrom([
+    entryArray(db, TASK_LIST, v.receiverId, limit).as("tasks"),
+    limit.as("limit"),
+    storedSetting(db, LIMIT).as("stored"),
+  ]);
+});
+
+/**
+ * The tasks waiting for the receiver's answer, as many as one receiver may have waiting (the most a
+ * task list ever answers).
+ */
+export async function receivedTaskList(db: Db, receiverId: number) {
+  const row = await pendingWithinLimit.first(db, { receiverId });
+  const limit = settingNumber(LIMIT, row?.stored);
+  if (row === undefined || Number(row.limit) !== limit) return pendingTasksFor(db, receiverId, limit);
+  return new JsonText<WireSharedTask[]>(row.tasks ?? "[]");
 }

@@ -2,6 +2,7 @@ import type { ActivityRecordStore, PlacedRecord } from "../../platform/types";
 import type { Activity } from "../types";
 import type { ActivityBackend } from "./activityWrites";
 import { changedSpan } from "./listDiff";
+import { numbersBetween } from "./placeNumbers";
 
 /**
  * The activity list over a store of one record per activity. A record keeps its place number for
@@ -44,7 +45,7 @@ export function createRecordBackend(records: ActivityRecordStore): RecordBackend
       return before ? orders.get(before) : undefined;
     });
     const fitted = fitPlaces(known, low, high);
-    const places = fitted ?? between(span.length, low, high);
+    const places = fitted ?? numbersBetween(span.length, low, high);
     if (!places) return renumberedAll(durable, next);
     const renumbered = fitted === null;
     const put: PlacedRecord[] = [];
@@ -113,7 +114,7 @@ function fitPlaces(known: readonly (number | undefined)[], low?: number, high?: 
     let end = index;
     while (end < known.length && known[end] === undefined) end++;
     const bound = end < known.length ? known[end] : high;
-    const run = between(end - index, previous, bound);
+    const run = numbersBetween(end - index, previous, bound);
     if (!run) return null;
     places.push(...run);
     previous = run[run.length - 1];
@@ -121,15 +122,4 @@ function fitPlaces(known: readonly (number | undefined)[], low?: number, high?: 
   }
   if (high !== undefined && previous !== undefined && previous >= high) return null;
   return places;
-}
-
-function between(count: number, low?: number, high?: number): number[] | null {
-  if (count === 0) return [];
-  const from = low ?? (high !== undefined ? high - count - 1 : -1);
-  const to = high ?? from + count + 1;
-  const step = (to - from) / (count + 1);
-  const run = Array.from({ length: count }, (_, index) => from + step * (index + 1));
-  const distinct =
-    run.every((value, index) => value > (index === 0 ? from : run[index - 1])) && run[count - 1] < to;
-  return distinct ? run : null;
 }

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { memo, useId, useMemo } from "react";
 import { formatDateFa } from "../../core/dates";
 import { OUTCOME_STATUSES, PRIORITIES } from "../../core/tables";
 import type { Category } from "../../core/types";
@@ -9,25 +9,37 @@ import { PersianDatePicker } from "../../ui/PersianDatePicker";
 import { type HistoryFilters, hasFilters, NO_FILTERS } from "./historyView";
 import { HISTORY_TEXTS as T } from "./texts";
 
+type FilterChange = (changes: Partial<HistoryFilters>) => void;
+
 interface HistoryFilterCardProps {
   filters: HistoryFilters;
   categories: readonly Category[];
-  onChange: (filters: HistoryFilters) => void;
+  /** Lays the changes over the filters as they are then; it stays the same function. */
+  onChange: FilterChange;
 }
 
+type ChoiceName = "status" | "priority" | "category";
+
 interface ChoiceProps {
+  name: ChoiceName;
   label: string;
   value: string;
   all: string;
   options: readonly { id: string; label: string }[];
-  onChange: (value: string) => void;
+  onChange: FilterChange;
 }
 
-function Choice({ label, value, all, options, onChange }: ChoiceProps) {
+// Each control redraws only when its own value changes, not on every key typed into the search.
+const Choice = memo(function Choice({ name, label, value, all, options, onChange }: ChoiceProps) {
   const id = useId();
   return (
     <Field label={label} htmlFor={id}>
-      <select id={id} className="select" value={value} onChange={(event) => onChange(event.target.value)}>
+      <select
+        id={id}
+        className="select"
+        value={value}
+        onChange={(event) => onChange({ [name]: event.target.value })}
+      >
         <option value="">{all}</option>
         {options.map((option) => (
           <option key={option.id} value={option.id}>
@@ -37,7 +49,33 @@ function Choice({ label, value, all, options, onChange }: ChoiceProps) {
       </select>
     </Field>
   );
-}
+});
+
+const DayField = memo(function DayField({
+  name,
+  label,
+  value,
+  onChange,
+}: {
+  name: "fromDay" | "toDay";
+  label: string;
+  value: string;
+  onChange: FilterChange;
+}) {
+  return (
+    <div className="field">
+      <span className="field-label" aria-hidden="true">
+        {label}
+      </span>
+      <PersianDatePicker
+        label={label}
+        value={value}
+        clearable
+        onChange={(day) => onChange({ [name]: day })}
+      />
+    </div>
+  );
+});
 
 function DayChip({ text, clearLabel, onClear }: { text: string; clearLabel: string; onClear: () => void }) {
   return (
@@ -59,11 +97,10 @@ function DayChip({ text, clearLabel, onClear }: { text: string; clearLabel: stri
 /** Search, the two days and the three choice lists; every change goes straight to the list. */
 export function HistoryFilterCard({ filters, categories, onChange }: HistoryFilterCardProps) {
   const searchId = useId();
-  const set = (changes: Partial<HistoryFilters>) => onChange({ ...filters, ...changes });
-  const categoryOptions = categories.map((category) => ({
-    id: category.id,
-    label: `${category.icon} ${category.label}`,
-  }));
+  const categoryOptions = useMemo(
+    () => categories.map((category) => ({ id: category.id, label: `${category.icon} ${category.label}` })),
+    [categories],
+  );
   return (
     <Card title={T.filtersTitle} icon={<Search size={20} />} className="history-filters">
       <Field label={T.searchLabel} htmlFor={searchId}>
@@ -75,56 +112,39 @@ export function HistoryFilterCard({ filters, categories, onChange }: HistoryFilt
             className="input"
             placeholder={T.searchPlaceholder}
             value={filters.search}
-            onChange={(event) => set({ search: event.target.value })}
+            onChange={(event) => onChange({ search: event.target.value })}
           />
         </div>
       </Field>
       <div className="history-pair">
-        <div className="field">
-          <span className="field-label" aria-hidden="true">
-            {T.fromDay}
-          </span>
-          <PersianDatePicker
-            label={T.fromDay}
-            value={filters.fromDay}
-            clearable
-            onChange={(fromDay) => set({ fromDay })}
-          />
-        </div>
-        <div className="field">
-          <span className="field-label" aria-hidden="true">
-            {T.toDay}
-          </span>
-          <PersianDatePicker
-            label={T.toDay}
-            value={filters.toDay}
-            clearable
-            onChange={(toDay) => set({ toDay })}
-          />
-        </div>
+        <DayField name="fromDay" label={T.fromDay} value={filters.fromDay} onChange={onChange} />
+        <DayField name="toDay" label={T.toDay} value={filters.toDay} onChange={onChange} />
       </div>
       <div className="history-pair">
         <Choice
+          name="status"
           label={T.statusLabel}
           value={filters.status}
           all={T.allStatuses}
           options={OUTCOME_STATUSES}
-          onChange={(status) => set({ status })}
+          onChange={onChange}
         />
         <Choice
+          name="priority"
           label={T.priorityLabel}
           value={filters.priority}
           all={T.allPriorities}
           options={PRIORITIES}
-          onChange={(priority) => set({ priority })}
+          onChange={onChange}
         />
       </div>
       <Choice
+        name="category"
         label={T.categoryLabel}
         value={filters.category}
         all={T.allCategories}
         options={categoryOptions}
-        onChange={(category) => set({ category })}
+        onChange={onChange}
       />
       {(filters.fromDay !== "" || filters.toDay !== "") && (
         <div className="chip-row history-day-chips">
@@ -132,14 +152,14 @@ export function HistoryFilterCard({ filters, categories, onChange }: HistoryFilt
             <DayChip
               text={`${T.fromChip}${formatDateFa(filters.fromDay)}`}
               clearLabel={T.clearFromDay}
-              onClear={() => set({ fromDay: "" })}
+              onClear={() => onChange({ fromDay: "" })}
             />
           )}
           {filters.toDay !== "" && (
             <DayChip
               text={`${T.toChip}${formatDateFa(filters.toDay)}`}
               clearLabel={T.clearToDay}
-              onClear={() => set({ toDay: "" })}
+              onClear={() => onChange({ toDay: "" })}
             />
           )}
         </div>

@@ -16,6 +16,7 @@ import { HistoryFilterCard } from "./HistoryFilterCard";
 import {
   type Folding,
   groupHeading,
+  type HistoryFilters,
   hasFilters,
   historyFilter,
   historyGroups,
@@ -126,12 +127,17 @@ export function HistoryScreen() {
   const { updateActivity, mayChange } = useAppOperations();
   const undo = useActivityUndo();
   const [filters, setFilters] = useState(NO_FILTERS);
+  const changeFilters = useCallback(
+    (changes: Partial<HistoryFilters>) => setFilters((current) => ({ ...current, ...changes })),
+    [],
+  );
   const [folding, setFolding] = useState<Folding>({});
   const [editing, setEditing] = useState<Editing | null>(null);
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
 
   // The typed search applies once typing pauses; emptying it, like every other filter, at once.
-  // Until then a key changes nothing below the field: the filters applied stay the same object.
+  // Until then a key changes nothing below the field: the filters applied stay the same object, and
+  // so does the text the list would show when empty (the first key would otherwise redraw the list).
   const search = useDebouncedValue(filters.search, SEARCH_PAUSE_MS, (text) => text === "");
   const { fromDay, toDay, status, priority, category } = filters;
   const applied = useMemo(
@@ -182,11 +188,11 @@ export function HistoryScreen() {
   return (
     <div className="history-screen">
       <h1 className="visually-hidden">{T.screenTitle}</h1>
-      <HistoryFilterCard filters={filters} categories={categories} onChange={setFilters} />
+      <HistoryFilterCard filters={filters} categories={categories} onChange={changeFilters} />
       <HistoryList
         groups={groups}
         count={shown.length}
-        emptyText={hasFilters(filters) ? T.noMatch : T.nothingYet}
+        emptyText={hasFilters(applied) ? T.noMatch : T.nothingYet}
         folding={folding}
         editing={editing}
         categories={categories}

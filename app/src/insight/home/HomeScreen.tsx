@@ -9,19 +9,21 @@ import { useSameItems } from "../../ui/useSameItems";
 import { useAddQuickEntry } from "../inbox/useAddQuickEntry";
 import type { Suggestion } from "../prediction/types";
 import { AssistantCard } from "./AssistantCard";
-import { dashboardCounts } from "./dashboardCounts";
+import { createDayIndex } from "./dayIndex";
 import { dismissalKey } from "./dismissedKeys";
 import { Counters, Greeting, QuickInbox, TodayProgress } from "./HomeSections";
 import { minutesOfClock } from "./liveState";
-import { countdownText, nextActivity } from "./nextActivity";
+import { countdownText } from "./nextActivity";
 import { type HomeCardHandlers, NextActivity, TodayList } from "./TodaySections";
 import { HOME_TEXTS } from "./texts";
-import { todayActivities } from "./todayList";
 import { useDismissedKeys } from "./useDismissedKeys";
 import { useFoldedCards } from "./useFoldedCards";
 import { usePrediction } from "./usePrediction";
 import { usePredictionRules } from "./usePredictionRules";
 import "./home.css";
+
+// Kept across openings of home, so that coming back costs only the changes made meanwhile.
+const homeDays = createDayIndex();
 
 /**
  * The day at a glance. The clock ticks every second; what depends only on the day or the
@@ -55,9 +57,11 @@ export function HomeScreen() {
 
   const prediction = usePrediction(activities, categories, dismissed.keys, rules, today);
   // A line stored for another day, or an idea, leaves today's cards as they are.
-  const todayList = useSameItems(useMemo(() => todayActivities(activities, today), [activities, today]));
-  const counts = useMemo(() => dashboardCounts(activities, todayList, today), [activities, todayList, today]);
-  const next = useMemo(() => nextActivity(activities, today, minute), [activities, today, minute]);
+  const todayList = useSameItems(
+    useMemo(() => homeDays.todayActivities(activities, today), [activities, today]),
+  );
+  const counts = useMemo(() => homeDays.counts(activities, todayList, today), [activities, todayList, today]);
+  const next = useMemo(() => homeDays.nextActivity(activities, today, minute), [activities, today, minute]);
   const countdown = next ? countdownText(next, clock) : "";
 
   const addQuickEntry = useAddQuickEntry();

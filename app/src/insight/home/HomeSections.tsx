@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { formatDateFa, relativeDayLabel, weekdayNameFa } from "../../core/dates";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { useDigitsRedraw } from "../../core/store/AppProvider";
@@ -50,16 +50,19 @@ export const QuickInbox = memo(function QuickInbox({
     return () => clearTimeout(timer);
   }, [notice]);
   // The field gets its text back when the line was not stored, so it still needs the failure.
-  const submit = (entry: QuickEntry, text: string) =>
-    onSubmit(entry, text).then(
-      (record) => {
-        if (record) setNotice({ text: addedNotice(record, today), failed: false });
-      },
-      (error: unknown) => {
-        setNotice({ text: T.addFailed, failed: true });
-        throw error;
-      },
-    );
+  const submit = useCallback(
+    (entry: QuickEntry, text: string) =>
+      onSubmit(entry, text).then(
+        (record) => {
+          if (record) setNotice({ text: addedNotice(record, today), failed: false });
+        },
+        (error: unknown) => {
+          setNotice({ text: T.addFailed, failed: true });
+          throw error;
+        },
+      ),
+    [onSubmit, today],
+  );
   return (
     <Card title={T.quickInboxTitle}>
       <QuickEntryField

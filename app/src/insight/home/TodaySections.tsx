@@ -74,7 +74,8 @@ export interface NextActivityProps {
   handlers: HomeCardHandlers;
 }
 
-export function NextActivity({ activity, countdown, handlers }: NextActivityProps) {
+/** Redrawn by the countdown, not by a change elsewhere in the list (a quick idea, say). */
+export const NextActivity = memo(function NextActivity({ activity, countdown, handlers }: NextActivityProps) {
   // Home itself redraws with the clock, not with the settings.
   useDigitsRedraw();
   return (
@@ -88,4 +89,4 @@ export function NextActivity({ activity, countdown, handlers }: NextActivityProp
       />
     </Card>
   );
-}
+});

@@ -19,8 +19,13 @@ export function successStreak(activities: readonly Activity[], today: DateKey): 
   for (const activity of activities) {
     if (activity.status === "done" && activity.date) doneDays.add(activity.date);
   }
+  return streakBack(today, (day) => doneDays.has(day));
+}
+
+/** Consecutive days, counted back from today, for which `holdsDone` holds. */
+export function streakBack(today: DateKey, holdsDone: (day: DateKey) => boolean): number {
   let streak = 0;
-  for (let day = today; doneDays.has(day); day = addDaysToKey(day, -1)) streak++;
+  for (let day = today; holdsDone(day); day = addDaysToKey(day, -1)) streak++;
   return streak;
 }
 
@@ -30,17 +35,23 @@ function recordCount(activities: readonly Activity[]): number {
   return count;
 }
 
+/** The counters from today's list, the streak and the number of records, however they were found. */
+export function countsOf(todayList: readonly Activity[], streak: number, records: number): DashboardCounts {
+  const doneToday = todayList.filter((activity) => activity.status === "done").length;
+  return {
+    planned: todayList.length,
+    doneToday,
+    streak,
+    records,
+    progress: todayList.length === 0 ? 0 : percent(doneToday, todayList.length),
+  };
+}
+
+/** The counters worked out from the whole list. */
 export function dashboardCounts(
   activities: readonly Activity[],
   todayList: readonly Activity[],
   today: DateKey,
 ): DashboardCounts {
-  const doneToday = todayList.filter((activity) => activity.status === "done").length;
-  return {
-    planned: todayList.length,
-    doneToday,
-    streak: successStreak(activities, today),
-    records: recordCount(activities),
-    progress: todayList.length === 0 ? 0 : percent(doneToday, todayList.length),
-  };
+  return countsOf(todayList, successStreak(activities, today), recordCount(activities));
 }

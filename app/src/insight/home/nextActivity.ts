@@ -6,7 +6,8 @@ const SECONDS_PER_DAY = 24 * 3600;
 
 export const STARTED_NOW = "اکنون شروع شد";
 
-function isWaiting(activity: Activity, today: DateKey, now: number): boolean {
+/** Open, timed and still to start at `now` (minutes) of `today`. */
+export function isWaiting(activity: Activity, today: DateKey, now: number): boolean {
   if (activity.status || activity.completed === true || !activity.startTime || !activity.date) return false;
   if (activity.date > today) return true;
   if (activity.date < today) return false;

@@ -1,13 +1,16 @@
 import type { Activity, DateKey } from "../../core/types";
 import { matchesStatusFilter, rankActivities, type StatusFilter } from "../../planning";
 
-/** Timed activities that run on `today`: begun on or before it and not ended before it. */
+/** A timed activity that runs on `day`: begun on or before it and not ended before it. */
+export function runsOn(activity: Activity, day: DateKey): boolean {
+  const { date, startTime } = activity;
+  if (!date || !startTime || date > day) return false;
+  return (activity.endDate || date) >= day;
+}
+
+/** Timed activities that run on `today`, in the list's order. */
 export function todayActivities(activities: readonly Activity[], today: DateKey): Activity[] {
-  return activities.filter((activity) => {
-    const { date, startTime } = activity;
-    if (!date || !startTime || date > today) return false;
-    return (activity.endDate || date) >= today;
-  });
+  return activities.filter((activity) => runsOn(activity, today));
 }
 
 /** Today's list as shown: filtered like a day list and in its ranking. */

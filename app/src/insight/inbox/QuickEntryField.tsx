@@ -1,4 +1,4 @@
-import { type FormEvent, useId, useState } from "react";
+import { type FormEvent, memo, useId, useState } from "react";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { useAppSelector } from "../../core/store/AppProvider";
 import { Plus } from "../../ui/icons";
@@ -14,8 +14,16 @@ export interface QuickEntryFieldProps {
   onSubmit(entry: QuickEntry, text: string): Promise<unknown>;
 }
 
-/** One line to type an idea or a plan into, with what was understood previewed under it. */
-export function QuickEntryField({ label, placeholder, addLabel, onSubmit }: QuickEntryFieldProps) {
+/**
+ * One line to type an idea or a plan into, with what was understood previewed under it. Kept apart
+ * from what the screen shows once a line is stored, which then redraws without it.
+ */
+export const QuickEntryField = memo(function QuickEntryField({
+  label,
+  placeholder,
+  addLabel,
+  onSubmit,
+}: QuickEntryFieldProps) {
   const categories = useAppSelector((state) => state.categories);
   const [text, setText] = useState("");
   const quick = useQuickEntryOnDemand(text, categories);
@@ -51,4 +59,4 @@ export function QuickEntryField({ label, placeholder, addLabel, onSubmit }: Quic
       <QuickEntryPreview id={previewId} parts={quick.parts} onDrop={quick.drop} />
     </form>
   );
-}
+});

@@ -1,26 +1,12 @@
 import { useEffect, useState } from "react";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import type { Category } from "../../core/types";
+import { onDemand } from "../../ui/onDemand";
 import type { LineReader } from "./lineReader";
 import { type QuickEntryState, useQuickEntryReading } from "./quickEntryState";
 
-let loaded: LineReader | null = null;
-let loading: Promise<LineReader> | null = null;
-
-/** The reader's code, fetched once; a failed fetch is tried again at the next call. */
-function loadLineReader(): Promise<LineReader> {
-  loading ??= import("./lineReader").then(
-    (module) => {
-      loaded = module.lineReader;
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+// The reader's code, fetched once.
+const lineReader = onDemand(() => import("./lineReader").then((module) => module.lineReader));
 
 export interface QuickEntryOnDemand extends QuickEntryState {
   /** Asks for the reader's code ahead of the first character, e.g. when the field gets focus. */
@@ -35,14 +21,14 @@ export interface QuickEntryOnDemand extends QuickEntryState {
  * preview appears once it is there.
  */
 export function useQuickEntryOnDemand(text: string, categories: readonly Category[]): QuickEntryOnDemand {
-  const [reader, setReader] = useState<LineReader | null>(() => loaded);
+  const [reader, setReader] = useState<LineReader | null>(lineReader.loaded);
   const state = useQuickEntryReading(reader, text, categories);
   const [wanted, setWanted] = useState(false);
   const needed = wanted || text !== "";
   useEffect(() => {
     if (reader || !needed) return;
     let current = true;
-    loadLineReader().then(
+    lineReader.load().then(
       (code) => {
         if (current) setReader(code);
       },
@@ -59,6 +45,6 @@ export function useQuickEntryOnDemand(text: string, categories: readonly Categor
     read: async (line) =>
       line === text && reader
         ? state.entry
-        : (await loadLineReader()).readQuickEntry(line, new Date(), categories, dropped),
+        : (await lineReader.load()).readQuickEntry(line, new Date(), categories, dropped),
   };
 }

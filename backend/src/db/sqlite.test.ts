@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { CompiledQuery, Kysely } from "kysely";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { migrateToLatest } from "./migrations";
+import { sqliteDialect } from "./sqlite";
+
+const dir = mkdtempSync(join(tmpdir(), "pelsun-direct-"));
+const dialect = sqliteDialect(join(dir, "direct.sqlite"));
+const db = new Kysely<unknown>({ dialect });
+beforeAll(() => migrateToLatest(db, "sqlite"));
+afterAll(async () => {
+  await db.destroy();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const raw = (text: string, parameters: unknown[] = []) => CompiledQuery.raw(text, parameters);
+const count = async (key: string) =>
+  (await db.executeQuery<{ n: number }>(raw("select count(*) as n from counters where key = ?", [key])))
+    .rows[0].n;
+
+describe("a read run at once on the SQLite connection", () => {
+  it("answers a read, and leaves every write to the driver, also one that returns rows", async () => {
+    await db.executeQuery(raw("insert into counters (key, count, resets_at) values ('seen', 3, 9)"));
+    expect(dialect.directRead(raw("select count from counters where key = ?", ["seen"]))).toEqual({
+      rows: [{ count: 3 }],
+    });
+    for (const write of [
+      raw("insert into counters (key, count, resets_at) values ('new', 1, 9) returning key"),
+      raw("update counters set count = 4 where key = 'seen' returning count"),
+      raw("delete from counters where key = 'seen'"),
+    ]) {
+      expect(dialect.directRead(write)).toBeUndefined();
+    }
+    expect(await count("new")).toBe(0);
+    expect((await db.executeQuery(raw("select count from counters where key = 'seen'"))).rows).toEqual([
+      { count: 3 },
+    ]);
+  });
+
+  it("waits its turn while the driver holds the connection, as a commit's steps after it do", async () => {
+    const read = raw("select count(*) as n from counters where key = 'held'");
+    await db.connection().execute(async () => {
+      expect(dialect.directRead(read)).toBeUndefined();
+    });
+    expect(dialect.directRead(read)).toEqual({ rows: [{ n: 0 }] });
+  });
+
+  it("waits its turn while a transaction is open on the connection", async () => {
+    await db.transaction().execute(async (trx) => {
+      await trx.executeQuery(raw("insert into counters (key, count, resets_at) values ('open', 1, 9)"));
+      expect(dialect.directRead(raw("select count(*) as n from counters"))).toBeUndefined();
+    });
+    expect(dialect.directRead(raw("select count from counters where key = 'open'"))).toEqual({
+      rows: [{ count: 1 }],
+    });
+  });
+});
