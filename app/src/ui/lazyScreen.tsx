@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense, useState } from "react";
 import { Card } from "./Card";
+import { onDemand } from "./onDemand";
 
 export const LOADING_TEXT = "در حال بارگذاری…";
 
@@ -17,25 +18,16 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 };
 
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () => {
-    loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    });
-    return loading;
-  };
-  loaders.push(fetchOnce);
+  const code = onDemand(load);
+  loaders.push(code.load);
   // React keeps a failed lazy import for good, and draws a failed one again by itself; a fresh
   // wrapper is made only when the user asks to try again (`retryFailedLoads`).
   let failed = false;
   const wrapper = () =>
     lazy(() =>
-      fetchOnce().then(
+      code.load().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          loading = null;
           failed = true;
           throw error;
         },
@@ -50,10 +42,10 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy module, at its top level
   function LazyComponent(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the loaded one would remount it.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => code.loaded());
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }
-  return Object.assign(LazyComponent, { preload: fetchOnce });
+  return Object.assign(LazyComponent, { preload: code.load });
 }
 
 /** Lets every lazy component whose code failed to arrive fetch it again at its next draw. */

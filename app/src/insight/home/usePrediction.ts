@@ -1,21 +1,17 @@
 import { useEffect, useRef, useState } from "react";
 import type { Activity, Category, DateKey } from "../../core/types";
 import { afterFirstPaint } from "../../ui/afterFirstPaint";
+import { onDemand } from "../../ui/onDemand";
 import { createPredictionClient, type PredictionClient } from "../prediction/predictionClient";
 import type { PredictionResult, PredictionRules } from "../prediction/types";
 
 // The engine runs in a thread of its own where the browser has them, made for the first run (after
 // home has painted); elsewhere, or once that thread failed, its code comes apart from the first
 // screen's and runs here.
-let engine: ReturnType<typeof fetchEngine> | null = null;
-const fetchEngine = () => import("../prediction/engine");
-const loadEngine = () => {
-  engine ??= fetchEngine();
-  return engine;
-};
+const engine = onDemand(() => import("../prediction/engine"));
 
 // Without such threads the page always runs the engine: its code is asked for at once.
-if (typeof Worker === "undefined") void loadEngine();
+if (typeof Worker === "undefined") void engine.load();
 
 const THREAD_UNAVAILABLE = "Assistant thread unavailable, the assistant runs on the page:";
 
@@ -63,7 +59,7 @@ async function assistantResult(
       thread = null;
     }
   }
-  const { runPrediction } = await loadEngine();
+  const { runPrediction } = await engine.load();
   return runPrediction(activities, categories, dismissedKeys, rules);
 }
 
