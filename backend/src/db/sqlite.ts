@@ -71,6 +71,11 @@ function openFile(file: string, sync: SqliteSync): OpenFile {
     // thread, SQLite syncs only around checkpoints (NORMAL) and DurableDriver syncs each commit.
     sqlite.pragma(wal && sync === "thread" ? "synchronous = NORMAL" : "synchronous = FULL");
     sqlite.pragma("foreign_keys = ON");
+    // A shared commit runs many writes in one transaction, and each statement that fires triggers
+    // keeps a copy of every page it changes that an earlier one already changed, so that it alone
+    // can be undone. Past 64 KB SQLite spills those copies to a temporary file: about a dozen
+    // writes to disk per task sent, five times what the log itself gets. In memory they stay.
+    sqlite.pragma("temp_store = MEMORY");
     sqlite.pragma("busy_timeout = 5000");
     // Fails now, not at the first request, when the file cannot be written.
     sqlite.exec("begin immediate; rollback");
