@@ -258,6 +258,14 @@ const migrations = (t: EngineTypes, engine: Engine): Record<string, Migration> =
       for (const statement of pendingTasksTriggers(engine)) await sql.raw(statement).execute(db);
     },
   },
+  "0008_no_unread_index": {
+    async up(db: Kysely<unknown>) {
+      // `unread_counts` answers how many are unread; marking all read finds a user's messages by
+      // `messages_user`. The index cost a write to a page of its own at every message stored and
+      // every one marked read.
+      await db.schema.dropIndex("messages_unread").execute();
+    },
+  },
 });
 
 /** Brings the schema up to the latest version; fails loudly rather than serve a half-migrated database. */
