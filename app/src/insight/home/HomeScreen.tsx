@@ -13,7 +13,6 @@ import { createDayIndex } from "./dayIndex";
 import { dismissalKey } from "./dismissedKeys";
 import { Counters, Greeting, QuickInbox, TodayProgress } from "./HomeSections";
 import { minutesOfClock } from "./liveState";
-import { countdownText } from "./nextActivity";
 import { type HomeCardHandlers, NextActivity, TodayList } from "./TodaySections";
 import { HOME_TEXTS } from "./texts";
 import { useDismissedKeys } from "./useDismissedKeys";
@@ -25,12 +24,12 @@ import "./home.css";
 // Kept across openings of home, so that coming back costs only the changes made meanwhile.
 const homeDays = createDayIndex();
 
-/**
- * The day at a glance. The clock ticks every second; what depends only on the day or the
- * minute is kept between ticks, so a tick redraws little more than the countdown.
- */
+/** What the screen shows of the time: the day and the minute; the countdown keeps its own seconds. */
+const minuteShown = (clock: Date) => `${toDateKey(clock)} ${minutesOfClock(clock)}`;
+
+/** The day at a glance, redrawn by the clock once a minute. */
 export function HomeScreen() {
-  const clock = useNow(1000);
+  const clock = useNow(minuteShown);
   const activities = useAppSelector((state) => state.activities);
   const categories = useAppSelector((state) => state.categories);
   const { addActivity } = useAppOperations();
@@ -62,7 +61,6 @@ export function HomeScreen() {
   );
   const counts = useMemo(() => homeDays.counts(activities, todayList, today), [activities, todayList, today]);
   const next = useMemo(() => homeDays.nextActivity(activities, today, minute), [activities, today, minute]);
-  const countdown = next ? countdownText(next, clock) : "";
 
   const addQuickEntry = useAddQuickEntry();
   const addSuggestion = useCallback(
@@ -98,7 +96,7 @@ export function HomeScreen() {
         onAssign={assignSuggestion}
         onDismiss={dismissSuggestion}
       />
-      {next && <NextActivity activity={next} countdown={countdown} handlers={handlers} />}
+      {next && <NextActivity activity={next} handlers={handlers} />}
       <TodayList activities={todayList} today={today} minute={minute} handlers={handlers} />
       <TodayProgress progress={counts.progress} />
     </div>

@@ -195,6 +195,20 @@ describe("home's day index", () => {
     }
   });
 
+  it("gives the last counts again while they hold, so the counters are not redrawn", () => {
+    const index = createDayIndex();
+    const countsOf = (list: readonly Activity[]) =>
+      index.counts(list, index.todayActivities(list, TODAY), TODAY);
+    let list = start;
+    const first = countsOf(list);
+    list = add(50, { date: undefined, startTime: "" })(list);
+    expect(countsOf(list)).toBe(first);
+    list = change(8, { status: "done", completed: true })(list);
+    const done = countsOf(list);
+    expect(done).not.toBe(first);
+    expect(done.doneToday).toBe(first.doneToday + 1);
+  });
+
   describe("at midnight in Tehran", () => {
     const startZone = process.env.TZ;
     beforeAll(() => {
