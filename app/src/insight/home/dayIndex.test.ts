@@ -2,12 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDaysToKey, toDateKey } from "../../core/dates";
 import { appended, replaceActivity } from "../../core/store/activityChanges";
 import type { Activity } from "../../core/types";
-import { dashboardCounts } from "./dashboardCounts";
+import { dashboardCounts, nextActivity, todayActivities } from "../../test/homeFromWholeList";
 import { createDayIndex } from "./dayIndex";
 import { TODAY, TOMORROW, task, YESTERDAY } from "./homeFixtures";
 import { minutesOfClock } from "./liveState";
-import { nextActivity } from "./nextActivity";
-import { todayActivities } from "./todayList";
 
 type Step = (list: Activity[]) => Activity[];
 

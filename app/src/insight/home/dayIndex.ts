@@ -8,8 +8,8 @@ import { runsOn } from "./todayList";
 /**
  * Home's figures over successive versions of the activity list, each answered from the records of
  * one day or a few instead of the whole list: the list changes a record at a time, so each version
- * is indexed from the span that changed since the one before. The answers are those of
- * `todayActivities`, `nextActivity` and `dashboardCounts` over the whole list, in the same order.
+ * is indexed from the span that changed since the one before. The answers are those worked out
+ * plainly from the whole list, in the same order.
  */
 export interface DayIndex {
   todayActivities(list: readonly Activity[], today: DateKey): Activity[];
