@@ -1,28 +1,23 @@
 import { useCallback, useMemo } from "react";
 import { toDateKey } from "../../core/dates";
-import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
+import { useAppOperations } from "../../core/store/AppProvider";
 import { useNavigate } from "../../navigation";
 import { useStoreCardHandlers } from "../../planning";
 import { usePlatform } from "../../platform/PlatformContext";
 import { useNow } from "../../ui/useNow";
-import { useSameItems } from "../../ui/useSameItems";
 import { useAddQuickEntry } from "../inbox/useAddQuickEntry";
 import type { Suggestion } from "../prediction/types";
-import { AssistantCard } from "./AssistantCard";
-import { createDayIndex } from "./dayIndex";
 import { dismissalKey } from "./dismissedKeys";
+import { HomeAssistant } from "./HomeAssistant";
 import { Counters, Greeting, QuickInbox, TodayProgress } from "./HomeSections";
 import { minutesOfClock } from "./liveState";
 import { type HomeCardHandlers, NextActivity, TodayList } from "./TodaySections";
 import { HOME_TEXTS } from "./texts";
 import { useDismissedKeys } from "./useDismissedKeys";
 import { useFoldedCards } from "./useFoldedCards";
-import { usePrediction } from "./usePrediction";
+import { useHomeFigures } from "./useHomeFigures";
 import { usePredictionRules } from "./usePredictionRules";
 import "./home.css";
-
-// Kept across openings of home, so that coming back costs only the changes made meanwhile.
-const homeDays = createDayIndex();
 
 /** What the screen shows of the time: the day and the minute; the countdown keeps its own seconds. */
 const minuteShown = (clock: Date) => `${toDateKey(clock)} ${minutesOfClock(clock)}`;
@@ -30,8 +25,6 @@ const minuteShown = (clock: Date) => `${toDateKey(clock)} ${minutesOfClock(clock
 /** The day at a glance, redrawn by the clock once a minute. */
 export function HomeScreen() {
   const clock = useNow(minuteShown);
-  const activities = useAppSelector((state) => state.activities);
-  const categories = useAppSelector((state) => state.categories);
   const { addActivity } = useAppOperations();
   const platform = usePlatform();
   const navigate = useNavigate();
@@ -54,13 +47,7 @@ export function HomeScreen() {
   const today = toDateKey(clock);
   const minute = minutesOfClock(clock);
 
-  const prediction = usePrediction(activities, categories, dismissed.keys, rules, today);
-  // A line stored for another day, or an idea, leaves today's cards as they are.
-  const todayList = useSameItems(
-    useMemo(() => homeDays.todayActivities(activities, today), [activities, today]),
-  );
-  const counts = useMemo(() => homeDays.counts(activities, todayList, today), [activities, todayList, today]);
-  const next = useMemo(() => homeDays.nextActivity(activities, today, minute), [activities, today, minute]);
+  const { todayList, counts, next } = useHomeFigures(today, minute);
 
   const addQuickEntry = useAddQuickEntry();
   const addSuggestion = useCallback(
@@ -87,9 +74,10 @@ export function HomeScreen() {
       <Greeting today={today} />
       <QuickInbox today={today} onSubmit={addQuickEntry} />
       <Counters counts={counts} folded={folds.isFolded("dashboard")} onToggleFold={toggleDashboard} />
-      <AssistantCard
-        result={prediction}
-        noActivities={activities.length === 0}
+      <HomeAssistant
+        today={today}
+        dismissedKeys={dismissed.keys}
+        rules={rules}
         folded={folds.isFolded("assistant")}
         onToggleFold={toggleAssistant}
         onAdd={addSuggestion}
