@@ -79,7 +79,7 @@ const settledFlag = (promise: Promise<unknown>) => {
 };
 
 describe("SQLite commits synced on a thread", () => {
-  it("answer a write only once its sync has ended, while reads go on meanwhile", async () => {
+  it("answer a write only once its sync has ended, the connection free for reads meanwhile", async () => {
     const syncs = heldSyncs();
     const { db } = await threadSynced(syncs.sync);
     const cases = [
