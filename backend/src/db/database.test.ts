@@ -42,9 +42,9 @@ describe("openDatabase", () => {
 
   it("answers a commit only after it reached the disk, so a power cut loses nothing reported saved", async () => {
     const file = join(dir, "synced.sqlite");
-    await (await openDatabase({ engine: "sqlite", file, sync: "full" })).db.destroy();
+    await (await openDatabase({ engine: "sqlite", file })).db.destroy();
     // A file already in WAL mode is where the driver's default would sync only at checkpoints.
-    const { db } = await openDatabase({ engine: "sqlite", file, sync: "full" });
+    const { db } = await openDatabase({ engine: "sqlite", file });
     const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(db);
     // 2 is FULL: the WAL is synced at every commit.
     expect(rows).toEqual([{ synchronous: 2 }]);
