@@ -99,7 +99,8 @@ function trustProxy(env: Env): TrustProxy {
   );
 }
 
-function sqliteSync(env: Env): SqliteSync {
+/** `SQLITE_SYNC`: how an SQLite commit reaches the disk. */
+export function sqliteSync(env: Env): SqliteSync {
   const value = text(env, "SQLITE_SYNC") ?? "full";
   if (value === "full" || value === "thread") return value;
   throw new ConfigError(`SQLITE_SYNC must be full or thread, got "${value}"`);

@@ -1,7 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import pg from "pg";
-import type { DatabaseTarget } from "../src/db/engine";
+import { sqliteSync } from "../src/config";
+import type { DatabaseTarget, SqliteSync } from "../src/db/engine";
 
 /** A database of one test server, removed again by `drop`. */
 export interface TestDatabase {
@@ -41,11 +42,21 @@ export async function freshPostgresDatabase(url: string): Promise<TestDatabase> 
   };
 }
 
+/** How the tests' SQLite files are synced: as `SQLITE_SYNC` asks, so that the suite runs under either. */
+export const testSqliteSync = (): SqliteSync => sqliteSync(process.env);
+
+/** An SQLite file of the tests, synced as `SQLITE_SYNC` asks. */
+export const testSqliteTarget = (file: string): DatabaseTarget => ({
+  engine: "sqlite",
+  file,
+  sync: testSqliteSync(),
+});
+
 /**
  * A fresh database for one test server: on the PostgreSQL server of `DATABASE_URL` when it is set,
  * otherwise an SQLite file in `dir`, which the caller removes.
  */
 export async function freshTestDatabase(dir: string, url = testPostgresUrl()): Promise<TestDatabase> {
   if (url) return freshPostgresDatabase(url);
-  return { target: { engine: "sqlite", file: join(dir, "pelsun.sqlite") }, drop: async () => {} };
+  return { target: testSqliteTarget(join(dir, "pelsun.sqlite")), drop: async () => {} };
 }

@@ -31,6 +31,16 @@ describe("date and clock", () => {
     expect(within(header()).getByText(`🕒 ${formatClockFa(new Date(2025, 2, 21, 1, 0, 1))}`)).toBeVisible();
   });
 
+  it("greets for the new hour on the tick that starts it", () => {
+    vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
+    vi.setSystemTime(new Date(2025, 2, 21, 16, 59, 59));
+    renderShell();
+    expect(within(header()).getByText(/ظهر بخیر، sara/)).toBeVisible();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(within(header()).getByText(/عصر بخیر، sara/)).toBeVisible();
+    expect(within(header()).getByText(`🕒 ${formatClockFa(new Date(2025, 2, 21, 17, 0, 0))}`)).toBeVisible();
+  });
+
   it("rolls over to the new day at midnight", () => {
     vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
     vi.setSystemTime(new Date(2025, 2, 20, 23, 59, 59));

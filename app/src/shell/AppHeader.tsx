@@ -1,8 +1,10 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { formatClockFa, formatDateFa, toDateKey, weekdayNameFa } from "../core/dates";
-import { useAppOperations, useAppSelector } from "../core/store/AppProvider";
+import { displayText } from "../core/displayDigits";
+import { useAppOperations, useAppSelector, useDigitsRedraw } from "../core/store/AppProvider";
 import { Link } from "../navigation";
 import { MessageCircle } from "../ui/icons";
-import { useNow } from "../ui/useNow";
+import { onClockTick, useNow } from "../ui/useNow";
 import { greetingForHour } from "./greeting";
 import { LogoutButton } from "./LogoutButton";
 import { unreadBadgeText } from "./unreadBadge";
@@ -16,11 +18,35 @@ function Avatar({ name, image }: { name: string; image?: string }) {
   );
 }
 
+const clockText = (now: Date) => displayText(`🕒 ${formatClockFa(now)}`);
+
+/**
+ * The time to the second. Its text is changed in place on each tick, without a render, so a tick
+ * lays out and paints this line alone.
+ */
+function HeaderClock() {
+  useDigitsRedraw();
+  const line = useRef<HTMLSpanElement>(null);
+  const text = useRef<Text | null>(null);
+  const show = useCallback((now: Date) => {
+    if (!line.current) return;
+    if (!text.current) text.current = line.current.appendChild(document.createTextNode(""));
+    text.current.data = clockText(now);
+  }, []);
+  useLayoutEffect(() => show(new Date()));
+  useEffect(() => onClockTick(show), [show]);
+  return <span className="header-clock" ref={line} />;
+}
+
+/** What the header shows besides the clock changes with the hour (the greeting) and the day. */
+const hourShown = (now: Date) => `${toDateKey(now)} ${now.getHours()}`;
+
 export function AppHeader() {
   const user = useAppSelector((state) => state.user);
   const unreadMessageCount = useAppSelector((state) => state.unreadMessageCount);
   const { logoutUser } = useAppOperations();
-  const now = useNow();
+  useDigitsRedraw();
+  const now = useNow(hourShown);
   const name = user?.name || "کاربر";
   const today = toDateKey(now);
   const badge = unreadBadgeText(unreadMessageCount);
@@ -37,7 +63,7 @@ export function AppHeader() {
         </Link>
         <div className="header-when">
           <span className="header-date">{`${weekdayNameFa(today)}، ${formatDateFa(today)}`}</span>
-          <span className="header-clock">{`🕒 ${formatClockFa(now)}`}</span>
+          <HeaderClock />
         </div>
         <div className="header-actions">
           <Link to="/messages" className="icon-btn header-round" aria-label="پیام‌ها" title="پیام‌ها">

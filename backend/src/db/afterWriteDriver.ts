@@ -5,13 +5,15 @@ import type { CompiledQuery, DatabaseConnection, Driver, QueryResult, Transactio
 export interface AfterWrite {
   /** Runs before the write's caller goes on, with the connection held. */
   afterWrite(connection: DatabaseConnection): Promise<void> | void;
+  /** Runs after each read outside a transaction, before its caller goes on, with the connection held. */
+  afterRead?(connection: DatabaseConnection): Promise<void> | void;
   /** Runs before the connection closes. */
   close(): Promise<void>;
 }
 
 /**
  * An SQLite driver that runs a step after each write that reached the log: a commit, or a
- * statement that writes outside a transaction.
+ * statement that writes outside a transaction; and one after each read outside a transaction.
  */
 export class AfterWriteDriver implements Driver {
   readonly #inner: Driver;
@@ -19,6 +21,8 @@ export class AfterWriteDriver implements Driver {
   readonly #prepare: (sql: string) => SQLite.Statement;
   readonly #step: AfterWrite;
   #wrapped?: DatabaseConnection;
+  /** The open transaction wrote something: its commit reaches the log. */
+  #wroteInTransaction = false;
 
   constructor(
     inner: Driver,
@@ -38,12 +42,16 @@ export class AfterWriteDriver implements Driver {
     this.#inner.beginTransaction(connection, settings);
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    const wrote = this.#wroteInTransaction;
+    this.#wroteInTransaction = false;
     await this.#inner.commitTransaction(connection);
-    await this.#step.afterWrite(connection);
+    if (wrote) await this.#step.afterWrite(connection);
+    else await this.#step.afterRead?.(connection);
   }
 
   // When the step after a commit failed, the commit is done and nothing is left to undo.
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    this.#wroteInTransaction = false;
     if (this.#sqlite.inTransaction) await this.#inner.rollbackTransaction(connection);
   }
 
@@ -58,14 +66,19 @@ export class AfterWriteDriver implements Driver {
     if (!this.#wrapped) {
       const outside = async <R>(query: CompiledQuery): Promise<QueryResult<R>> => {
         const result = await connection.executeQuery<R>(query);
-        if (!this.#sqlite.inTransaction && !this.#prepare(query.sql).readonly)
-          await this.#step.afterWrite(connection);
+        if (this.#sqlite.inTransaction) return result;
+        if (this.#prepare(query.sql).readonly) await this.#step.afterRead?.(connection);
+        else await this.#step.afterWrite(connection);
         return result;
       };
       this.#wrapped = {
         // Inside a transaction only its commit reaches the log.
-        executeQuery: <R>(query: CompiledQuery) =>
-          this.#sqlite.inTransaction ? connection.executeQuery<R>(query) : outside<R>(query),
+        executeQuery: <R>(query: CompiledQuery) => {
+          if (!this.#sqlite.inTransaction) return outside<R>(query);
+          if (!this.#wroteInTransaction && !this.#prepare(query.sql).readonly)
+            this.#wroteInTransaction = true;
+          return connection.executeQuery<R>(query);
+        },
         streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
       };
     }

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import SQLite from "better-sqlite3";
 import { Kysely, sql } from "kysely";
 import { afterAll, describe, expect, it } from "vitest";
+import { testSqliteSync, testSqliteTarget } from "../../test/testDatabase";
 import { Checkpointer, type CheckpointResult } from "./checkpointer";
 import { openDatabase } from "./database";
 import type { Database } from "./schema";
@@ -16,7 +17,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 let files = 0;
 async function migratedFile() {
   const file = join(dir, `checkpoint-${++files}.sqlite`);
-  await (await openDatabase({ engine: "sqlite", file })).db.destroy();
+  await (await openDatabase(testSqliteTarget(file))).db.destroy();
   return file;
 }
 
@@ -33,7 +34,10 @@ describe("checkpoints of the SQLite log", () => {
     const file = await migratedFile();
     const results: CheckpointResult[] = [];
     const db = new Kysely<Database>({
-      dialect: sqliteDialect(file, { checkpoints: { onCheckpoint: (result) => results.push(result) } }),
+      dialect: sqliteDialect(file, {
+        sync: testSqliteSync(),
+        checkpoints: { onCheckpoint: (result) => results.push(result) },
+      }),
     });
     try {
       await inTransaction(db, (trx) => trx.insertInto("users").values(user("a@b.c")).execute());

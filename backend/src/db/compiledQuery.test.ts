@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { freshPostgresDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
+import {
+  freshPostgresDatabase,
+  type TestDatabase,
+  testPostgresUrl,
+  testSqliteTarget,
+} from "../../test/testDatabase";
 import { compiledQuery } from "./compiledQuery";
 import { type Db, openDatabase } from "./database";
 
@@ -28,7 +33,7 @@ const engines: { name: string; fresh: () => Promise<TestDatabase>; skip: boolean
     name: "SQLite",
     skip: false,
     fresh: async () => ({
-      target: { engine: "sqlite", file: join(dir, "compiled.sqlite") },
+      target: testSqliteTarget(join(dir, "compiled.sqlite")),
       drop: async () => {},
     }),
   },

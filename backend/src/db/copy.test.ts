@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Kysely } from "kysely";
 import { afterAll, describe, expect, it } from "vitest";
-import { freshPostgresDatabase, testPostgresUrl } from "../../test/testDatabase";
+import { freshPostgresDatabase, testPostgresUrl, testSqliteTarget } from "../../test/testDatabase";
 import { type Db, openDatabase } from "./database";
 
 const dir = mkdtempSync(join(tmpdir(), "pelsun-copy-"));
@@ -18,7 +18,7 @@ const BIG_ID = 5_000_000_000;
 
 /** A database with rows in every table: Persian text, nulls, large ids and instants, a long document. */
 async function seed(file: string) {
-  const { db } = await openDatabase({ engine: "sqlite", file });
+  const { db } = await openDatabase(testSqliteTarget(file));
   const at = "2026-03-01 10:00:00";
   await db
     .insertInto("users")
@@ -174,7 +174,7 @@ describe.skipIf(!url)(
         expect(run.stdout).toContain(`messages: ${MESSAGES} rows copied and checked`);
         expect(run.stdout).toContain("Copy complete.");
 
-        const source = await openDatabase({ engine: "sqlite", file });
+        const source = await openDatabase(testSqliteTarget(file));
         const copied = await openDatabase(target.target);
         try {
           const [before, after] = await Promise.all([contents(source.db), contents(copied.db)]);

@@ -4,7 +4,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Insertable, sql } from "kysely";
 import { afterAll, describe, expect, it } from "vitest";
-import { freshPostgresDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
+import {
+  freshPostgresDatabase,
+  type TestDatabase,
+  testPostgresUrl,
+  testSqliteTarget,
+} from "../../test/testDatabase";
 import { DatabaseFileError, type Db, openDatabase } from "./database";
 import type { SharedTasksTable } from "./schema";
 
@@ -24,13 +29,13 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 describe("openDatabase", () => {
   it("creates the file and its folder on first start, and opens it again without migrating twice", async () => {
     const file = join(dir, "nested", "first.sqlite");
-    const first = await openDatabase({ engine: "sqlite", file });
+    const first = await openDatabase(testSqliteTarget(file));
     await first.db
       .insertInto("users")
       .values({ name: "a", contact: "a@b.c", password_hash: "x", created_at: "" })
       .execute();
     await first.db.destroy();
-    const again = await openDatabase({ engine: "sqlite", file });
+    const again = await openDatabase(testSqliteTarget(file));
     expect(await again.db.selectFrom("users").select("contact").execute()).toEqual([{ contact: "a@b.c" }]);
     await again.db.destroy();
   });
@@ -54,7 +59,7 @@ const engines: { name: string; fresh: () => Promise<TestDatabase>; skip: boolean
     name: "SQLite",
     skip: false,
     fresh: async () => ({
-      target: { engine: "sqlite", file: join(dir, `engine-${++sqliteFiles}.sqlite`) },
+      target: testSqliteTarget(join(dir, `engine-${++sqliteFiles}.sqlite`)),
       drop: async () => {},
     }),
   },
@@ -333,7 +338,7 @@ describe.each(engines)("the schema on $name", ({ fresh, skip }) => {
 describe("the database file", () => {
   it("is created readable and writable by the server's user only, its journal too", async () => {
     const file = join(dir, "private", "mode.sqlite");
-    const { db } = await openDatabase({ engine: "sqlite", file });
+    const { db } = await openDatabase(testSqliteTarget(file));
     await db
       .insertInto("users")
       .values({ name: "a", contact: "m@b.c", password_hash: "x", created_at: "" })
@@ -348,7 +353,7 @@ describe("the database file", () => {
     const notAFolder = join(dir, "plain-file");
     writeFileSync(notAFolder, "");
     const file = join(notAFolder, "pelsun.sqlite");
-    await expect(openDatabase({ engine: "sqlite", file })).rejects.toThrow(DatabaseFileError);
+    await expect(openDatabase(testSqliteTarget(file))).rejects.toThrow(DatabaseFileError);
 
     const started = spawnSync(process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
       env: {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sql } from "kysely";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { testSqliteTarget } from "../../test/testDatabase";
 import { type Db, openDatabase } from "./database";
 import { inTransaction } from "./transaction";
 
@@ -12,7 +13,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 let files = 0;
 let db: Db;
 beforeEach(async () => {
-  db = (await openDatabase({ engine: "sqlite", file: join(dir, `group-${++files}.sqlite`) })).db;
+  db = (await openDatabase(testSqliteTarget(join(dir, `group-${++files}.sqlite`)))).db;
 });
 afterEach(() => db.destroy());
 
@@ -55,7 +56,7 @@ describe("writes committed together on SQLite", () => {
     expect(await contacts()).toEqual(["a@b.c", "c@b.c", "e@b.c"]);
     // The reopened file holds what was answered as saved.
     await db.destroy();
-    db = (await openDatabase({ engine: "sqlite", file: join(dir, `group-${files}.sqlite`) })).db;
+    db = (await openDatabase(testSqliteTarget(join(dir, `group-${files}.sqlite`)))).db;
     expect(await contacts()).toEqual(["a@b.c", "c@b.c", "e@b.c"]);
   });
 

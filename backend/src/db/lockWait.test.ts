@@ -9,6 +9,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { apiClient } from "../../test/apiClient";
 import { seedPairs } from "../../test/seedPairs";
 import { startServerProcess } from "../../test/serverProcess";
+import { testSqliteSync, testSqliteTarget } from "../../test/testDatabase";
 import { openDatabase } from "./database";
 import type { Database } from "./schema";
 import { sqliteDialect } from "./sqlite";
@@ -58,7 +59,7 @@ async function holdLock(file: string): Promise<Holder> {
 let files = 0;
 async function migratedFile() {
   const file = join(dir, `lock-${++files}.sqlite`);
-  await (await openDatabase({ engine: "sqlite", file })).db.destroy();
+  await (await openDatabase(testSqliteTarget(file))).db.destroy();
   return file;
 }
 
@@ -76,6 +77,7 @@ describe("a write that meets another process's lock on the SQLite file", () => {
     const waits: number[] = [];
     const db = new Kysely<Database>({
       dialect: sqliteDialect(file, {
+        sync: testSqliteSync(),
         pause: (attempt) => {
           waits.push(attempt);
           return 5;
@@ -103,7 +105,9 @@ describe("a write that meets another process's lock on the SQLite file", () => {
 
   it("is refused, not reported as saved, when the lock stays held past the wait", async () => {
     const file = await migratedFile();
-    const db = new Kysely<Database>({ dialect: sqliteDialect(file, { pause: () => 5, waitMs: 100 }) });
+    const db = new Kysely<Database>({
+      dialect: sqliteDialect(file, { sync: testSqliteSync(), pause: () => 5, waitMs: 100 }),
+    });
     try {
       const holder = await holdLock(file);
       await expect(addUser(db, "given-up@b.c")).rejects.toMatchObject({ code: "SQLITE_BUSY" });
@@ -181,7 +185,9 @@ describe("a transaction of one of several server processes", () => {
   it("waits for its turn with reads going on, takes the writes that arrived meanwhile, and passes the turn on once", async () => {
     const file = await migratedFile();
     const handed = handedTurn();
-    const db = new Kysely<Database>({ dialect: sqliteDialect(file, { turn: handed.turn }) });
+    const db = new Kysely<Database>({
+      dialect: sqliteDialect(file, { sync: testSqliteSync(), turn: handed.turn }),
+    });
     try {
       const first = addUser(db, "first@b.c");
       await expect.poll(handed.asked).toBe(true);
@@ -199,7 +205,9 @@ describe("a transaction of one of several server processes", () => {
   it("is refused as a held lock is when its turn does not come, and saves nothing", async () => {
     const file = await migratedFile();
     const handed = handedTurn();
-    const db = new Kysely<Database>({ dialect: sqliteDialect(file, { turn: handed.turn }) });
+    const db = new Kysely<Database>({
+      dialect: sqliteDialect(file, { sync: testSqliteSync(), turn: handed.turn }),
+    });
     try {
       const write = addUser(db, "never@b.c");
       await expect.poll(handed.asked).toBe(true);
@@ -215,7 +223,12 @@ describe("a transaction of one of several server processes", () => {
     const file = await migratedFile();
     const handed = handedTurn();
     const db = new Kysely<Database>({
-      dialect: sqliteDialect(file, { turn: handed.turn, pause: () => 5, waitMs: 100 }),
+      dialect: sqliteDialect(file, {
+        sync: testSqliteSync(),
+        turn: handed.turn,
+        pause: () => 5,
+        waitMs: 100,
+      }),
     });
     try {
       const holder = await holdLock(file);
@@ -233,7 +246,7 @@ describe("a transaction of one of several server processes", () => {
 
   it("of WORKERS waits for a process outside the server that holds the lock, and commits once it lets go", async () => {
     const file = await migratedFile();
-    const seeded = await openDatabase({ engine: "sqlite", file });
+    const seeded = await openDatabase(testSqliteTarget(file));
     const [pair] = await seedPairs(seeded.db, 1);
     await seeded.db.destroy();
     const server = await startServerProcess(dir, { engine: "sqlite", file }, { WORKERS: "2" });

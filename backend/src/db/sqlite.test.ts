@@ -3,11 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CompiledQuery, Kysely } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { testSqliteSync } from "../../test/testDatabase";
 import { migrateToLatest } from "./migrations";
 import { sqliteDialect } from "./sqlite";
 
 const dir = mkdtempSync(join(tmpdir(), "pelsun-direct-"));
-const dialect = sqliteDialect(join(dir, "direct.sqlite"));
+const dialect = sqliteDialect(join(dir, "direct.sqlite"), { sync: testSqliteSync() });
 const db = new Kysely<unknown>({ dialect });
 beforeAll(() => migrateToLatest(db, "sqlite"));
 afterAll(async () => {

@@ -104,6 +104,8 @@ export class LockWaitingDialect extends SqliteDialect {
   readonly #opened: OpenFile;
   readonly #database: CachedStatements;
   readonly #options: SqliteOptions;
+  /** The log's syncs, when the server syncs it on a thread. */
+  readonly #wal?: WalSync;
   #driver?: HoldCountingDriver;
 
   constructor(file: string, opened: OpenFile, options: SqliteOptions) {
@@ -113,6 +115,10 @@ export class LockWaitingDialect extends SqliteDialect {
     this.#opened = opened;
     this.#database = database;
     this.#options = options;
+    if (opened.wal && options.sync === "thread") {
+      const dataVersion = opened.sqlite.prepare("pragma data_version").pluck();
+      this.#wal = new WalSync(file, () => dataVersion.get() as number, options.syncLog);
+    }
   }
 
   override createDriver() {
@@ -126,15 +132,9 @@ export class LockWaitingDialect extends SqliteDialect {
     const driver = new LockWaitingDriver(config, sqlite, this.#options);
     if (!wal) return driver;
     const prepare = (sql: string) => this.#database.prepare(sql);
-    const synced =
-      this.#options.sync === "thread"
-        ? new AfterWriteDriver(
-            driver,
-            sqlite,
-            prepare,
-            durableWrites(driver, new WalSync(this.#file, this.#options.syncLog)),
-          )
-        : driver;
+    const synced = this.#wal
+      ? new AfterWriteDriver(driver, sqlite, prepare, durableWrites(driver, this.#wal))
+      : driver;
     // Told of each write that reached the log, after its sync.
     const checkpointer = new Checkpointer(sqlite, this.#file, this.#options.checkpoints);
     return new AfterWriteDriver(synced, sqlite, prepare, {
@@ -149,7 +149,7 @@ export class LockWaitingDialect extends SqliteDialect {
    * nothing else runs meanwhile. Otherwise it waits its turn: a transaction holds the connection
    * across awaits (a read could see what it has not committed yet), and so do a commit's steps
    * after it (until they are done, what it wrote may not be on disk); so does a read that met
-   * another process's lock.
+   * another process's lock, and one that may have seen a commit whose sync has not ended.
    */
   readonly directRead: DirectRead = <R>({ sql, parameters }: CompiledQuery) => {
     if (this.#driver?.held !== false || this.#opened.sqlite.inTransaction) return undefined;
@@ -157,12 +157,15 @@ export class LockWaitingDialect extends SqliteDialect {
     // Only what writes nothing: a write (one that returns rows too) takes the driver's way, which
     // waits for other processes' locks and does what follows each write.
     if (!statement.reader || !statement.readonly) return undefined;
+    let rows: R[];
     try {
-      return { rows: statement.all(parameters) as R[] };
+      rows = statement.all(parameters) as R[];
     } catch (error) {
       if (isBusy(error)) return undefined;
       throw error;
     }
+    // It may have seen a commit not on disk yet: the driver's way waits for the sync.
+    return this.#wal?.unsynced() ? undefined : { rows };
   };
 }
 

@@ -6,7 +6,7 @@ import { Card } from "../../ui/Card";
 import { Field } from "../../ui/Field";
 import { Search, X } from "../../ui/icons";
 import { PersianDatePicker } from "../../ui/PersianDatePicker";
-import { type HistoryFilters, hasFilters, NO_FILTERS } from "./historyView";
+import { type HistoryFilters, NO_FILTERS } from "./historyView";
 import { HISTORY_TEXTS as T } from "./texts";
 
 type FilterChange = (changes: Partial<HistoryFilters>) => void;
@@ -16,6 +16,11 @@ interface HistoryFilterCardProps {
   categories: readonly Category[];
   /** Lays the changes over the filters as they are then; it stays the same function. */
   onChange: FilterChange;
+  /**
+   * Offers to clear them all: once they apply to the list, so that the first key typed into the
+   * search does not push the whole list down before the list itself changes.
+   */
+  clearable: boolean;
 }
 
 type ChoiceName = "status" | "priority" | "category";
@@ -95,7 +100,7 @@ function DayChip({ text, clearLabel, onClear }: { text: string; clearLabel: stri
 }
 
 /** Search, the two days and the three choice lists; every change goes straight to the list. */
-export function HistoryFilterCard({ filters, categories, onChange }: HistoryFilterCardProps) {
+export function HistoryFilterCard({ filters, categories, onChange, clearable }: HistoryFilterCardProps) {
   const searchId = useId();
   const categoryOptions = useMemo(
     () => categories.map((category) => ({ id: category.id, label: `${category.icon} ${category.label}` })),
@@ -164,7 +169,7 @@ export function HistoryFilterCard({ filters, categories, onChange }: HistoryFilt
           )}
         </div>
       )}
-      {hasFilters(filters) && (
+      {clearable && (
         <button
           type="button"
           className="btn btn-outline btn-block history-clear"

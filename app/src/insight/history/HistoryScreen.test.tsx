@@ -215,12 +215,22 @@ describe("the filters", () => {
     expect(options("دسته‌بندی").slice(0, 2)).toEqual(["همه دسته‌ها", "💼 کاری"]);
   });
 
-  it("a query of only blanks lists everything and still offers to clear", () => {
+  it("offers to clear a typed search together with its result, not at the first key", async () => {
+    openHistory(list);
+    fireEvent.change(searchField(), { target: { value: "ورزش" } });
+    // The list below stays where it is until the search applies.
+    expect(clearAll()).toBeNull();
+    expect(listHeading()).toHaveTextContent("(4)");
+    await waitFor(() => expect(listHeading()).toHaveTextContent("(1)"));
+    expect(clearAll()).toBeInTheDocument();
+  });
+
+  it("a query of only blanks lists everything and still offers to clear", async () => {
     openHistory(list);
     expect(clearAll()).toBeNull();
     fireEvent.change(searchField(), { target: { value: "   " } });
     expect(listHeading()).toHaveTextContent("(4)");
-    expect(clearAll()).toBeInTheDocument();
+    await waitFor(() => expect(clearAll()).toBeInTheDocument());
   });
 
   it("tells a user with no outcomes yet that nothing is recorded, not that no entry matches", () => {

@@ -146,6 +146,7 @@ export function HistoryScreen() {
   );
   // The first search over a long history would otherwise fold every title and note at once.
   useEffect(() => prepareSearch(activities), [activities]);
+  const filtered = hasFilters(applied);
   const keep = useMemo(() => historyFilter(applied), [applied]);
   const shown = useSlicedFilter(activities, keep, FILTER_SLICE);
   const groups = useMemo(() => historyGroups(shown), [shown]);
@@ -188,11 +189,16 @@ export function HistoryScreen() {
   return (
     <div className="history-screen">
       <h1 className="visually-hidden">{T.screenTitle}</h1>
-      <HistoryFilterCard filters={filters} categories={categories} onChange={changeFilters} />
+      <HistoryFilterCard
+        filters={filters}
+        categories={categories}
+        onChange={changeFilters}
+        clearable={filtered}
+      />
       <HistoryList
         groups={groups}
         count={shown.length}
-        emptyText={hasFilters(applied) ? T.noMatch : T.nothingYet}
+        emptyText={filtered ? T.noMatch : T.nothingYet}
         folding={folding}
         editing={editing}
         categories={categories}

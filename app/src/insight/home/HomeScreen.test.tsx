@@ -437,7 +437,7 @@ describe("quick inbox", () => {
         stored().map(({ title, date, endDate, startTime }) => ({ title, date, endDate, startTime })),
       )
       .toEqual(expected.map((fields) => ({ ...fields, startTime: undefined })));
-    expect(field).toHaveValue(expected.length > 0 ? "" : "   ");
+    await waitFor(() => expect(field).toHaveValue(expected.length > 0 ? "" : "   "));
   });
 });
 
@@ -485,7 +485,7 @@ describe("quick entry with a day or a time", () => {
       reminderMinutes: 0,
       recurrence: { type: "none" },
     });
-    expect(field).toHaveValue("");
+    await waitFor(() => expect(field).toHaveValue(""));
     expect(within(preview).queryAllByRole("button")).toEqual([]);
   });
 

@@ -1,38 +1,30 @@
 import { useCallback, useMemo } from "react";
 import { toDateKey } from "../../core/dates";
-import { useAppOperations, useAppSelector } from "../../core/store/AppProvider";
+import { useAppOperations } from "../../core/store/AppProvider";
 import { useNavigate } from "../../navigation";
 import { useStoreCardHandlers } from "../../planning";
 import { usePlatform } from "../../platform/PlatformContext";
 import { useNow } from "../../ui/useNow";
-import { useSameItems } from "../../ui/useSameItems";
 import { useAddQuickEntry } from "../inbox/useAddQuickEntry";
 import type { Suggestion } from "../prediction/types";
-import { AssistantCard } from "./AssistantCard";
-import { createDayIndex } from "./dayIndex";
 import { dismissalKey } from "./dismissedKeys";
+import { HomeAssistant } from "./HomeAssistant";
 import { Counters, Greeting, QuickInbox, TodayProgress } from "./HomeSections";
 import { minutesOfClock } from "./liveState";
-import { countdownText } from "./nextActivity";
 import { type HomeCardHandlers, NextActivity, TodayList } from "./TodaySections";
 import { HOME_TEXTS } from "./texts";
 import { useDismissedKeys } from "./useDismissedKeys";
 import { useFoldedCards } from "./useFoldedCards";
-import { usePrediction } from "./usePrediction";
+import { useHomeFigures } from "./useHomeFigures";
 import { usePredictionRules } from "./usePredictionRules";
 import "./home.css";
 
-// Kept across openings of home, so that coming back costs only the changes made meanwhile.
-const homeDays = createDayIndex();
+/** What the screen shows of the time: the day and the minute; the countdown keeps its own seconds. */
+const minuteShown = (clock: Date) => `${toDateKey(clock)} ${minutesOfClock(clock)}`;
 
-/**
- * The day at a glance. The clock ticks every second; what depends only on the day or the
- * minute is kept between ticks, so a tick redraws little more than the countdown.
- */
+/** The day at a glance, redrawn by the clock once a minute. */
 export function HomeScreen() {
-  const clock = useNow(1000);
-  const activities = useAppSelector((state) => state.activities);
-  const categories = useAppSelector((state) => state.categories);
+  const clock = useNow(minuteShown);
   const { addActivity } = useAppOperations();
   const platform = usePlatform();
   const navigate = useNavigate();
@@ -55,14 +47,7 @@ export function HomeScreen() {
   const today = toDateKey(clock);
   const minute = minutesOfClock(clock);
 
-  const prediction = usePrediction(activities, categories, dismissed.keys, rules, today);
-  // A line stored for another day, or an idea, leaves today's cards as they are.
-  const todayList = useSameItems(
-    useMemo(() => homeDays.todayActivities(activities, today), [activities, today]),
-  );
-  const counts = useMemo(() => homeDays.counts(activities, todayList, today), [activities, todayList, today]);
-  const next = useMemo(() => homeDays.nextActivity(activities, today, minute), [activities, today, minute]);
-  const countdown = next ? countdownText(next, clock) : "";
+  const { todayList, counts, next } = useHomeFigures(today, minute);
 
   const addQuickEntry = useAddQuickEntry();
   const addSuggestion = useCallback(
@@ -89,16 +74,17 @@ export function HomeScreen() {
       <Greeting today={today} />
       <QuickInbox today={today} onSubmit={addQuickEntry} />
       <Counters counts={counts} folded={folds.isFolded("dashboard")} onToggleFold={toggleDashboard} />
-      <AssistantCard
-        result={prediction}
-        noActivities={activities.length === 0}
+      <HomeAssistant
+        today={today}
+        dismissedKeys={dismissed.keys}
+        rules={rules}
         folded={folds.isFolded("assistant")}
         onToggleFold={toggleAssistant}
         onAdd={addSuggestion}
         onAssign={assignSuggestion}
         onDismiss={dismissSuggestion}
       />
-      {next && <NextActivity activity={next} countdown={countdown} handlers={handlers} />}
+      {next && <NextActivity activity={next} handlers={handlers} />}
       <TodayList activities={todayList} today={today} minute={minute} handlers={handlers} />
       <TodayProgress progress={counts.progress} />
     </div>

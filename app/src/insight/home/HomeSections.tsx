@@ -49,7 +49,7 @@ export const QuickInbox = memo(function QuickInbox({
     const timer = setTimeout(() => setNotice(null), NOTICE_MS);
     return () => clearTimeout(timer);
   }, [notice]);
-  // The field gets its text back when the line was not stored, so it still needs the failure.
+  // The field keeps its line when it was not stored, so it still needs the failure.
   const submit = useCallback(
     (entry: QuickEntry, text: string) =>
       onSubmit(entry, text).then(

@@ -10,7 +10,9 @@ import {
   useHeldCards,
 } from "../../planning";
 import { Card } from "../../ui/Card";
+import { useNow } from "../../ui/useNow";
 import { LIVE_CHIPS, liveChip, liveState } from "./liveState";
+import { countdownText } from "./nextActivity";
 import { HOME_TEXTS as T } from "./texts";
 import { shownTodayList, todayEmptyText } from "./todayList";
 
@@ -70,14 +72,14 @@ export const TodayList = memo(function TodayList({ activities, today, minute, ha
 
 export interface NextActivityProps {
   activity: Activity;
-  countdown: string;
   handlers: HomeCardHandlers;
 }
 
-/** Redrawn by the countdown, not by a change elsewhere in the list (a quick idea, say). */
-export const NextActivity = memo(function NextActivity({ activity, countdown, handlers }: NextActivityProps) {
+/** Redrawn by its countdown each second, not by a change elsewhere in the list (a quick idea, say). */
+export const NextActivity = memo(function NextActivity({ activity, handlers }: NextActivityProps) {
   // Home itself redraws with the clock, not with the settings.
   useDigitsRedraw();
+  const countdown = countdownText(activity, useNow());
   return (
     <Card title={T.nextTitle} className="next-activity">
       <ActivityCard

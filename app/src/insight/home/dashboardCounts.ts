@@ -13,26 +13,11 @@ export interface DashboardCounts {
   progress: number;
 }
 
-/** Consecutive days, counted back from today, that each hold at least one done activity. */
-export function successStreak(activities: readonly Activity[], today: DateKey): number {
-  const doneDays = new Set<string>();
-  for (const activity of activities) {
-    if (activity.status === "done" && activity.date) doneDays.add(activity.date);
-  }
-  return streakBack(today, (day) => doneDays.has(day));
-}
-
 /** Consecutive days, counted back from today, for which `holdsDone` holds. */
 export function streakBack(today: DateKey, holdsDone: (day: DateKey) => boolean): number {
   let streak = 0;
   for (let day = today; holdsDone(day); day = addDaysToKey(day, -1)) streak++;
   return streak;
-}
-
-function recordCount(activities: readonly Activity[]): number {
-  let count = 0;
-  for (const activity of activities) if (activity.status) count++;
-  return count;
 }
 
 /** The counters from today's list, the streak and the number of records, however they were found. */
@@ -45,13 +30,4 @@ export function countsOf(todayList: readonly Activity[], streak: number, records
     records,
     progress: todayList.length === 0 ? 0 : percent(doneToday, todayList.length),
   };
-}
-
-/** The counters worked out from the whole list. */
-export function dashboardCounts(
-  activities: readonly Activity[],
-  todayList: readonly Activity[],
-  today: DateKey,
-): DashboardCounts {
-  return countsOf(todayList, successStreak(activities, today), recordCount(activities));
 }

@@ -2,12 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDaysToKey, toDateKey } from "../../core/dates";
 import { appended, replaceActivity } from "../../core/store/activityChanges";
 import type { Activity } from "../../core/types";
-import { dashboardCounts } from "./dashboardCounts";
+import { dashboardCounts, nextActivity, todayActivities } from "../../test/homeFromWholeList";
 import { createDayIndex } from "./dayIndex";
 import { TODAY, TOMORROW, task, YESTERDAY } from "./homeFixtures";
 import { minutesOfClock } from "./liveState";
-import { nextActivity } from "./nextActivity";
-import { todayActivities } from "./todayList";
 
 type Step = (list: Activity[]) => Activity[];
 
@@ -193,6 +191,20 @@ describe("home's day index", () => {
       else list = insertAt(random(list.length), nextId++, fields())(list);
       expectSameFigures(index, list, `after random step ${step + 1}`);
     }
+  });
+
+  it("gives the last counts again while they hold, so the counters are not redrawn", () => {
+    const index = createDayIndex();
+    const countsOf = (list: readonly Activity[]) =>
+      index.counts(list, index.todayActivities(list, TODAY), TODAY);
+    let list = start;
+    const first = countsOf(list);
+    list = add(50, { date: undefined, startTime: "" })(list);
+    expect(countsOf(list)).toBe(first);
+    list = change(8, { status: "done", completed: true })(list);
+    const done = countsOf(list);
+    expect(done).not.toBe(first);
+    expect(done.doneToday).toBe(first.doneToday + 1);
   });
 
   describe("at midnight in Tehran", () => {

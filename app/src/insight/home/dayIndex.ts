@@ -8,8 +8,8 @@ import { runsOn } from "./todayList";
 /**
  * Home's figures over successive versions of the activity list, each answered from the records of
  * one day or a few instead of the whole list: the list changes a record at a time, so each version
- * is indexed from the span that changed since the one before. The answers are those of
- * `todayActivities`, `nextActivity` and `dashboardCounts` over the whole list, in the same order.
+ * is indexed from the span that changed since the one before. The answers are those worked out
+ * plainly from the whole list, in the same order.
  */
 export interface DayIndex {
   todayActivities(list: readonly Activity[], today: DateKey): Activity[];
@@ -75,6 +75,9 @@ function merged(left: readonly Placed[], right: readonly Placed[]): Placed[] {
   return all;
 }
 
+const sameCounts = (left: DashboardCounts, right: DashboardCounts) =>
+  (Object.keys(left) as (keyof DashboardCounts)[]).every((key) => left[key] === right[key]);
+
 export function createDayIndex(): DayIndex {
   let indexed: readonly Activity[] = [];
   /** The number of each record of `indexed`, at its index. */
@@ -86,6 +89,8 @@ export function createDayIndex(): DayIndex {
   const spanning: Placed[] = [];
   let records = 0;
   let streak: { today: DateKey; value: number } | null = null;
+  /** The last counts given, given again while they hold, so that what shows them is not redrawn. */
+  let lastCounts: DashboardCounts | null = null;
 
   const add = (record: Activity, at: number) => {
     if (record.status) records++;
@@ -183,7 +188,9 @@ export function createDayIndex(): DayIndex {
       if (streak?.today !== today) {
         streak = { today, value: streakBack(today, (day) => (byDay.get(day)?.done ?? 0) > 0) };
       }
-      return countsOf(todayList, streak.value, records);
+      const counts = countsOf(todayList, streak.value, records);
+      if (!lastCounts || !sameCounts(lastCounts, counts)) lastCounts = counts;
+      return lastCounts;
     },
   };
 }

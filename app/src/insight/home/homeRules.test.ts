@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { dashboardCounts, successStreak } from "./dashboardCounts";
+import { dashboardCounts, nextActivity, successStreak, todayActivities } from "../../test/homeFromWholeList";
 import { TODAY, TOMORROW, task, YESTERDAY } from "./homeFixtures";
 import { liveChip, liveState } from "./liveState";
-import { countdownText, nextActivity, STARTED_NOW } from "./nextActivity";
-import { shownTodayList, todayActivities, todayEmptyText } from "./todayList";
+import { countdownText, STARTED_NOW } from "./nextActivity";
+import { shownTodayList, todayEmptyText } from "./todayList";
 
 const at = (clock: string) => {
   const [h, m] = clock.split(":").map(Number);

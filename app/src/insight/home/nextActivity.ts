@@ -15,23 +15,6 @@ export function isWaiting(activity: Activity, today: DateKey, now: number): bool
   return start !== null && start > now;
 }
 
-/** The earliest open activity still to start: later today (`now` in minutes) or on a later day. */
-export function nextActivity(activities: readonly Activity[], today: DateKey, now: number): Activity | null {
-  let best: Activity | null = null;
-  for (const activity of activities) {
-    if (!isWaiting(activity, today, now)) continue;
-    // Strictly earlier only, so the first of equal entries in the list stays.
-    if (
-      best === null ||
-      (activity.date as string) < (best.date as string) ||
-      (activity.date === best.date && (activity.startTime as string) < (best.startTime as string))
-    ) {
-      best = activity;
-    }
-  }
-  return best;
-}
-
 /** Time left to the activity's start, e.g. "05:09", "01:02:03" or "2 روز و 03:05:09"; "" when it has no start. */
 export function countdownText(activity: Activity, clock: Date): string {
   const start = parseDateTime(activity.date, activity.startTime);

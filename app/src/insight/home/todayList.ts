@@ -8,11 +8,6 @@ export function runsOn(activity: Activity, day: DateKey): boolean {
   return (activity.endDate || date) >= day;
 }
 
-/** Timed activities that run on `today`, in the list's order. */
-export function todayActivities(activities: readonly Activity[], today: DateKey): Activity[] {
-  return activities.filter((activity) => runsOn(activity, today));
-}
-
 /** Today's list as shown: filtered like a day list and in its ranking. */
 export function shownTodayList(
   today: readonly Activity[],

@@ -1,4 +1,4 @@
-import { type FormEvent, memo, useId, useState } from "react";
+import { type FormEvent, memo, useId, useRef, useState } from "react";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { useAppSelector } from "../../core/store/AppProvider";
 import { Plus } from "../../ui/icons";
@@ -27,17 +27,30 @@ export const QuickEntryField = memo(function QuickEntryField({
   const categories = useAppSelector((state) => state.categories);
   const [text, setText] = useState("");
   const quick = useQuickEntryOnDemand(text, categories);
+  const { reset } = quick;
   const previewId = useId();
+  // The line being stored: the field keeps it until it is, so that clearing the field and saying
+  // where the line went are drawn together, and a second Enter meanwhile stores it only once.
+  const storing = useRef<string | null>(null);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (text.trim() === "") return;
-    const reading = quick.read(text);
-    setText("");
-    quick.reset();
-    // A line that was not saved comes back into the field, unless something new was typed.
-    reading
-      .then((entry) => onSubmit(entry, text))
-      .catch(() => setText((current) => (current === "" ? text : current)));
+    if (text.trim() === "" || storing.current === text) return;
+    const line = text;
+    storing.current = line;
+    // A line that was not saved stays in the field; one that was leaves it, unless it was edited meanwhile.
+    quick
+      .read(line)
+      .then((entry) => onSubmit(entry, line))
+      .then(
+        () => {
+          setText((current) => (current === line ? "" : current));
+          reset();
+        },
+        () => {},
+      )
+      .finally(() => {
+        storing.current = null;
+      });
   };
   return (
     <form onSubmit={submit}>

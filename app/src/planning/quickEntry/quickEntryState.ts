@@ -35,6 +35,6 @@ export function useQuickEntryReading(
     parts,
     dropped,
     drop: (part) => setDropped((current) => new Set(current).add(part)),
-    reset: () => setDropped(new Set()),
+    reset: () => setDropped((current) => (current.size === 0 ? current : new Set())),
   };
 }
