@@ -29,7 +29,10 @@ const holdVersions = compiledQuery((db, v: { userId: number }) =>
 );
 
 export interface TransactionOptions {
-  /** The users whose lists the transaction changes, when it changes more than one user's. */
+  /**
+   * The users whose version rows to hold first: those whose lists the transaction changes, when it
+   * changes more than one user's, or whose totals it checks before a write that moves them.
+   */
   touching?: number[];
 }
 

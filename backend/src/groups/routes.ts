@@ -104,7 +104,7 @@ const create = signedIn(async (call) => {
         .execute();
       return { reply: { group_id: group.id, message: TEXTS.created(name) } };
     },
-    check,
+    { check },
   );
 });
 

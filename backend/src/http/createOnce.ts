@@ -1,6 +1,6 @@
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
-import { inTransaction } from "../db/transaction";
+import { inTransaction, type TransactionOptions } from "../db/transaction";
 import { serverTime } from "./clock";
 import type { SignedInCall } from "./endpoint";
 import { optionalTextField } from "./fields";
@@ -9,6 +9,11 @@ export interface Made<R> {
   reply: R;
   /** Runs after the commit, only for the attempt that made the record (e.g. a push message). */
   afterCommit?: () => void;
+}
+
+export interface CreateOptions extends TransactionOptions {
+  /** Checks that read nothing of the database, run before the transaction. */
+  check?: () => Promise<void>;
 }
 
 const requestIdOf = (call: SignedInCall) =>
@@ -39,7 +44,7 @@ export async function createOnce<R>(
   call: SignedInCall,
   kind: string,
   make: (trx: Db) => Promise<Made<R>>,
-  check?: () => Promise<void>,
+  { check, ...transaction }: CreateOptions = {},
 ): Promise<R> {
   const { db, clock } = call.services;
   const userId = call.caller.id;
@@ -49,25 +54,29 @@ export async function createOnce<R>(
     if (first) return first;
   }
   await check?.();
-  const result = await inTransaction(db, async (trx) => {
-    // Two attempts may both have passed the look-up above; the second finds the first's reply here.
-    const first = requestId ? await storedReply<R>(trx, userId, kind, requestId) : null;
-    if (first) return { reply: first } satisfies Made<R>;
-    const made = await make(trx);
-    if (requestId) {
-      await trx
-        .insertInto("create_replies")
-        .values({
-          user_id: userId,
-          kind,
-          client_request_id: requestId,
-          reply: JSON.stringify(made.reply),
-          created_at: serverTime(clock.now()),
-        })
-        .execute();
-    }
-    return made;
-  });
+  const result = await inTransaction(
+    db,
+    async (trx) => {
+      // Two attempts may both have passed the look-up above; the second finds the first's reply here.
+      const first = requestId ? await storedReply<R>(trx, userId, kind, requestId) : null;
+      if (first) return { reply: first } satisfies Made<R>;
+      const made = await make(trx);
+      if (requestId) {
+        await trx
+          .insertInto("create_replies")
+          .values({
+            user_id: userId,
+            kind,
+            client_request_id: requestId,
+            reply: JSON.stringify(made.reply),
+            created_at: serverTime(clock.now()),
+          })
+          .execute();
+      }
+      return made;
+    },
+    transaction,
+  );
   result.afterCommit?.();
   return result.reply;
 }

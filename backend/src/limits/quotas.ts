@@ -61,20 +61,19 @@ export const taskRoomColumns = (
 ];
 
 /**
- * Counts a new task as one of its sender's writes, and refuses it past the hour's allowance, past the
- * sender's stored total or past the receiver's queue, in that order; `room` was read in the same
- * transaction.
+ * Counts a new task as one of its sender's writes and answers the hour's count with it. The count's
+ * row stays held until the commit, so the sender's next send reads its totals only after this one.
  */
-export async function checkTaskQuota(
-  services: Services,
-  task: { senderId: number; receiverId: number; chars: number },
-  room: TaskRoom,
-): Promise<void> {
-  const { db, clock } = services;
-  refuseOverRate(
-    await countHit(db, writeKey(task.senderId), HOUR, clock.now()),
-    settingNumber("quota.writes_per_hour", room.writes_max),
-  );
+export function countTaskWrite(services: Services, senderId: number): Promise<number> {
+  return countHit(services.db, writeKey(senderId), HOUR, services.clock.now());
+}
+
+/**
+ * Refuses a new task past the hour's allowance (`writes` counts it already), past the sender's
+ * stored total or past the receiver's queue, in that order; `room` was read in the same transaction.
+ */
+export function checkTaskQuota(task: { chars: number }, writes: number, room: TaskRoom): void {
+  refuseOverRate(writes, settingNumber("quota.writes_per_hour", room.writes_max));
   const storedMax = settingNumber("quota.task_chars_per_sender", room.chars_max);
   if (Number(room.chars ?? 0) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
   const pendingMax = settingNumber("quota.pending_tasks_per_receiver", room.pending_max);

@@ -12,7 +12,7 @@ import { type AnyPathRoutes, type Endpoint, type SignedInCall, signedIn } from "
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { type Fields, idField, textField } from "../http/fields";
 import { cachedReply } from "../http/replyCache";
-import { checkTaskQuota, taskRoomColumns } from "../limits/quotas";
+import { checkTaskQuota, countTaskWrite, taskRoomColumns } from "../limits/quotas";
 import { pushMessages } from "../messages/push";
 import { messageActions } from "../messages/routes";
 import { addMessage, type NewMessage } from "../messages/store";
@@ -71,42 +71,50 @@ const create = signedIn(async (call) => {
   const { fields, caller, services } = call;
   const { clock } = services;
   const task = readNewTask(fields);
-  return createOnce(call, "task", async (trx) => {
-    const parties = { groupId: task.groupId, senderId: caller.id, receiverId: task.receiverId };
-    const checks = ownedBy(await sendChecks.first(trx, parties), caller.id);
-    const member = checks.member_status;
-    if (member === null || member === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
-    if (member !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
-    // With the write it allows: a send refused or undone uses up nothing, and two sends at once
-    // cannot both take a receiver's last place.
-    await checkTaskQuota({ ...services, db: trx }, { ...parties, chars: storedChars(task.row) }, checks);
-    const at = serverTime(clock.now());
-    const id = await storeTask(trx, {
-      ...task.row,
-      group_id: checks.id,
-      group_name: checks.name,
-      sender_id: caller.id,
-      receiver_id: task.receiverId,
-      state: "pending",
-      created_at: at,
-      updated_at: at,
-    });
-    const message = await addMessage(
-      trx,
-      {
-        userId: task.receiverId,
-        title: TASK_TEXTS.newTitle(task.row.title),
-        body: TASK_TEXTS.newBody(caller.name, checks.name, task.row.title, task.row.task_date),
-        type: "task_new",
-        taskId: id,
-      },
-      clock.now(),
-    );
-    return {
-      reply: { task_id: id, message: TASK_TEXTS.sent },
-      afterCommit: () => pushMessages(services, [message]),
-    };
-  });
+  // The rows the totals hang on are held before the totals are read, until the commit: first the
+  // receiver's list version (`touching`), then the sender's count of the hour. Sends at once to one
+  // receiver or from one sender so read them one after another and cannot both take the last
+  // place; a send refused or undone uses up nothing.
+  return createOnce(
+    call,
+    "task",
+    async (trx) => {
+      const writes = await countTaskWrite({ ...services, db: trx }, caller.id);
+      const parties = { groupId: task.groupId, senderId: caller.id, receiverId: task.receiverId };
+      const checks = ownedBy(await sendChecks.first(trx, parties), caller.id);
+      const member = checks.member_status;
+      if (member === null || member === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
+      if (member !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
+      checkTaskQuota({ chars: storedChars(task.row) }, writes, checks);
+      const at = serverTime(clock.now());
+      const id = await storeTask(trx, {
+        ...task.row,
+        group_id: checks.id,
+        group_name: checks.name,
+        sender_id: caller.id,
+        receiver_id: task.receiverId,
+        state: "pending",
+        created_at: at,
+        updated_at: at,
+      });
+      const message = await addMessage(
+        trx,
+        {
+          userId: task.receiverId,
+          title: TASK_TEXTS.newTitle(task.row.title),
+          body: TASK_TEXTS.newBody(caller.name, checks.name, task.row.title, task.row.task_date),
+          type: "task_new",
+          taskId: id,
+        },
+        clock.now(),
+      );
+      return {
+        reply: { task_id: id, message: TASK_TEXTS.sent },
+        afterCommit: () => pushMessages(services, [message]),
+      };
+    },
+    { touching: [task.receiverId] },
+  );
 });
 
 const list = signedIn(({ caller, services }) =>
