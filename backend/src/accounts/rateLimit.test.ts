@@ -27,6 +27,33 @@ describe("sign-in attempts are limited per contact and address", () => {
   });
 });
 
+describe("guesses sent at once are counted one after another", () => {
+  let server: TestServer;
+  const { pair } = DEFAULT_AUTH_LIMITS.login;
+  beforeAll(async () => {
+    server = await startTestServer({ limits: DEFAULT_AUTH_LIMITS });
+    await server.signUp("Target", "burst@example.com", "right-password");
+  });
+  afterAll(() => server.close());
+
+  it("checks only the free guesses of a burst and keeps the rest waiting", async () => {
+    const burst = Array.from({ length: pair.freeFailures * 3 }, (_, i) =>
+      server.post("login.php", { contact: "burst@example.com", password: `guess-${i}` }),
+    );
+    const statuses = (await Promise.all(burst)).map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(pair.freeFailures);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(pair.freeFailures * 2);
+    expect(
+      (await server.post("login.php", { contact: "burst@example.com", password: "right-password" })).status,
+    ).toBe(429);
+    server.advance(pair.firstDelayMs);
+    expect(
+      (await server.post("login.php", { contact: "burst@example.com", password: "right-password" })).body
+        .success,
+    ).toBe(true);
+  });
+});
+
 describe("attempts are limited per address", () => {
   let server: TestServer;
   const perAddress = { max: 3, windowMs: 60_000 };

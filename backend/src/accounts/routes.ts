@@ -14,7 +14,7 @@ import { ApiError, badRequest } from "../http/errors";
 import { optionalTextField, textField } from "../http/fields";
 import { throttle } from "../http/rateLimit";
 import { checkWriteRate } from "../limits/quotas";
-import { clearSignInFailures, recordSignInFailure, signInWait } from "../limits/signInFailures";
+import { clearSignInFailures, takeSignInTry } from "../limits/signInFailures";
 import { checkCode, type PendingAccount, sendCode } from "./codes";
 import { toAsciiDigits } from "./contact";
 import { decoyHash, hashPassword, verifyPassword } from "./passwords";
@@ -46,7 +46,7 @@ const login = open(async ({ fields, ip, services }) => {
   const password = textField(fields, "password", { label: "رمز عبور", max: PASSWORD_MAX });
   if (password === "") throw badRequest(ACCOUNT_TEXTS.shortPassword);
   // A pair that earned a wait is refused before its password is even looked at.
-  if ((await signInWait(db, contact.value, ip, clock.now())) > 0)
+  if ((await takeSignInTry(db, contact.value, ip, clock.now(), limits.login.pair)) > 0)
     throw new ApiError(429, ACCOUNT_TEXTS.waitToSignIn);
 
   const user = await db
@@ -55,10 +55,7 @@ const login = open(async ({ fields, ip, services }) => {
     .where("contact", "=", contact.value)
     .executeTakeFirst();
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-  if (!user || !matches) {
-    await recordSignInFailure(db, contact.value, ip, clock.now(), limits.login.pair);
-    throw new ApiError(401, ACCOUNT_TEXTS.badCredentials);
-  }
+  if (!user || !matches) throw new ApiError(401, ACCOUNT_TEXTS.badCredentials);
   await clearSignInFailures(db, contact.value, ip);
 
   // An account whose sign-up was never confirmed gets its code step now.
