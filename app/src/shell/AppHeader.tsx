@@ -27,11 +27,8 @@ const clockText = (now: Date) => displayText(`🕒 ${formatClockFa(now)}`);
 function HeaderClock() {
   useDigitsRedraw();
   const line = useRef<HTMLSpanElement>(null);
-  const text = useRef<Text | null>(null);
   const show = useCallback((now: Date) => {
-    if (!line.current) return;
-    if (!text.current) text.current = line.current.appendChild(document.createTextNode(""));
-    text.current.data = clockText(now);
+    if (line.current) line.current.textContent = clockText(now);
   }, []);
   useLayoutEffect(() => show(new Date()));
   useEffect(() => onClockTick(show), [show]);

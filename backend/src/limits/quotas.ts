@@ -69,13 +69,14 @@ export function countTaskWrite(services: Services, senderId: number): Promise<nu
 }
 
 /**
- * Refuses a new task past the hour's allowance (`writes` counts it already), past the sender's
- * stored total or past the receiver's queue, in that order; `room` was read in the same transaction.
+ * Refuses a new task of `chars` stored characters past the hour's allowance (`writes` counts it
+ * already), past the sender's stored total or past the receiver's queue, in that order; `room` was
+ * read in the same transaction.
  */
-export function checkTaskQuota(task: { chars: number }, writes: number, room: TaskRoom): void {
+export function checkTaskQuota(chars: number, writes: number, room: TaskRoom): void {
   refuseOverRate(writes, settingNumber("quota.writes_per_hour", room.writes_max));
   const storedMax = settingNumber("quota.task_chars_per_sender", room.chars_max);
-  if (Number(room.chars ?? 0) + task.chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
+  if (Number(room.chars ?? 0) + chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
   const pendingMax = settingNumber("quota.pending_tasks_per_receiver", room.pending_max);
   if (Number(room.pending ?? 0) >= pendingMax) throw new ApiError(409, QUOTA_TEXTS.pending);
 }

@@ -85,7 +85,7 @@ const create = signedIn(async (call) => {
       const member = checks.member_status;
       if (member === null || member === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
       if (member !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
-      checkTaskQuota({ chars: storedChars(task.row) }, writes, checks);
+      checkTaskQuota(storedChars(task.row), writes, checks);
       const at = serverTime(clock.now());
       const id = await storeTask(trx, {
         ...task.row,

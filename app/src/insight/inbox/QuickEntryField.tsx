@@ -49,7 +49,7 @@ export const QuickEntryField = memo(function QuickEntryField({
         () => {},
       )
       .finally(() => {
-        storing.current = null;
+        if (storing.current === line) storing.current = null;
       });
   };
   return (
