@@ -100,6 +100,7 @@ const ATTEMPTS = 3;
 export async function sendInOneStatement(call: SignedInCall, task: NewTask): Promise<SentReply> {
   const { caller, services } = call;
   const { db, clock } = services;
+  const requestId = requestIdOf(call);
   const chars = storedChars(task.row);
   const message = newTaskMessage(task, caller.name, GROUP_SLOT);
   const slot = message.body.indexOf(GROUP_SLOT);
@@ -132,7 +133,7 @@ export async function sendInOneStatement(call: SignedInCall, task: NewTask): Pro
           bodyAfter: message.body.slice(slot + GROUP_SLOT.length),
           messageType: message.type,
           requestKind: KIND,
-          requestId: requestIdOf(call),
+          requestId,
           reply: JSON.stringify({ message: TASK_TEXTS.sent }),
         }),
       );
