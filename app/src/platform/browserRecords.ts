@@ -1,5 +1,6 @@
-import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { type DBSchema, type IDBPDatabase, openDB, unwrap } from "idb";
 import { createAttachmentBlobs, shownRecords } from "./attachmentBlobs";
+import { transactionCommitted } from "./transactionCommitted";
 import type { ActivityRecordStore, PlacedRecord, Unsubscribe } from "./types";
 
 const STORE = "activities";
@@ -88,19 +89,21 @@ export async function openBrowserRecords(
     async write(change) {
       // Files become Blobs before the transaction opens: it must not wait on anything but itself.
       const stored = change.put.map((placed) => ({ ...placed, value: blobs.stored(placed.value) }));
-      const transaction = database.transaction(STORE, "readwrite");
+      // Straight on the database, not through the wrapper's proxies: this runs on every stored change.
+      const transaction = unwrap(database).transaction(STORE, "readwrite");
+      const committed = transactionCommitted(transaction);
       const store = transaction.objectStore(STORE);
       try {
         for (const key of change.remove) store.delete(key);
         for (const placed of stored) store.put(placed);
       } catch (error) {
         // A record that cannot be stored takes the whole change with it.
+        committed.catch(() => {});
         transaction.abort();
-        transaction.done.catch(() => {});
         throw error;
       }
-      // `done` rejects when the transaction aborts, a full disk included: nothing of it was kept.
-      await transaction.done;
+      // Rejects when the transaction aborts, a full disk included: nothing of it was kept.
+      await committed;
       channel?.postMessage({
         keys: [...change.remove, ...change.put.map((placed) => placed.key)],
       } satisfies ChangeNotice);

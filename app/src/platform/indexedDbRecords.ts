@@ -1,4 +1,5 @@
 import type { RecordStore } from "./tokenVault";
+import { transactionCommitted } from "./transactionCommitted";
 
 const OBJECT_STORE = "records";
 
@@ -6,14 +7,6 @@ function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB transaction aborted"));
   });
 }
 
@@ -38,7 +31,7 @@ export function createIndexedDbRecords(databaseName: string): RecordStore {
   async function write(change: (store: IDBObjectStore) => void): Promise<void> {
     const transaction = (await open()).transaction(OBJECT_STORE, "readwrite");
     change(transaction.objectStore(OBJECT_STORE));
-    await committed(transaction);
+    await transactionCommitted(transaction);
   }
 
   return {

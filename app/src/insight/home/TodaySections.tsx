@@ -75,11 +75,17 @@ export interface NextActivityProps {
   handlers: HomeCardHandlers;
 }
 
-/** Redrawn by its countdown each second, not by a change elsewhere in the list (a quick idea, say). */
+/** The time left to the activity's start: the one part redrawn every second. */
+const Countdown = memo(function Countdown({ activity }: { activity: Activity }) {
+  useDigitsRedraw();
+  return <span>{countdownText(activity, useNow())}</span>;
+});
+
+/** Redrawn neither by the clock (its countdown redraws alone) nor by a change elsewhere in the list. */
 export const NextActivity = memo(function NextActivity({ activity, handlers }: NextActivityProps) {
   // Home itself redraws with the clock, not with the settings.
   useDigitsRedraw();
-  const countdown = countdownText(activity, useNow());
+  const countdown = useMemo(() => <Countdown activity={activity} />, [activity]);
   return (
     <Card title={T.nextTitle} className="next-activity">
       <ActivityCard

@@ -69,14 +69,22 @@ async function assistantResult(
  */
 const RERUN_PAUSE_MS = 300;
 
+/** The activity list as it is now, and word of each change to it. */
+export interface ActivitySource {
+  current(): readonly Activity[];
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * The assistant's result, worked out once per change of its inputs (or of the day) and only after
  * the screen has painted, so neither the first paint nor a tap on a card waits for the engine.
  * None until the first result is ready; while a new one is worked out the last one stays. The
  * first result comes at once; later ones after the inputs have rested for `RERUN_PAUSE_MS`.
+ * The list is followed through its source, not through a render: a stored idea redraws nothing
+ * here until the engine's answer for it is in.
  */
 export function usePrediction(
-  activities: readonly Activity[],
+  activities: ActivitySource,
   categories: readonly Category[],
   dismissedKeys: readonly string[],
   rules: PredictionRules | undefined,
@@ -86,22 +94,37 @@ export function usePrediction(
   const shown = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the engine reads today from the clock itself
   useEffect(() => {
-    let current = true;
-    // A task of its own: after a tap React runs this effect before the paint, and the engine
-    // would hold the tapped card's repaint.
-    const timer = setTimeout(
-      () => {
-        void assistantResult(activities, categories, dismissedKeys, rules).then((next) => {
-          if (!current) return;
-          shown.current = true;
-          setResult(next);
-        });
-      },
-      shown.current ? RERUN_PAUSE_MS : 0,
-    );
-    return () => {
-      current = false;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    /** Counts the runs asked for: only the last one's answer is shown. */
+    let asked = 0;
+    const ask = () => {
       clearTimeout(timer);
+      const run = ++asked;
+      // A task of its own: after a tap React runs this effect before the paint, and the engine
+      // would hold the tapped card's repaint.
+      timer = setTimeout(
+        () => {
+          void assistantResult(activities.current(), categories, dismissedKeys, rules).then((next) => {
+            if (!live || run !== asked) return;
+            shown.current = true;
+            setResult(next);
+          });
+        },
+        shown.current ? RERUN_PAUSE_MS : 0,
+      );
+    };
+    let list = activities.current();
+    ask();
+    const stop = activities.subscribe(() => {
+      if (activities.current() === list) return;
+      list = activities.current();
+      ask();
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      stop();
     };
   }, [activities, categories, dismissedKeys, rules, today]);
   return result;

@@ -1,4 +1,4 @@
-import { type FormEvent, memo, useId, useRef, useState } from "react";
+import { type FormEvent, memo, useId, useMemo, useRef, useState } from "react";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { useAppSelector } from "../../core/store/AppProvider";
 import { Plus } from "../../ui/icons";
@@ -52,6 +52,11 @@ export const QuickEntryField = memo(function QuickEntryField({
         if (storing.current === line) storing.current = null;
       });
   };
+  // One element for as long as the label holds, so that clearing the field does not redraw its icon.
+  const addButton = useMemo(
+    () => <IconButton type="submit" className="quick-inbox-add" label={addLabel} icon={Plus} iconSize={22} />,
+    [addLabel],
+  );
   return (
     <form onSubmit={submit}>
       <div className="quick-inbox">
@@ -67,7 +72,7 @@ export const QuickEntryField = memo(function QuickEntryField({
           aria-label={label}
           aria-describedby={previewId}
         />
-        <IconButton type="submit" className="quick-inbox-add" label={addLabel} icon={Plus} iconSize={22} />
+        {addButton}
       </div>
       <QuickEntryPreview id={previewId} parts={quick.parts} onDrop={quick.drop} />
     </form>

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useId, useRef, useState } from "react";
 import { effectiveOutcome } from "../../core/activityOutcome";
 import { addDaysToKey, currentClockTime, todayKey } from "../../core/dates";
 import { useAppSelector } from "../../core/store/AppProvider";
@@ -25,8 +25,8 @@ import { IconButton } from "../../ui/IconButton";
 export interface ActivityCardProps extends CardHandlers {
   activity: Activity;
   liveStatus?: LiveStatus;
-  /** Time left to the start, refreshed by the screen. */
-  countdown?: string;
+  /** Time left to the start: its text, or a part that redraws it alone as the clock runs. */
+  countdown?: ReactNode;
   /** Hides the outcome buttons; with a countdown it shows the countdown badge instead. */
   hideStatus?: boolean;
 }
