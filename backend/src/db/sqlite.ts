@@ -14,6 +14,7 @@ import { Checkpointer, type CheckpointerOptions } from "./checkpointer";
 import { durableWrites } from "./durableDriver";
 import type { SqliteSync } from "./engine";
 import { HoldCountingDriver } from "./holdCountingDriver";
+import { ReaderThreads } from "./readerThreads";
 import { isBusy, LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
 import { type SyncFile, WalSync } from "./walSync";
 
@@ -99,6 +100,9 @@ export interface SqliteOptions extends LockWaitOptions {
 /** A read run at once, or undefined when it has to wait its turn on the connection. */
 export type DirectRead = <R>(query: CompiledQuery) => QueryResult<R> | undefined;
 
+/** A long read run by a thread of its own. */
+export type ThreadRead = <R>(query: CompiledQuery) => Promise<QueryResult<R>>;
+
 export class LockWaitingDialect extends SqliteDialect {
   readonly #file: string;
   readonly #opened: OpenFile;
@@ -106,6 +110,13 @@ export class LockWaitingDialect extends SqliteDialect {
   readonly #options: SqliteOptions;
   /** The log's syncs, when the server syncs it on a thread. */
   readonly #wal?: WalSync;
+  /**
+   * Where long reads run, when every commit another connection sees is already on disk: with the
+   * log synced at each commit by SQLite itself, not afterwards on a thread.
+   */
+  readonly #readers?: ReaderThreads;
+  /** Runs a long read on one of those threads, where this database has them. */
+  readonly threadRead?: ThreadRead;
   #driver?: HoldCountingDriver;
 
   constructor(file: string, opened: OpenFile, options: SqliteOptions) {
@@ -118,6 +129,11 @@ export class LockWaitingDialect extends SqliteDialect {
     if (opened.wal && options.sync === "thread") {
       const dataVersion = opened.sqlite.prepare("pragma data_version").pluck();
       this.#wal = new WalSync(file, () => dataVersion.get() as number, options.syncLog);
+    }
+    if (opened.wal && options.sync !== "thread") {
+      const readers = new ReaderThreads(file);
+      this.#readers = readers;
+      this.threadRead = (query) => readers.read(query);
     }
   }
 
@@ -139,7 +155,9 @@ export class LockWaitingDialect extends SqliteDialect {
     const checkpointer = new Checkpointer(sqlite, this.#file, this.#options.checkpoints);
     return new AfterWriteDriver(synced, sqlite, prepare, {
       afterWrite: () => checkpointer.wrote(),
-      close: () => checkpointer.close(),
+      close: async () => {
+        await Promise.all([checkpointer.close(), this.#readers?.close()]);
+      },
     });
   }
 
