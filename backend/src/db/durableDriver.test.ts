@@ -52,8 +52,9 @@ async function threadSynced(sync: (file: FileHandle) => Promise<void>) {
   await (await openDatabase({ engine: "sqlite", file })).db.destroy();
   const dialect = sqliteDialect(file, { sync: "thread", syncLog: sync });
   const db = new Kysely<Database>({ dialect });
-  // As the server has it: compiled reads run on the connection at once where they can.
-  readDirectly(db, dialect.directRead);
+  // As the server has it: compiled reads run on the connection at once where they can, long ones
+  // on a reader thread.
+  readDirectly(db, dialect.directRead, dialect.threadRead);
   databases.push(db);
   return { db, file };
 }
@@ -217,6 +218,43 @@ describe("Reads of SQLite commits synced on a thread", () => {
         expect(await count(db, contact), what).toBe(1);
         expect(syncs.started.length, what).toBe(2);
       }
+    }
+  });
+
+  const longByContact = compiledQuery(
+    (db, v: { contact: string }) => db.selectFrom("users").select("contact").where("contact", "=", v.contact),
+    { long: true },
+  );
+  const longCount = async (db: Db, contact: string) => (await longByContact.rows(db, { contact })).length;
+
+  it("answer a long read on a reader thread only once the commits it may have seen are on disk", async () => {
+    for (const writer of writers) {
+      const syncs = heldSyncs();
+      const { db, file } = await threadSynced(syncs.sync);
+      const writeOther = otherProcess(file);
+      const opened = longCount(db, "none");
+      await expect.poll(() => syncs.started.length, { message: writer }).toBe(1);
+      syncs.finish();
+      expect(await opened, writer).toBe(0);
+
+      const contact = `${writer.replace(" ", "-")}@b.c`;
+      // In the log before the read is asked for: this process's commit once its sync has begun.
+      let saving: Promise<unknown> = Promise.resolve();
+      if (writer === "this process") {
+        saving = db.insertInto("users").values(user(contact)).execute();
+        await expect.poll(() => syncs.started.length, { message: writer }).toBe(2);
+      } else writeOther(contact);
+      const reading = longCount(db, contact);
+      const answered = settledFlag(reading);
+      // Another process's commit: the thread's answer is what starts the sync it waits for.
+      await expect.poll(() => syncs.started.length, { message: writer }).toBe(2);
+      await onlyTheDiskLeft();
+      expect(answered.settled, writer).toBe(false);
+      syncs.finish();
+      expect(await reading, writer).toBe(1);
+      await saving;
+      expect(await longCount(db, contact), writer).toBe(1);
+      expect(syncs.started.length, writer).toBe(2);
     }
   });
 
