@@ -148,9 +148,18 @@ describe("Reads of SQLite commits synced on a thread", () => {
   const byContact = compiledQuery((db, v: { contact: string }) =>
     db.selectFrom("users").select("contact").where("contact", "=", v.contact),
   );
+  const longByContact = compiledQuery(
+    (db, v: { contact: string }) => db.selectFrom("users").select("contact").where("contact", "=", v.contact),
+    { long: true },
+  );
   // What a request reads with: a compiled query (run on the connection at once where it can), a
-  // built one (through the driver), and a transaction that only reads.
-  const reads = [
+  // long one (on a reader thread), a built one (through the driver), and a transaction that only reads.
+  const reads: { name: string; count: (db: Db, contact: string) => Promise<number>; thread?: true }[] = [
+    {
+      name: "a long read",
+      count: async (db: Db, contact: string) => (await longByContact.rows(db, { contact })).length,
+      thread: true,
+    },
     {
       name: "a compiled read",
       count: async (db: Db, contact: string) => (await byContact.rows(db, { contact })).length,
@@ -188,7 +197,7 @@ describe("Reads of SQLite commits synced on a thread", () => {
   }
 
   it("answer what a commit not yet on disk wrote only once its sync has ended", async () => {
-    for (const { name, count } of reads) {
+    for (const { name, count, thread } of reads) {
       for (const writer of writers) {
         const what = `${name}, ${writer}`;
         const syncs = heldSyncs();
@@ -205,6 +214,10 @@ describe("Reads of SQLite commits synced on a thread", () => {
           writer === "this process"
             ? db.insertInto("users").values(user(contact)).execute()
             : Promise.resolve(writeOther(contact));
+        // A thread's statement may run before this process's write still on its way: asked for
+        // once the commit is in the log.
+        if (thread && writer === "this process")
+          await expect.poll(() => syncs.started.length, { message: what }).toBe(2);
         const reading = count(db, contact);
         const answered = settledFlag(reading);
         // The read shares the sync begun after the commit (this process's own, or one it starts).
@@ -218,43 +231,6 @@ describe("Reads of SQLite commits synced on a thread", () => {
         expect(await count(db, contact), what).toBe(1);
         expect(syncs.started.length, what).toBe(2);
       }
-    }
-  });
-
-  const longByContact = compiledQuery(
-    (db, v: { contact: string }) => db.selectFrom("users").select("contact").where("contact", "=", v.contact),
-    { long: true },
-  );
-  const longCount = async (db: Db, contact: string) => (await longByContact.rows(db, { contact })).length;
-
-  it("answer a long read on a reader thread only once the commits it may have seen are on disk", async () => {
-    for (const writer of writers) {
-      const syncs = heldSyncs();
-      const { db, file } = await threadSynced(syncs.sync);
-      const writeOther = otherProcess(file);
-      const opened = longCount(db, "none");
-      await expect.poll(() => syncs.started.length, { message: writer }).toBe(1);
-      syncs.finish();
-      expect(await opened, writer).toBe(0);
-
-      const contact = `${writer.replace(" ", "-")}@b.c`;
-      // In the log before the read is asked for: this process's commit once its sync has begun.
-      let saving: Promise<unknown> = Promise.resolve();
-      if (writer === "this process") {
-        saving = db.insertInto("users").values(user(contact)).execute();
-        await expect.poll(() => syncs.started.length, { message: writer }).toBe(2);
-      } else writeOther(contact);
-      const reading = longCount(db, contact);
-      const answered = settledFlag(reading);
-      // Another process's commit: the thread's answer is what starts the sync it waits for.
-      await expect.poll(() => syncs.started.length, { message: writer }).toBe(2);
-      await onlyTheDiskLeft();
-      expect(answered.settled, writer).toBe(false);
-      syncs.finish();
-      expect(await reading, writer).toBe(1);
-      await saving;
-      expect(await longCount(db, contact), writer).toBe(1);
-      expect(syncs.started.length, writer).toBe(2);
     }
   });
 
