@@ -1,7 +1,8 @@
 import { timingSafeEqual } from "node:crypto";
+import { inTransaction } from "../db/transaction";
 import { ApiError } from "../http/errors";
 import type { Services } from "../http/services";
-import { countHit, currentCount } from "../limits/counters";
+import { countHit, holdCount } from "../limits/counters";
 import { codeDigest, newCode } from "./secrets";
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
@@ -91,10 +92,14 @@ export async function sendCode(
   return CODE_TEXTS.sent(contact);
 }
 
+type CodeTry = { refused: ApiError } | { right: PendingAccount } | { wrong: true };
+
 /**
- * Checks a typed code against the stored one, counting the try first so parallel guesses cannot share
- * one. Wrong codes also count per contact across codes, so asking for new codes does not give new
- * guesses without end. Answers the credentials the code confirms.
+ * Checks a typed code against the stored one. The contact's count of wrong codes (across codes, so
+ * that asking for new codes does not give new guesses without end) and the code's own tries are
+ * both taken in one transaction with the comparison: parallel guesses are checked one after
+ * another, each against the count the one before left, and none can share a try. Answers the
+ * credentials the code confirms.
  */
 export async function checkCode(
   services: Services,
@@ -105,29 +110,34 @@ export async function checkCode(
   const { db, clock, limits } = services;
   const now = clock.now();
   const missKey = `code-miss:${contact}`;
-  if ((await currentCount(db, missKey, now)) >= limits.codeMisses.max) {
-    throw new ApiError(429, CODE_TEXTS.contactBlocked);
-  }
-  const row = await db
-    .selectFrom("sign_up_codes")
-    .selectAll()
-    .where("user_id", "=", userId)
-    .executeTakeFirst();
-  if (!row) throw new ApiError(400, CODE_TEXTS.wrong);
-  if (now > row.expires_at) throw new ApiError(400, CODE_TEXTS.expired);
-  const counted = await db
-    .updateTable("sign_up_codes")
-    .set((eb) => ({ tries: eb("tries", "+", 1) }))
-    .where("user_id", "=", userId)
-    .where("tries", "<", CODE_TRIES)
-    .returning("tries")
-    .executeTakeFirst();
-  if (!counted) throw new ApiError(429, CODE_TEXTS.exhausted);
-  const expected = Buffer.from(row.code_digest, "hex");
-  const actual = Buffer.from(codeDigest(services.codeKey, userId, code), "hex");
-  if (!timingSafeEqual(expected, actual)) {
-    await countHit(db, missKey, limits.codeMisses.windowMs, now);
-    throw new ApiError(400, CODE_TEXTS.wrong);
-  }
-  return { name: row.name, password_hash: row.password_hash };
+  const { max, windowMs } = limits.codeMisses;
+  const typed = Buffer.from(codeDigest(services.codeKey, userId, code), "hex");
+  const tried = await inTransaction(db, async (trx): Promise<CodeTry> => {
+    if ((await holdCount(trx, missKey, windowMs, now)) >= max) {
+      return { refused: new ApiError(429, CODE_TEXTS.contactBlocked) };
+    }
+    const row = await trx
+      .selectFrom("sign_up_codes")
+      .selectAll()
+      .where("user_id", "=", userId)
+      .executeTakeFirst();
+    if (!row) return { refused: new ApiError(400, CODE_TEXTS.wrong) };
+    if (now > row.expires_at) return { refused: new ApiError(400, CODE_TEXTS.expired) };
+    const counted = await trx
+      .updateTable("sign_up_codes")
+      .set((eb) => ({ tries: eb("tries", "+", 1) }))
+      .where("user_id", "=", userId)
+      .where("tries", "<", CODE_TRIES)
+      .returning("tries")
+      .executeTakeFirst();
+    if (!counted) return { refused: new ApiError(429, CODE_TEXTS.exhausted) };
+    if (timingSafeEqual(Buffer.from(row.code_digest, "hex"), typed)) {
+      return { right: { name: row.name, password_hash: row.password_hash } };
+    }
+    await countHit(trx, missKey, windowMs, now);
+    return { wrong: true };
+  });
+  if ("refused" in tried) throw tried.refused;
+  if ("wrong" in tried) throw new ApiError(400, CODE_TEXTS.wrong);
+  return tried.right;
 }

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_AUTH_LIMITS, ROOMY_LIMITS, startTestServer, type TestServer } from "../../test/testServer";
-import { CODE_LIFETIME_MS, CODE_TRIES, RESEND_AFTER_MS } from "./codes";
+import { CODE_LIFETIME_MS, CODE_TEXTS, CODE_TRIES, RESEND_AFTER_MS } from "./codes";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -105,5 +105,40 @@ describe("guessing codes ends", () => {
     const plain = (text: string) => createHash("sha256").update(text).digest("hex");
     expect([plain(`${row.id}:${code}`), plain(code)]).not.toContain(row.code_digest);
     expect(row.code_digest).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe("wrong codes sent at once are counted one after another", () => {
+  // Fewer wrong codes per contact than one code's tries, so that the contact's count is what stops them.
+  const misses = { max: CODE_TRIES - 2, windowMs: DEFAULT_AUTH_LIMITS.codeMisses.windowMs };
+  let burst: TestServer;
+  beforeAll(async () => {
+    burst = await startTestServer({ limits: { ...ROOMY_LIMITS, codeMisses: misses } });
+  });
+  afterAll(() => burst.close());
+
+  const contact = "burst@example.com";
+  const registerHere = () =>
+    burst.post("register.php", { action: "register", name: "N", contact, password: "owner-pass" });
+  const verifyHere = (otp_code: string) =>
+    burst.post("register.php", { action: "verify_otp", contact, otp_code });
+
+  it("checks no more of a burst than the contact's allowance of wrong codes", async () => {
+    expect((await registerHere()).body.status).toBe("otp_sent");
+    const code = await burst.lastCode(contact);
+    const answers = await Promise.all(Array.from({ length: CODE_TRIES * 2 }, () => verifyHere(wrong(code))));
+    const checked = answers.filter((answer) => answer.status === 400);
+    expect(checked).toHaveLength(misses.max);
+    for (const answer of checked) expect(answer.body.message).toBe(CODE_TEXTS.wrong);
+    const refused = answers.filter((answer) => answer.status !== 400);
+    expect(refused.map((answer) => [answer.status, answer.body.message])).toEqual(
+      refused.map(() => [429, CODE_TEXTS.contactBlocked]),
+    );
+    expect(refused).toHaveLength(CODE_TRIES * 2 - misses.max);
+    // Not even the right code is looked at until the window has passed.
+    expect((await verifyHere(code)).status).toBe(429);
+    burst.advance(misses.windowMs);
+    await registerHere();
+    expect((await verifyHere(await burst.lastCode(contact))).body.success).toBe(true);
   });
 });

@@ -3,8 +3,9 @@ import { SETTING_DEFAULTS } from "../limits/settings";
 import { type Engine, type EngineTypes, engineTypes } from "./engine";
 import { fillListRows, listRowTriggers, listTableDdl, MESSAGE_LIST, TASK_LIST } from "./listRows";
 import { fillPendingTasks, pendingTasksTriggers } from "./pendingTasksTriggers";
-import { replyVersionTriggers } from "./replyVersionTriggers";
+import { fasterReplyVersionFunctions, replyVersionTriggers } from "./replyVersionTriggers";
 import { fillTaskChars, taskCharsTriggers } from "./taskCharsTriggers";
+import { taskSendFunction } from "./taskSendFunction";
 
 /**
  * Versioned schema changes, applied in name order; a released migration is never edited. Each is
@@ -264,6 +265,16 @@ const migrations = (t: EngineTypes, engine: Engine): Record<string, Migration> =
       // `messages_user`. The index cost a write to a page of its own at every message stored and
       // every one marked read.
       await db.schema.dropIndex("messages_unread").execute();
+    },
+  },
+  "0009_task_send": {
+    async up(db: Kysely<unknown>) {
+      // A send in one statement, so that sends to one receiver hold its rows for one trip only, and
+      // the version triggers, which run under those rows, made cheaper. SQLite has one writer and no
+      // trips to the engine: it runs the send's statements as they are.
+      if (engine !== "postgres") return;
+      for (const statement of fasterReplyVersionFunctions()) await sql.raw(statement).execute(db);
+      await sql.raw(taskSendFunction).execute(db);
     },
   },
 });

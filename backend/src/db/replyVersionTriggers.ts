@@ -57,3 +57,25 @@ function postgresTriggers(): string[] {
 
 export const replyVersionTriggers = (engine: Engine): string[] =>
   engine === "postgres" ? postgresTriggers() : sqliteTriggers();
+
+/**
+ * The PostgreSQL functions of `postgresTriggers` again, cheaper at every write: in PL/pgSQL, which
+ * keeps its plans (an SQL function plans its statement at every call), and the row trigger reads
+ * the user's column itself instead of turning the whole row, attachments and all, into JSON.
+ */
+export const fasterReplyVersionFunctions = (): string[] => {
+  const touch = (row: string) =>
+    WATCHED.map(
+      ({ user }) => `if tg_argv[0] = '${user}' then perform reply_version_touch(${row}.${user}); end if;`,
+    ).join(" ");
+  return [
+    `create or replace function reply_version_touch(uid bigint) returns void language plpgsql as $$
+     begin ${bump("uid")}; end $$`,
+    `create or replace function reply_version_row() returns trigger language plpgsql as $$
+     begin
+       if tg_op <> 'INSERT' then ${touch("old")} end if;
+       if tg_op <> 'DELETE' then ${touch("new")} end if;
+       return null;
+     end $$`,
+  ];
+};

@@ -38,7 +38,7 @@ export interface TransactionOptions {
 
 const groupCommits = new WeakMap<Db, GroupCommit>();
 
-const onSqlite = (db: Db) => db.getExecutor().adapter instanceof SqliteAdapter;
+export const onSqlite = (db: Db) => db.getExecutor().adapter instanceof SqliteAdapter;
 
 /** The shared transactions of an SQLite database, whose one connection writes for the whole process. */
 function groupCommitOf(db: Db): GroupCommit {
@@ -52,9 +52,9 @@ function groupCommitOf(db: Db): GroupCommit {
 
 /**
  * Runs `work` in a transaction. On SQLite it shares one with the other writes of the moment (one
- * writer, so nobody loses a race); on PostgreSQL it runs again from the start (after a short random
- * wait, so the two sides part) when the engine undid it for losing a race. `work` must do nothing
- * but database work, since it may run more than once.
+ * writer, so nobody loses a race); on PostgreSQL it runs again from the start when the engine undid
+ * it for losing a race (`untilWon`). `work` must do nothing but database work, since it may run
+ * more than once.
  */
 export async function inTransaction<T>(
   db: Db,
@@ -63,15 +63,25 @@ export async function inTransaction<T>(
 ): Promise<T> {
   if (onSqlite(db)) return groupCommitOf(db).run(work);
   const inOrder = [...new Set(touching)].sort((a, b) => a - b);
-  for (let attempt = 1; ; attempt++) {
+  return untilWon(() =>
+    db.transaction().execute(async (trx) => {
+      for (const userId of inOrder) await holdVersions.run(trx, { userId });
+      return work(trx);
+    }),
+  );
+}
+
+/**
+ * Runs a PostgreSQL transaction (or a statement, which is one) again from the start, after a short
+ * random wait so that the two sides part, when the engine undid it for losing a race.
+ */
+export async function untilWon<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let tries = 1; ; tries++) {
     try {
-      return await db.transaction().execute(async (trx) => {
-        for (const userId of inOrder) await holdVersions.run(trx, { userId });
-        return work(trx);
-      });
+      return await attempt();
     } catch (error) {
-      if (attempt >= ATTEMPTS || !lostRace(error)) throw error;
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
+      if (tries >= ATTEMPTS || !lostRace(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * tries));
     }
   }
 }

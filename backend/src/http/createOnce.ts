@@ -16,7 +16,8 @@ export interface CreateOptions extends TransactionOptions {
   check?: () => Promise<void>;
 }
 
-const requestIdOf = (call: SignedInCall) =>
+/** The id the app gave this create, if any. */
+export const requestIdOf = (call: SignedInCall) =>
   optionalTextField(call.fields, "client_request_id", { label: "شناسه درخواست", max: 100 })?.trim() || null;
 
 const firstReply = compiledQuery((db, v: { userId: number; kind: string; requestId: string }) =>

@@ -2,6 +2,7 @@ import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { testPostgresUrl } from "../../test/testDatabase";
 import { type Answer, type SignedInUser, startTestServer, type TestServer } from "../../test/testServer";
+import { TASK_TEXTS } from "../tasks/texts";
 import { QUOTA_TEXTS } from "./quotas";
 import { SETTING_DEFAULTS, type SettingName } from "./settings";
 
@@ -167,29 +168,32 @@ describe("sends at the same moment", () => {
 // list version, they all start at once when it is let go; a send that read its totals before
 // waiting there would find the last place still free.
 describe.skipIf(!testPostgresUrl())("sends lined up behind a held lock on PostgreSQL", () => {
+  const db = () => server.service.db;
+  const waiting = async () =>
+    Number(
+      (
+        await sql<{ n: string }>`select count(*) as n from pg_stat_activity
+          where datname = current_database() and wait_event_type = 'Lock'`.execute(db())
+      ).rows[0].n,
+    );
+
   it("lets only one of several senders take the receiver's last place", async () => {
     // Two senders: with the test pool of four, the held lock and the look at who waits take the others.
     const people = await crowd("lined", 2, 1);
     const receiver = people.receivers[0];
     expect((await send(people.senders[0], receiver)).body.success).toBe(true);
     await setLimit("quota.pending_tasks_per_receiver", 2);
-    const db = server.service.db;
-    const waiting = async () =>
-      Number(
-        (
-          await sql<{ n: string }>`select count(*) as n from pg_stat_activity
-            where datname = current_database() and wait_event_type = 'Lock'`.execute(db)
-        ).rows[0].n,
-      );
     try {
       let sends: Promise<Answer[]> = Promise.resolve([]);
-      await db.transaction().execute(async (trx) => {
-        await sql`update reply_versions set version = version + 1 where user_id = ${receiver.id}`.execute(
-          trx,
-        );
-        sends = Promise.all(people.senders.map((sender) => send(sender, receiver)));
-        await expect.poll(waiting, { timeout: 10_000 }).toBe(people.senders.length);
-      });
+      await db()
+        .transaction()
+        .execute(async (trx) => {
+          await sql`update reply_versions set version = version + 1 where user_id = ${receiver.id}`.execute(
+            trx,
+          );
+          sends = Promise.all(people.senders.map((sender) => send(sender, receiver)));
+          await expect.poll(waiting, { timeout: 10_000 }).toBe(people.senders.length);
+        });
       const answers = await sends;
       expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
       for (const answer of answers.filter((a) => a.status === 409)) {
@@ -202,5 +206,41 @@ describe.skipIf(!testPostgresUrl())("sends lined up behind a held lock on Postgr
         SETTING_DEFAULTS["quota.pending_tasks_per_receiver"],
       );
     }
+  });
+
+  // The group and the receiver are looked at once the send holds the receiver's row: a receiver
+  // who left while it waited gets no task.
+  it("refuses a receiver who left the group while the send waited", async () => {
+    const people = await crowd("left", 1, 1);
+    const [sender] = people.senders;
+    const receiver = people.receivers[0];
+    let answer: Promise<Answer> = Promise.resolve({} as Answer);
+    await db()
+      .transaction()
+      .execute(async (trx) => {
+        await sql`update reply_versions set version = version + 1 where user_id = ${receiver.id}`.execute(
+          trx,
+        );
+        answer = send(sender, receiver);
+        await expect.poll(waiting, { timeout: 10_000 }).toBe(1);
+        await trx
+          .updateTable("memberships")
+          .set({ status: "rejected" })
+          .where("group_id", "=", Number(sender.groupId))
+          .where("user_id", "=", receiver.id)
+          .execute();
+      });
+    const refused = await answer;
+    expect({ status: refused.status, body: refused.body }).toEqual({
+      status: 400,
+      body: { success: false, message: TASK_TEXTS.receiverNotMember },
+    });
+    await expectTotalsOfRows(people);
+    const stored = await db()
+      .selectFrom("shared_tasks")
+      .select("id")
+      .where("receiver_id", "=", receiver.id)
+      .execute();
+    expect(stored).toEqual([]);
   });
 });

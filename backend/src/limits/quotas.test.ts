@@ -94,4 +94,35 @@ describe("quotas", () => {
     }[];
     expect(listed.map((t) => t.title)).toEqual(["T1", "T2"]);
   });
+
+  it("reads a limit as stored at each send, however it is written", async () => {
+    const key = "quota.pending_tasks_per_receiver";
+    const store = async (value: string | null) => {
+      await server.service.db.deleteFrom("settings").where("key", "=", key).execute();
+      if (value !== null) await server.service.db.insertInto("settings").values({ key, value }).execute();
+    };
+    // The receiver already waits for two tasks; the third is sent when the limit leaves room for it.
+    const cases: [stored: string | null, takesThird: boolean][] = [
+      ["2", false],
+      ["3", true],
+      ["2e0", false],
+      [" 3", true],
+      ["02", false],
+      ["abc", true],
+      [null, true],
+      ["0", true],
+    ];
+    try {
+      for (const [i, [stored, takesThird]] of cases.entries()) {
+        const parties = await taskParties(server, `stored-${i}`);
+        await store("200");
+        for (const title of ["T0", "T1"]) expect((await send(parties, { title })).body.success).toBe(true);
+        await store(stored);
+        const third = await send(parties, { title: "T2" });
+        expect({ stored, status: third.status }).toEqual({ stored, status: takesThird ? 200 : 409 });
+      }
+    } finally {
+      await store(String(SETTING_DEFAULTS[key]));
+    }
+  });
 });

@@ -68,15 +68,30 @@ export function countTaskWrite(services: Services, senderId: number): Promise<nu
   return countHit(services.db, writeKey(senderId), HOUR, services.clock.now());
 }
 
+/** The sender's count of the hour as `countTaskWrite` moves it: its key, and the end of a window opened now. */
+export const taskWriteWindow = (senderId: number, now: number) => ({
+  key: writeKey(senderId),
+  windowEnds: now + HOUR,
+});
+
+/** The settings' texts a task's limits are read from. */
+export type TaskLimitTexts = Pick<TaskRoom, "writes_max" | "chars_max" | "pending_max">;
+
+/** A task's limits, from their settings' texts as `taskRoomColumns` reads them. */
+export const taskLimits = (room: TaskLimitTexts) => ({
+  writes: settingNumber("quota.writes_per_hour", room.writes_max),
+  chars: settingNumber("quota.task_chars_per_sender", room.chars_max),
+  pending: settingNumber("quota.pending_tasks_per_receiver", room.pending_max),
+});
+
 /**
  * Refuses a new task of `chars` stored characters past the hour's allowance (`writes` counts it
  * already), past the sender's stored total or past the receiver's queue, in that order; `room` was
  * read in the same transaction.
  */
 export function checkTaskQuota(chars: number, writes: number, room: TaskRoom): void {
-  refuseOverRate(writes, settingNumber("quota.writes_per_hour", room.writes_max));
-  const storedMax = settingNumber("quota.task_chars_per_sender", room.chars_max);
-  if (Number(room.chars ?? 0) + chars > storedMax) throw new ApiError(413, QUOTA_TEXTS.storage);
-  const pendingMax = settingNumber("quota.pending_tasks_per_receiver", room.pending_max);
-  if (Number(room.pending ?? 0) >= pendingMax) throw new ApiError(409, QUOTA_TEXTS.pending);
+  const limits = taskLimits(room);
+  refuseOverRate(writes, limits.writes);
+  if (Number(room.chars ?? 0) + chars > limits.chars) throw new ApiError(413, QUOTA_TEXTS.storage);
+  if (Number(room.pending ?? 0) >= limits.pending) throw new ApiError(409, QUOTA_TEXTS.pending);
 }

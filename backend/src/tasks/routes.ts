@@ -1,22 +1,22 @@
 import type { Selectable } from "kysely";
 import { PATHS, type WireSharedTask } from "../../../contract";
-import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 import type { JsonText } from "../db/jsonArray";
 import type { SharedTasksTable, TaskState } from "../db/schema";
-import { inTransaction } from "../db/transaction";
-import { joinedRowWithMember, ownedBy } from "../groups/access";
+import { inTransaction, onSqlite } from "../db/transaction";
 import { serverTime } from "../http/clock";
 import { createOnce } from "../http/createOnce";
 import { type AnyPathRoutes, type Endpoint, type SignedInCall, signedIn } from "../http/endpoint";
 import { ApiError, badRequest, notFound } from "../http/errors";
 import { type Fields, idField, textField } from "../http/fields";
 import { cachedReply } from "../http/replyCache";
-import { checkTaskQuota, countTaskWrite, taskRoomColumns } from "../limits/quotas";
+import { countTaskWrite } from "../limits/quotas";
 import { pushMessages } from "../messages/push";
 import { messageActions } from "../messages/routes";
 import { addMessage, type NewMessage } from "../messages/store";
 import { checklistField, REASON_MAX, readNewTask, storedChars } from "./payload";
+import { type NewTask, newTaskMessage, type SentReply, sendableGroup, sendChecks } from "./sendChecks";
+import { sendInOneStatement } from "./sendInOneStatement";
 import { receivedTaskList, storeTask } from "./store";
 import { OUTCOMES, TASK_TEXTS } from "./texts";
 import { acceptedTask } from "./wire";
@@ -59,38 +59,33 @@ async function changeAndTell(
   pushMessages(call.services, stored);
 }
 
-// Everything a task sent is checked against, in one statement compiled once: the group (which its
-// sender must own), where the receiver stands in it, and the quotas' limits and totals.
-const sendChecks = compiledQuery((db, v: { groupId: number; senderId: number; receiverId: number }) =>
-  joinedRowWithMember(db, { groupId: v.groupId, userId: v.senderId, memberId: v.receiverId }).select((eb) =>
-    taskRoomColumns(eb, v),
-  ),
-);
-
-const create = signedIn(async (call) => {
-  const { fields, caller, services } = call;
+/**
+ * A task sent in a transaction of the service's own statements (SQLite). The rows the totals hang
+ * on are held before the totals are read, until the commit: first the receiver's list version
+ * (`touching`), then the sender's count of the hour. Sends at once to one receiver or from one
+ * sender so read them one after another and cannot both take the last place; a send refused or
+ * undone uses up nothing.
+ */
+function sendInTransaction(call: SignedInCall, task: NewTask): Promise<SentReply> {
+  const { caller, services } = call;
   const { clock } = services;
-  const task = readNewTask(fields);
-  // The rows the totals hang on are held before the totals are read, until the commit: first the
-  // receiver's list version (`touching`), then the sender's count of the hour. Sends at once to one
-  // receiver or from one sender so read them one after another and cannot both take the last
-  // place; a send refused or undone uses up nothing.
   return createOnce(
     call,
     "task",
     async (trx) => {
       const writes = await countTaskWrite({ ...services, db: trx }, caller.id);
       const parties = { groupId: task.groupId, senderId: caller.id, receiverId: task.receiverId };
-      const checks = ownedBy(await sendChecks.first(trx, parties), caller.id);
-      const member = checks.member_status;
-      if (member === null || member === "rejected") throw badRequest(TASK_TEXTS.receiverNotMember);
-      if (member !== "accepted") throw badRequest(TASK_TEXTS.receiverPending);
-      checkTaskQuota(storedChars(task.row), writes, checks);
+      const group = sendableGroup(
+        await sendChecks.first(trx, parties),
+        caller.id,
+        writes,
+        storedChars(task.row),
+      );
       const at = serverTime(clock.now());
       const id = await storeTask(trx, {
         ...task.row,
-        group_id: checks.id,
-        group_name: checks.name,
+        group_id: group.id,
+        group_name: group.name,
         sender_id: caller.id,
         receiver_id: task.receiverId,
         state: "pending",
@@ -99,13 +94,7 @@ const create = signedIn(async (call) => {
       });
       const message = await addMessage(
         trx,
-        {
-          userId: task.receiverId,
-          title: TASK_TEXTS.newTitle(task.row.title),
-          body: TASK_TEXTS.newBody(caller.name, checks.name, task.row.title, task.row.task_date),
-          type: "task_new",
-          taskId: id,
-        },
+        { ...newTaskMessage(task, caller.name, group.name), taskId: id },
         clock.now(),
       );
       return {
@@ -115,6 +104,11 @@ const create = signedIn(async (call) => {
     },
     { touching: [task.receiverId] },
   );
+}
+
+const create = signedIn((call) => {
+  const task = readNewTask(call.fields);
+  return onSqlite(call.services.db) ? sendInTransaction(call, task) : sendInOneStatement(call, task);
 });
 
 const list = signedIn(({ caller, services }) =>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type SignedInUser, startTestServer, type TestServer } from "../../test/testServer";
+import { TASK_TEXTS } from "./texts";
 
 const PERSIAN = /[\u0600-\u06ff]/;
 
@@ -100,10 +101,15 @@ describe("a shared task from the owner to a member", () => {
     expect((await call(owner, "tasks.php?action=list")).body.tasks).toEqual([]);
     const { messages } = await messagesOf(receiver);
     expect(messages[0]).toMatchObject({ type: "task_new", task_id: Number(task_id), is_read: 0 });
+    const told = {
+      title: TASK_TEXTS.newTitle("گزارش هفتگی"),
+      body: TASK_TEXTS.newBody("مدیر", "تیم", "گزارش هفتگی", "2025-03-20"),
+    };
+    expect(messages[0]).toMatchObject(told);
     await vi.waitFor(() =>
       expect(server.pushes.at(-1)).toMatchObject({
         tokens: ["receiver-phone"],
-        message: { data: { type: "task_new", task_id } },
+        message: { ...told, data: { type: "task_new", task_id } },
       }),
     );
   });
