@@ -28,6 +28,11 @@ const countOf = compiledQuery((db, v: { key: string }) =>
   db.selectFrom("counters").select("count").where("key", "=", v.key),
 );
 
+const longCountOf = compiledQuery(
+  (db, v: { key: string }) => db.selectFrom("counters").select("count").where("key", "=", v.key),
+  { long: true },
+);
+
 const engines: { name: string; fresh: () => Promise<TestDatabase>; skip: boolean }[] = [
   {
     name: "SQLite",
@@ -84,4 +89,24 @@ describe.each(engines)("a query compiled once on $name", ({ fresh, skip }) => {
       await database.drop();
     }
   });
+
+  it.skipIf(skip)(
+    "as a long read, sees what its transaction wrote inside it and the commit after it",
+    async () => {
+      const database = await fresh();
+      const { db } = await openDatabase(database.target);
+      try {
+        await db.transaction().execute(async (trx) => {
+          await counted.first(trx, { key: "long", add: 6 });
+          expect(await longCountOf.first(trx, { key: "long" })).toEqual({ count: 6 });
+        });
+        expect(await longCountOf.first(db, { key: "long" })).toEqual({ count: 6 });
+        await counted.first(db, { key: "long", add: 1 });
+        expect(await longCountOf.rows(db, { key: "long" })).toEqual([{ count: 7 }]);
+      } finally {
+        await (db as Db).destroy();
+        await database.drop();
+      }
+    },
+  );
 });

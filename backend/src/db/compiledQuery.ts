@@ -1,6 +1,6 @@
 import type { Compilable, CompiledQuery, QueryResult } from "kysely";
 import type { Db } from "./database";
-import type { DirectRead } from "./sqlite";
+import type { DirectRead, ThreadRead } from "./sqlite";
 
 /** Where a value given at each run goes in a query compiled once. */
 class Slot {
@@ -16,10 +16,23 @@ export interface CompiledStatement<Values, Row> {
 }
 
 const directReads = new WeakMap<Db, DirectRead>();
+const threadReads = new WeakMap<Db, ThreadRead>();
 
-/** Lets the compiled queries run on `db` itself (not in a transaction) read through `read` where it can. */
-export function readDirectly(db: Db, read: DirectRead): void {
+/**
+ * Lets the compiled queries run on `db` itself (not in a transaction) read through `read` where it
+ * can, and the long reads among them through `inThread` when there is one.
+ */
+export function readDirectly(db: Db, read: DirectRead, inThread?: ThreadRead): void {
   directReads.set(db, read);
+  if (inThread) threadReads.set(db, inThread);
+}
+
+export interface CompileOptions {
+  /**
+   * A long read (a polled list), run on a reader thread where the engine has them: only a
+   * statement that writes nothing, and never one whose caller needs a transaction's own snapshot.
+   */
+  long?: true;
 }
 
 /**
@@ -29,6 +42,7 @@ export function readDirectly(db: Db, read: DirectRead): void {
  */
 export function compiledQuery<Values extends object, Row>(
   build: (db: Db, values: Values) => Compilable<Row>,
+  { long }: CompileOptions = {},
 ): CompiledStatement<Values, Row> {
   // By the engine's adapter, which a transaction shares with its database.
   const compiled = new WeakMap<object, CompiledQuery<Row>>();
@@ -45,6 +59,9 @@ export function compiledQuery<Values extends object, Row>(
       return (values as Record<string, unknown>)[value.name];
     });
     const run = { ...query, parameters };
+    // A transaction is a Db of its own, in neither map: its reads stay on its connection.
+    const inThread = long && threadReads.get(db);
+    if (inThread) return inThread<Row>(run);
     return directReads.get(db)?.<Row>(run) ?? db.executeQuery<Row>(run);
   };
   return {

@@ -23,7 +23,7 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase
       ? postgresDialect(target.url, target.poolSize)
       : sqliteDialect(target.file, { sync: target.sync, turn: clusterWriteTurn() });
   const db = new Kysely<Database>({ dialect });
-  if (dialect instanceof LockWaitingDialect) readDirectly(db, dialect.directRead);
+  if (dialect instanceof LockWaitingDialect) readDirectly(db, dialect.directRead, dialect.threadRead);
   try {
     await migrateToLatest(db as Kysely<unknown>, target.engine);
   } catch (error) {

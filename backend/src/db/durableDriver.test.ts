@@ -52,8 +52,9 @@ async function threadSynced(sync: (file: FileHandle) => Promise<void>) {
   await (await openDatabase({ engine: "sqlite", file })).db.destroy();
   const dialect = sqliteDialect(file, { sync: "thread", syncLog: sync });
   const db = new Kysely<Database>({ dialect });
-  // As the server has it: compiled reads run on the connection at once where they can.
-  readDirectly(db, dialect.directRead);
+  // As the server has it: compiled reads run on the connection at once where they can, long ones
+  // on a reader thread.
+  readDirectly(db, dialect.directRead, dialect.threadRead);
   databases.push(db);
   return { db, file };
 }
@@ -147,9 +148,18 @@ describe("Reads of SQLite commits synced on a thread", () => {
   const byContact = compiledQuery((db, v: { contact: string }) =>
     db.selectFrom("users").select("contact").where("contact", "=", v.contact),
   );
+  const longByContact = compiledQuery(
+    (db, v: { contact: string }) => db.selectFrom("users").select("contact").where("contact", "=", v.contact),
+    { long: true },
+  );
   // What a request reads with: a compiled query (run on the connection at once where it can), a
-  // built one (through the driver), and a transaction that only reads.
-  const reads = [
+  // long one (on a reader thread), a built one (through the driver), and a transaction that only reads.
+  const reads: { name: string; count: (db: Db, contact: string) => Promise<number>; thread?: true }[] = [
+    {
+      name: "a long read",
+      count: async (db: Db, contact: string) => (await longByContact.rows(db, { contact })).length,
+      thread: true,
+    },
     {
       name: "a compiled read",
       count: async (db: Db, contact: string) => (await byContact.rows(db, { contact })).length,
@@ -187,7 +197,7 @@ describe("Reads of SQLite commits synced on a thread", () => {
   }
 
   it("answer what a commit not yet on disk wrote only once its sync has ended", async () => {
-    for (const { name, count } of reads) {
+    for (const { name, count, thread } of reads) {
       for (const writer of writers) {
         const what = `${name}, ${writer}`;
         const syncs = heldSyncs();
@@ -204,6 +214,10 @@ describe("Reads of SQLite commits synced on a thread", () => {
           writer === "this process"
             ? db.insertInto("users").values(user(contact)).execute()
             : Promise.resolve(writeOther(contact));
+        // A thread's statement may run before this process's write still on its way: asked for
+        // once the commit is in the log.
+        if (thread && writer === "this process")
+          await expect.poll(() => syncs.started.length, { message: what }).toBe(2);
         const reading = count(db, contact);
         const answered = settledFlag(reading);
         // The read shares the sync begun after the commit (this process's own, or one it starts).

@@ -13,12 +13,20 @@ export class HoldCountingDriver implements Driver {
     this.#inner = inner;
   }
 
-  /** Whether anyone holds the connection or waits for it. */
+  /**
+   * Whether anyone holds the connection or waits for it; so it is, too, until the driver is ready:
+   * before, a write asked for first may still be waiting for it without holding anything.
+   */
   get held(): boolean {
-    return this.#holds > 0;
+    return this.#holds > 0 || !this.#ready;
   }
 
-  init = () => this.#inner.init();
+  #ready = false;
+
+  init = async () => {
+    await this.#inner.init();
+    this.#ready = true;
+  };
   destroy = () => this.#inner.destroy();
   beginTransaction = (connection: DatabaseConnection, settings: TransactionSettings) =>
     this.#inner.beginTransaction(connection, settings);

@@ -58,3 +58,32 @@ describe("a read run at once on the SQLite connection", () => {
     });
   });
 });
+
+describe("a long read on a thread of its own", () => {
+  it("is there for a file, whose other connections see its commits, not for a database in memory", () => {
+    expect(dialect.threadRead).toBeDefined();
+    expect(sqliteDialect(":memory:").threadRead).toBeUndefined();
+  });
+
+  it("sees every commit made before it was asked, gives blobs as bytes, and writes nothing", async () => {
+    const read = dialect.threadRead;
+    if (!read) throw new Error("no thread reads");
+    await db.executeQuery(raw("insert into counters (key, count, resets_at) values ('thread', 1, 9)"));
+    const seen = await read<{ count: number; bytes: Buffer }>(
+      raw("select count, cast('[' || key || ']' as blob) as bytes from counters where key = ?", ["thread"]),
+    );
+    expect(seen.rows).toEqual([{ count: 1, bytes: Buffer.from("[thread]") }]);
+    expect(Buffer.isBuffer(seen.rows[0].bytes)).toBe(true);
+    await db.transaction().execute(async (trx) => {
+      await trx.executeQuery(raw("update counters set count = 2 where key = 'thread'"));
+      // The open transaction's write is not committed: the thread reads the last commit.
+      expect((await read(raw("select count from counters where key = 'thread'"))).rows).toEqual([
+        { count: 1 },
+      ]);
+    });
+    expect((await read(raw("select count from counters where key = 'thread'"))).rows).toEqual([{ count: 2 }]);
+    for (const write of ["delete from counters where key = 'thread'", "delete from counters returning key"])
+      await expect(read(raw(write))).rejects.toThrow(/writes/);
+    expect(await count("thread")).toBe(1);
+  });
+});

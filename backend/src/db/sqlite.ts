@@ -14,6 +14,7 @@ import { Checkpointer, type CheckpointerOptions } from "./checkpointer";
 import { durableWrites } from "./durableDriver";
 import type { SqliteSync } from "./engine";
 import { HoldCountingDriver } from "./holdCountingDriver";
+import { ReaderThreads } from "./readerThreads";
 import { isBusy, LockWaitingDriver, type LockWaitOptions } from "./sqliteLockWait";
 import { type SyncFile, WalSync } from "./walSync";
 
@@ -96,8 +97,14 @@ export interface SqliteOptions extends LockWaitOptions {
   syncLog?: SyncFile;
 }
 
-/** A read run at once, or undefined when it has to wait its turn on the connection. */
-export type DirectRead = <R>(query: CompiledQuery) => QueryResult<R> | undefined;
+/**
+ * A read run at once (answered once what it may have seen is on disk), or undefined when it has to
+ * wait its turn on the connection.
+ */
+export type DirectRead = <R>(query: CompiledQuery) => QueryResult<R> | Promise<QueryResult<R>> | undefined;
+
+/** A long read run by a thread of its own. */
+export type ThreadRead = <R>(query: CompiledQuery) => Promise<QueryResult<R>>;
 
 export class LockWaitingDialect extends SqliteDialect {
   readonly #file: string;
@@ -106,6 +113,10 @@ export class LockWaitingDialect extends SqliteDialect {
   readonly #options: SqliteOptions;
   /** The log's syncs, when the server syncs it on a thread. */
   readonly #wal?: WalSync;
+  /** Where long reads run. */
+  readonly #readers?: ReaderThreads;
+  /** Runs a long read on one of those threads, where this database has them. */
+  readonly threadRead?: ThreadRead;
   #driver?: HoldCountingDriver;
 
   constructor(file: string, opened: OpenFile, options: SqliteOptions) {
@@ -118,6 +129,16 @@ export class LockWaitingDialect extends SqliteDialect {
     if (opened.wal && options.sync === "thread") {
       const dataVersion = opened.sqlite.prepare("pragma data_version").pluck();
       this.#wal = new WalSync(file, () => dataVersion.get() as number, options.syncLog);
+    }
+    if (opened.wal) {
+      const readers = new ReaderThreads(file);
+      this.#readers = readers;
+      // A commit reaches the threads' connections before its sync when the log is synced afterwards.
+      this.threadRead = async <R>(query: CompiledQuery) => {
+        const result = await readers.read<R>(query);
+        await this.#seenOnDisk();
+        return result;
+      };
     }
   }
 
@@ -139,7 +160,9 @@ export class LockWaitingDialect extends SqliteDialect {
     const checkpointer = new Checkpointer(sqlite, this.#file, this.#options.checkpoints);
     return new AfterWriteDriver(synced, sqlite, prepare, {
       afterWrite: () => checkpointer.wrote(),
-      close: () => checkpointer.close(),
+      close: async () => {
+        await Promise.all([checkpointer.close(), this.#readers?.close()]);
+      },
     });
   }
 
@@ -149,7 +172,8 @@ export class LockWaitingDialect extends SqliteDialect {
    * nothing else runs meanwhile. Otherwise it waits its turn: a transaction holds the connection
    * across awaits (a read could see what it has not committed yet), and so do a commit's steps
    * after it (until they are done, what it wrote may not be on disk); so does a read that met
-   * another process's lock, and one that may have seen a commit whose sync has not ended.
+   * another process's lock. One that may have seen a commit whose sync has not ended is answered
+   * once that sync has, as the driver's way would.
    */
   readonly directRead: DirectRead = <R>({ sql, parameters }: CompiledQuery) => {
     if (this.#driver?.held !== false || this.#opened.sqlite.inTransaction) return undefined;
@@ -164,9 +188,14 @@ export class LockWaitingDialect extends SqliteDialect {
       if (isBusy(error)) return undefined;
       throw error;
     }
-    // It may have seen a commit not on disk yet: the driver's way waits for the sync.
-    return this.#wal?.unsynced() ? undefined : { rows };
+    const seen = this.#seenOnDisk();
+    return seen ? seen.then(() => ({ rows })) : { rows };
   };
+
+  /** Waits, when the log may hold commits not on disk yet, until what was in it now is. */
+  #seenOnDisk(): Promise<void> | undefined {
+    return this.#wal?.unsynced() ? this.#wal.durable() : undefined;
+  }
 }
 
 /** The embedded engine: one file, one connection per process, writers queued by SQLite's lock. */

@@ -29,4 +29,48 @@ describe("the reply cache", () => {
     none.set("a", 1, reply(1));
     expect(none.get("a", 1)).toBeUndefined();
   });
+
+  it("lets misses at one version wait for the build under way, and builds again for another", async () => {
+    const cache = createReplyCache(100);
+    let builds = 0;
+    const release: (() => void)[] = [];
+    const build = (bytes: number) => () => {
+      builds++;
+      return new Promise<SerializedReply>((resolve) => release.push(() => resolve(reply(bytes))));
+    };
+    const first = cache.built("tasks:1", 3, build(10));
+    const second = cache.built("tasks:1", 3, build(11));
+    const later = cache.built("tasks:1", 4, build(12));
+    expect(builds).toBe(2);
+    for (const go of release) go();
+    const [a, b, c] = await Promise.all([first, second, later]);
+    expect(b).toBe(a);
+    expect(a.size).toBe(10);
+    expect(c.size).toBe(12);
+    // The later version's build keeps its place; the earlier one is answered but not kept.
+    expect(cache.get("tasks:1", 4)).toBe(c);
+    expect(await cache.built("tasks:1", 4, build(13))).toBe(c);
+    expect(builds).toBe(2);
+  });
+
+  it("keeps no failed build, and shares nothing when sized 0", async () => {
+    const cache = createReplyCache(100);
+    const failing = async (): Promise<SerializedReply> => {
+      throw new Error("read failed");
+    };
+    await expect(Promise.all([cache.built("a", 1, failing), cache.built("a", 1, failing)])).rejects.toThrow(
+      "read failed",
+    );
+    const made = reply(5);
+    expect(await cache.built("a", 1, async () => made)).toBe(made);
+
+    const none = createReplyCache(0);
+    let builds = 0;
+    const counted = async () => {
+      builds++;
+      return reply(1);
+    };
+    await Promise.all([none.built("a", 1, counted), none.built("a", 1, counted)]);
+    expect(builds).toBe(2);
+  });
 });

@@ -10,10 +10,17 @@ import type { Services } from "./services";
 export interface ReplyCache {
   get(key: string, version: number): SerializedReply | undefined;
   set(key: string, version: number, reply: SerializedReply): void;
+  /**
+   * The entry at this version, or the one `build` makes and the cache keeps; requests that miss
+   * while a build for the same version is under way wait for it instead of building again (a
+   * cache that keeps nothing shares nothing).
+   */
+  built(key: string, version: number, build: () => Promise<SerializedReply>): Promise<SerializedReply>;
 }
 
 export function createReplyCache(maxBytes = 32 * 1024 * 1024): ReplyCache {
   const entries = new Map<string, { version: number; reply: SerializedReply }>();
+  const building = new Map<string, { version: number; reply: Promise<SerializedReply> }>();
   let size = 0;
   const drop = (key: string) => {
     const entry = entries.get(key);
@@ -21,7 +28,7 @@ export function createReplyCache(maxBytes = 32 * 1024 * 1024): ReplyCache {
     size -= entry.reply.size;
     entries.delete(key);
   };
-  return {
+  const cache: ReplyCache = {
     get(key, version) {
       const entry = entries.get(key);
       if (!entry) return undefined;
@@ -36,7 +43,26 @@ export function createReplyCache(maxBytes = 32 * 1024 * 1024): ReplyCache {
       entries.set(key, { version, reply });
       size += reply.size;
     },
+    async built(key, version, build) {
+      const hit = cache.get(key, version);
+      if (hit) return hit;
+      if (maxBytes === 0) return build();
+      const under = building.get(key);
+      if (under?.version === version) return under.reply;
+      const reply = build();
+      const mine = { version, reply };
+      building.set(key, mine);
+      try {
+        const made = await reply;
+        // A build for a later version that began meanwhile keeps its place.
+        if (building.get(key) === mine) cache.set(key, version, made);
+        return made;
+      } finally {
+        if (building.get(key) === mine) building.delete(key);
+      }
+    },
   };
+  return cache;
 }
 
 /**
@@ -50,11 +76,10 @@ export async function cachedReply<R extends object>(
   list: string,
   build: () => Promise<R>,
 ): Promise<SerializedReply<R>> {
-  const key = `${list}:${caller.id}`;
-  const hit = services.replies.get(key, caller.replyVersion);
   // The key names the list, so a hit was written by this same build.
-  if (hit) return hit as SerializedReply<R>;
-  const reply = new SerializedReply<R>(replyJson({ success: true, ...(await build()) }));
-  services.replies.set(key, caller.replyVersion, reply);
-  return reply;
+  return (await services.replies.built(
+    `${list}:${caller.id}`,
+    caller.replyVersion,
+    async () => new SerializedReply<R>(replyJson({ success: true, ...(await build()) })),
+  )) as SerializedReply<R>;
 }

@@ -42,11 +42,13 @@ export const MESSAGE_LIST_SIZE = 100;
 
 // The page and the count in one statement, compiled once: a list that missed its cache costs one
 // trip to the engine, which joins the stored entries.
-const newest = compiledQuery((db, v: { userId: number }) =>
-  db.selectNoFrom((eb) => [
-    entryArray(db, MESSAGE_LIST, v.userId, MESSAGE_LIST_SIZE).as("messages"),
-    eb.selectFrom("unread_counts").select("unread").where("user_id", "=", v.userId).as("unread_count"),
-  ]),
+const newest = compiledQuery(
+  (db, v: { userId: number }) =>
+    db.selectNoFrom((eb) => [
+      entryArray(db, MESSAGE_LIST, v.userId, MESSAGE_LIST_SIZE).as("messages"),
+      eb.selectFrom("unread_counts").select("unread").where("user_id", "=", v.userId).as("unread_count"),
+    ]),
+  { long: true },
 );
 
 const markRead = compiledQuery((db, v: { id: number; userId: number }) =>

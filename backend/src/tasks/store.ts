@@ -52,8 +52,9 @@ interface PendingFor {
 }
 
 // The receiver's polled list, compiled once: the stored entries of the pending tasks, joined.
-const pending = compiledQuery((db, v: PendingFor) =>
-  db.selectNoFrom(entryArray(db, TASK_LIST, v.receiverId, v.limit).as("tasks")),
+const pending = compiledQuery(
+  (db, v: PendingFor) => db.selectNoFrom(entryArray(db, TASK_LIST, v.receiverId, v.limit).as("tasks")),
+  { long: true },
 );
 
 /** The tasks waiting for the receiver's answer, oldest first, with their senders' names. */
@@ -66,14 +67,17 @@ const LIMIT: SettingName = "quota.pending_tasks_per_receiver";
 
 // The same list bounded by the receiver queue's limit as stored, and that limit, in one statement:
 // a list that missed its cache costs one trip to the engine.
-const pendingWithinLimit = compiledQuery((db, v: { receiverId: number }) => {
-  const limit = storedWholeNumber(db, LIMIT);
-  return db.selectNoFrom([
-    entryArray(db, TASK_LIST, v.receiverId, limit).as("tasks"),
-    limit.as("limit"),
-    storedSetting(db, LIMIT).as("stored"),
-  ]);
-});
+const pendingWithinLimit = compiledQuery(
+  (db, v: { receiverId: number }) => {
+    const limit = storedWholeNumber(db, LIMIT);
+    return db.selectNoFrom([
+      entryArray(db, TASK_LIST, v.receiverId, limit).as("tasks"),
+      limit.as("limit"),
+      storedSetting(db, LIMIT).as("stored"),
+    ]);
+  },
+  { long: true },
+);
 
 /**
  * The tasks waiting for the receiver's answer, as many as one receiver may have waiting (the most a

@@ -1,0 +1,76 @@
+import { createRequire } from "node:module";
+import type { CompiledQuery, QueryResult } from "kysely";
+import { JobThreads } from "../jobThreads";
+
+/**
+ * Runs long reads (the polled lists) on threads with connections of their own, so that building a
+ * list costs the server's thread a share of a message instead of the statement, and does not wait
+ * for a shared commit that holds the server's connection. Each statement sees what was committed
+ * when it began, as the server's connection would: with the log synced at each commit, a commit
+ * reaches other connections only once it is on disk.
+ */
+
+const SOURCE = `
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { fileMustExist: true });
+db.pragma("query_only = 1");
+db.pragma("busy_timeout = 5000");
+// Another connection's commit empties this one's page cache; mapped pages come back for free.
+db.pragma("mmap_size = 268435456");
+closing = () => db.close();
+const statements = new Map();
+function handle({ sql, parameters }) {
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    if (!statement.reader || !statement.readonly) throw new Error("a statement that writes: " + sql);
+    statements.set(sql, statement);
+  }
+  const rows = statement.all(parameters);
+  const transfer = [];
+  for (const row of rows) {
+    for (const [key, value] of Object.entries(row)) {
+      if (!(value instanceof Uint8Array)) continue;
+      row[key] = owned(value);
+      transfer.push(row[key].buffer);
+    }
+  }
+  return { value: rows, transfer };
+}`;
+
+const DRIVER = createRequire(import.meta.url).resolve("better-sqlite3");
+
+const THREADS = 2;
+
+type Row = Record<string, unknown>;
+
+/** Blobs arrive as byte arrays; the server's connection gives them as Buffers. */
+function asBuffers(rows: Row[]): Row[] {
+  for (const row of rows) {
+    for (const [key, value] of Object.entries(row)) {
+      if (value instanceof Uint8Array && !Buffer.isBuffer(value))
+        row[key] = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+    }
+  }
+  return rows;
+}
+
+/** The reader threads of one database file, started at the first read. */
+export class ReaderThreads {
+  readonly #threads: JobThreads<{ sql: string; parameters: readonly unknown[] }, Row[]>;
+
+  constructor(file: string) {
+    this.#threads = new JobThreads({ source: SOURCE, workerData: { driver: DRIVER, file } }, THREADS);
+  }
+
+  /** Runs a statement that writes nothing on one of the threads. */
+  async read<R>({ sql, parameters }: CompiledQuery): Promise<QueryResult<R>> {
+    const rows = await this.#threads.run({ sql, parameters });
+    return { rows: asBuffers(rows) as R[] };
+  }
+
+  /** Ends the threads and their connections; before the server's own connection closes. */
+  close(): Promise<void> {
+    return this.#threads.close();
+  }
+}
