@@ -31,6 +31,8 @@ interface CannonResult {
   latency: { p99: number };
   non2xx: number;
   errors: number;
+  timeouts: number;
+  statusCodeStats: Record<string, { count: number }>;
 }
 // autocannon ships no type definitions; this is the part used here.
 const autocannon = createRequire(import.meta.url)("autocannon") as (options: {
@@ -282,7 +284,13 @@ async function measure(server: ServerProcess, scenario: Scenario) {
     requests: scenario.requests,
   });
   if (result.errors > 0 || (!scenario.refusals && result.non2xx > 0)) {
-    throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} refusals`);
+    // The server's last lines say what the refusals or errors were.
+    const said = server.output().split("\n").slice(-20).join("\n");
+    const statuses = Object.entries(result.statusCodeStats).map(([code, { count }]) => `${code}×${count}`);
+    throw new Error(
+      `${scenario.name}: ${result.errors} errors (${result.timeouts} timeouts), ${result.non2xx} refusals` +
+        ` (${statuses.join(", ")})\n${said}`,
+    );
   }
   return {
     perSecond: result.requests.average / scenario.requests.length,
