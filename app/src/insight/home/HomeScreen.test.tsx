@@ -445,11 +445,19 @@ describe("quick inbox notice", () => {
   it.each([
     ["an idea", "خرید نان", "خرید نان", "«خرید نان» به صندوق ایده‌ها اضافه شد."],
     ["a plan for tomorrow", "فردا ساعت ۸ ورزش", "ورزش", "«ورزش» به برنامهٔ فردا اضافه شد."],
+    [
+      "a long line, named by its start",
+      "ن".repeat(300),
+      "ن".repeat(300),
+      `«${"ن".repeat(40)}…» به صندوق ایده‌ها اضافه شد.`,
+    ],
   ])("says where %s went once it is stored", async (_, typed, title, notice) => {
     const home = openHome([], at(TODAY, "09:00"));
     const inbox = within(home.section("صندوق ورودی سریع"));
     expect(inbox.getByRole("status")).toBeEmptyDOMElement();
-    await userEvent.type(inbox.getByRole("textbox"), `${typed}{Enter}`);
+    await userEvent.click(inbox.getByRole("textbox"));
+    await userEvent.paste(typed);
+    await userEvent.keyboard("{Enter}");
     expect(await inbox.findByText(notice)).toHaveAttribute("role", "status");
     expect((home.stored("pelsun-activities") as Activity[]).map((a) => a.title)).toEqual([title]);
   });

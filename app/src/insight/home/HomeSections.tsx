@@ -23,10 +23,17 @@ export const Greeting = memo(function Greeting({ today }: { today: DateKey }) {
 });
 
 const NOTICE_MS = 5000;
+// A notice names the line, it does not repeat a pasted page of it.
+const NOTICE_TITLE_CHARS = 40;
+
+function noticeTitle(title: string): string {
+  const chars = Array.from(title);
+  return chars.length <= NOTICE_TITLE_CHARS ? title : `${chars.slice(0, NOTICE_TITLE_CHARS).join("")}…`;
+}
 
 /** What the quick inbox says once a line is stored: where it went. */
 function addedNotice(record: ActivityFields, today: DateKey): string {
-  const title = record.title ?? "";
+  const title = noticeTitle(record.title ?? "");
   if (!record.date || (record.date === today && !record.startTime && !record.endTime))
     return T.ideaAdded(title);
   return T.plannedAdded(title, relativeDayLabel(record.date));
