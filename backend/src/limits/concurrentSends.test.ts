@@ -208,6 +208,33 @@ describe.skipIf(!testPostgresUrl())("sends lined up behind a held lock on Postgr
     }
   });
 
+  // The line is the service's: two sends at the engine, the others waiting in the service, with no
+  // connection of the pool taken.
+  it("keeps sends to one receiver to two connections, leaving the others to other users", async () => {
+    const people = await crowd("flood", 1, 2);
+    const [sender] = people.senders;
+    const [held, other] = people.receivers;
+    let answers: Promise<Answer[]> = Promise.resolve([]);
+    await db()
+      .transaction()
+      .execute(async (trx) => {
+        await sql`update reply_versions set version = version + 1 where user_id = ${held.id}`.execute(trx);
+        answers = Promise.all(Array.from({ length: 6 }, () => send(sender, held)));
+        await expect.poll(waiting, { timeout: 10_000 }).toBe(2);
+        // The pool's last free connection: a send that waited for one would wait for this transaction.
+        const elsewhere = await send(sender, other);
+        expect({ status: elsewhere.status, success: elsewhere.body.success }).toEqual({
+          status: 200,
+          success: true,
+        });
+        expect(await waiting()).toBe(2);
+      });
+    const sent = await answers;
+    expect(sent.map((answer) => answer.status)).toEqual(Array(6).fill(200));
+    expect(new Set(sent.map((answer) => answer.body.task_id)).size).toBe(6);
+    await expectTotalsOfRows(people);
+  });
+
   // The group and the receiver are looked at once the send holds the receiver's row: a receiver
   // who left while it waited gets no task.
   it("refuses a receiver who left the group while the send waited", async () => {

@@ -2,6 +2,7 @@ import { sql } from "kysely";
 import type { MessageType } from "../../../contract";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
+import { KeyedLines } from "../db/keyedLines";
 import { TASK_LIMITS_CHANGED, TASK_SEND_REFUSED } from "../db/taskSendFunction";
 import { untilWon } from "../db/transaction";
 import type { MembershipStatus } from "../groups/access";
@@ -74,6 +75,13 @@ const sendTask = compiledQuery((db, v: SendValues) =>
 
 const KIND = "task";
 
+// Sends to one receiver wait here, two at a time at the engine: one at work, the next already
+// there when it commits. A send waiting at the engine for the receiver's row keeps a snapshot from
+// before its wait, so the row versions that the sends ahead of it write stay in place, and every
+// send reads past more of them: with ten waiting there, a receiver took half as many sends a
+// second. Waiting here also leaves the pool's other connections to other users' requests.
+const receiverLines = new KeyedLines(2);
+
 // Where the statement writes the group's name into the message. Typed texts never hold a NUL (they
 // are refused as they come), so the one in the body is this.
 const GROUP_SLOT = "\u0000";
@@ -109,34 +117,33 @@ export async function sendInOneStatement(call: SignedInCall, task: NewTask): Pro
   for (let attempt = 1; ; attempt++) {
     const texts = knownLimits.get(db) ?? UNKNOWN;
     const limits = taskLimits(texts);
+    const values: SendValues = {
+      ...task.row,
+      senderId: caller.id,
+      receiverId: task.receiverId,
+      groupId: task.groupId,
+      writesKey: window.key,
+      now,
+      windowEnds: window.windowEnds,
+      writesText: texts.writes_max,
+      charsText: texts.chars_max,
+      pendingText: texts.pending_max,
+      writesMax: limits.writes,
+      charsMax: limits.chars,
+      pendingMax: limits.pending,
+      chars,
+      at: serverTime(now),
+      messageTitle: message.title,
+      bodyBefore: message.body.slice(0, slot),
+      bodyAfter: message.body.slice(slot + GROUP_SLOT.length),
+      messageType: message.type,
+      requestKind: KIND,
+      requestId,
+      reply: JSON.stringify({ message: TASK_TEXTS.sent }),
+    };
     let sent: SentRow | undefined;
     try {
-      sent = await untilWon(() =>
-        sendTask.first(db, {
-          ...task.row,
-          senderId: caller.id,
-          receiverId: task.receiverId,
-          groupId: task.groupId,
-          writesKey: window.key,
-          now,
-          windowEnds: window.windowEnds,
-          writesText: texts.writes_max,
-          charsText: texts.chars_max,
-          pendingText: texts.pending_max,
-          writesMax: limits.writes,
-          charsMax: limits.chars,
-          pendingMax: limits.pending,
-          chars,
-          at: serverTime(now),
-          messageTitle: message.title,
-          bodyBefore: message.body.slice(0, slot),
-          bodyAfter: message.body.slice(slot + GROUP_SLOT.length),
-          messageType: message.type,
-          requestKind: KIND,
-          requestId,
-          reply: JSON.stringify({ message: TASK_TEXTS.sent }),
-        }),
-      );
+      sent = await receiverLines.run(task.receiverId, () => untilWon(() => sendTask.first(db, values)));
     } catch (error) {
       const current = detailOf<TaskLimitTexts>(error, TASK_LIMITS_CHANGED);
       if (current && attempt < ATTEMPTS) {
