@@ -4,9 +4,17 @@
  * years) beside 100.
  * Each figure runs from the user's action to the next paint after the screen shows its answer
  * (median of several), with the longest main-thread task seen meanwhile and the main thread's
- * busy time (its tasks' total, as Chromium counts it). A quick idea is timed to the notice that
- * says it was stored, and once more over the 2 s after it, where the work it put off (the
- * assistant's pass over the new list) is counted as well, beyond that of 2 s left alone.
+ * busy time (its tasks' total, as Chromium counts it). That busy time takes in the bench's own
+ * work in the page (its call, its wait for each frame): the row "nothing" is that alone.
+ * A quick idea is measured four ways:
+ * - submitted from the page's code and timed to the notice that says it was stored (the bench's
+ *   own work included; given once more less the median of "nothing" of the same run);
+ * - the same over the 2 s after it, where the work it put off (the assistant's pass over the new
+ *   list) is counted as well, beyond that of 2 s left alone;
+ * - Enter pressed for real, traced: every main-thread task from the key's task to the end of the
+ *   frame that painted the notice, with nothing of the bench's in the page meanwhile, and the
+ *   frames' share of it;
+ * - Enter in the empty field, traced: the key's own cost, which stores and paints nothing.
  * Goals at 10,000: bottom bar → history ≤ 300 ms, a search keystroke ≤ 50 ms, a status click on a
  * card ≤ 50 ms, a quick idea ≤ 16 ms of main-thread work; at 100,000 no long task over 200 ms.
  * With --baseline, a second build (main's, say) is measured in the same run, a browser of each in
