@@ -48,7 +48,8 @@ function handle({ sql, parameters, gzip }) {
 
 const DRIVER = createRequire(import.meta.url).resolve("better-sqlite3");
 
-const THREADS = 2;
+// Each thread also compresses what it read: twice as many as reading alone needed.
+const THREADS = 4;
 
 type Row = Record<string, unknown>;
 
