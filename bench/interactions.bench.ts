@@ -4,9 +4,17 @@
  * years) beside 100.
  * Each figure runs from the user's action to the next paint after the screen shows its answer
  * (median of several), with the longest main-thread task seen meanwhile and the main thread's
- * busy time (its tasks' total, as Chromium counts it). A quick idea is timed to the notice that
- * says it was stored, and once more over the 2 s after it, where the work it put off (the
- * assistant's pass over the new list) is counted as well, beyond that of 2 s left alone.
+ * busy time (its tasks' total, as Chromium counts it). That busy time takes in the bench's own
+ * work in the page (its call, its wait for each frame): the row "nothing" is that alone.
+ * A quick idea is measured four ways:
+ * - submitted from the page's code and timed to the notice that says it was stored (the bench's
+ *   own work included; given once more less the median of "nothing" of the same run);
+ * - the same over the 2 s after it, where the work it put off (the assistant's pass over the new
+ *   list) is counted as well, beyond that of 2 s left alone;
+ * - Enter pressed for real, traced: every main-thread task from the key's task to the end of the
+ *   frame that painted the notice, with nothing of the bench's in the page meanwhile, and the
+ *   frames' share of it;
+ * - Enter in the empty field, traced: the key's own cost, which stores and paints nothing.
  * Goals at 10,000: bottom bar → history ≤ 300 ms, a search keystroke ≤ 50 ms, a status click on a
  * card ≤ 50 ms, a quick idea ≤ 16 ms of main-thread work; at 100,000 no long task over 200 ms.
  * With --baseline, a second build (main's, say) is measured in the same run, a browser of each in
@@ -17,12 +25,13 @@
  */
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { USER } from "../e2e/support/accounts";
 import { launchBrowser } from "../e2e/support/browser";
 import { dayKey } from "../e2e/support/days";
 import { startAppServer } from "../e2e/support/server";
 import { buildApp } from "./support/buildApp";
+import { MAIN_THREAD_CATEGORIES, mainThreadWork, type WorkEnd } from "./support/mainThreadTrace";
 import { STORE_RECORDS_IN_PAGE } from "./support/storeRecordsInPage";
 
 const COUNTS = [100, 10_000, 100_000];
@@ -71,8 +80,10 @@ const SEED_BATCH = 10_000;
 interface Sample {
   ms: number;
   longestTaskMs: number;
-  /** Main-thread time spent in tasks meanwhile, the bench's own waiting included. */
+  /** Main-thread time spent in tasks meanwhile, the bench's own waiting included unless traced. */
   workMs: number;
+  /** Of that, in frames (traced only). */
+  framesMs?: number;
 }
 
 /**
@@ -141,6 +152,66 @@ async function over(page: Page, act: string, spanMs: number): Promise<Sample> {
   return { ...busy, workMs: Math.max(0, busy.workMs - idle.workMs) };
 }
 
+/** Long enough for the next frame at 4× on a busy machine. */
+const FRAME_AFTER_MARK_MS = 300;
+/** The page's mark for the moment the notice names the stored line. */
+const SAID_MARK = "bench:notice-said";
+
+/**
+ * Resolves once the notice names `idea`, marking that moment in the page's timeline. It observes the
+ * notice instead of polling, so it runs no task of its own until then.
+ */
+const NOTICE_SAID_IN_PAGE = (idea: string) => `new Promise((done) => {
+  const notice = document.querySelector(".quick-inbox-notice");
+  const observer = new MutationObserver(() => {
+    if (!notice.textContent.includes(${JSON.stringify(idea)})) return;
+    observer.disconnect();
+    performance.mark(${JSON.stringify(SAID_MARK)});
+    done(true);
+  });
+  observer.observe(notice, { childList: true, characterData: true, subtree: true });
+})`;
+
+/** Enter pressed in the quick inbox's field (a real key press, as a user's), traced until `until`. */
+async function tracedEnter(
+  browser: Browser,
+  page: Page,
+  until: WorkEnd,
+  settled: () => Promise<unknown>,
+): Promise<Sample> {
+  await page.focus(IDEA);
+  await browser.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
+  await page.keyboard.press("Enter");
+  await settled();
+  const work = mainThreadWork((await browser.stopTracing()).toString(), "keydown", until);
+  return { ms: work.spanMs, longestTaskMs: work.longestMs, workMs: work.totalMs, framesMs: work.framesMs };
+}
+
+/**
+ * The app's own main-thread work for a quick idea: from the task that handled the Enter key to the
+ * end of the frame that painted the notice. The bench runs nothing in the page meanwhile (its wait
+ * is an observer), so every task counted is the app's, the browser's for the app, or a timer of the
+ * app that fell due meanwhile (the countdown's second). Tracing itself slows the page a little.
+ */
+async function tracedIdea(browser: Browser, page: Page, idea: string): Promise<Sample> {
+  const said = page.evaluate(NOTICE_SAID_IN_PAGE(idea));
+  // Evaluations run in order: once this one has, the observer is in place.
+  await page.evaluate("0");
+  return tracedEnter(browser, page, { paintAfterMark: SAID_MARK }, async () => {
+    await said;
+    // The frame that paints the notice comes after the mark: the bench waits outside the page, so
+    // as not to add a task of its own, and the reading fails when the trace holds no such frame.
+    await page.waitForTimeout(FRAME_AFTER_MARK_MS);
+  });
+}
+
+/**
+ * The key's own cost, the floor under the figure above: Enter in the empty field, which stores
+ * nothing and changes nothing on screen, from its keydown's task to the end of its keyup's.
+ */
+const tracedEmptyEnter = (browser: Browser, page: Page) =>
+  tracedEnter(browser, page, { input: "keyup" }, async () => {});
+
 // Typing into a React field from outside: set the value through the element's own setter.
 const TYPE = (selector: string, text: string) => `
   const field = document.querySelector(${JSON.stringify(selector)});
@@ -154,6 +225,10 @@ const SUBMIT_IDEA = `document.querySelector('${IDEA}').form.requestSubmit();`;
 /** Longer than the assistant's pause before a re-run, with its run at 100,000 activities. */
 const ASSISTANT_SETTLE_MS = 2500;
 const AFTERMATH_MS = 2000;
+const OWN_COST = "nothing (the bench's own cost)";
+const SUBMITTED_IDEA = "quick idea → saved and said so";
+const TRACED_IDEA = "quick idea, Enter → notice painted (traced)";
+const EMPTY_ENTER = "Enter in the empty field, the key alone (traced)";
 
 async function measureAt(url: string, count: number) {
   const browser = await launchBrowser();
@@ -179,16 +254,18 @@ async function measureAt(url: string, count: number) {
 
     const samples: Record<string, Sample[]> = {
       // The bench's own share of every main-thread figure: its waiting for a frame, its calls.
-      "nothing (the bench's own cost)": [],
+      [OWN_COST]: [],
       "bottom bar → history": [],
       "search keystroke → field painted": [],
       "search applied (after the pause)": [],
       "status click → card repainted": [],
-      "quick idea → saved and said so": [],
+      [SUBMITTED_IDEA]: [],
       "quick idea, 2 s after (assistant's pass included)": [],
+      [TRACED_IDEA]: [],
+      [EMPTY_ENTER]: [],
     };
     for (let i = 0; i < REPEATS; i++) {
-      samples["nothing (the bench's own cost)"].push(await timed(page, "", "true"));
+      samples[OWN_COST].push(await timed(page, "", "true"));
       samples["bottom bar → history"].push(
         await timed(page, CLICK_LINK("تاریخچه"), `document.querySelector(".history-day")`),
       );
@@ -230,7 +307,7 @@ async function measureAt(url: string, count: number) {
       // counted as the idea's.
       await page.waitForTimeout(ASSISTANT_SETTLE_MS);
       // Added is when the line is stored and the field says so.
-      samples["quick idea → saved and said so"].push(
+      samples[SUBMITTED_IDEA].push(
         await timed(
           page,
           SUBMIT_IDEA,
@@ -243,6 +320,12 @@ async function measureAt(url: string, count: number) {
       samples["quick idea, 2 s after (assistant's pass included)"].push(
         await over(page, SUBMIT_IDEA, AFTERMATH_MS),
       );
+      const pressed = `${idea} با کلید`;
+      await timed(page, TYPE(IDEA, pressed), "true");
+      await page.waitForTimeout(ASSISTANT_SETTLE_MS);
+      samples[TRACED_IDEA].push(await tracedIdea(browser, page, pressed));
+      await timed(page, TYPE(IDEA, ""), "true");
+      samples[EMPTY_ENTER].push(await tracedEmptyEnter(browser, page));
     }
     return samples;
   } finally {
@@ -292,7 +375,9 @@ async function main() {
     const rows: Record<string, string | number>[] = [];
     for (const count of counts) {
       for (const build of builds) {
-        for (const [name, runs] of Object.entries(build.samples.get(count) ?? {})) {
+        const measured = build.samples.get(count) ?? {};
+        for (const [name, runs] of Object.entries(measured)) {
+          const frames = runs.flatMap((run) => (run.framesMs === undefined ? [] : [run.framesMs]));
           rows.push({
             build: build.name,
             activities: count,
@@ -300,8 +385,17 @@ async function main() {
             "median ms": Math.round(median(runs.map((run) => run.ms))),
             "longest task ms": Math.round(median(runs.map((run) => run.longestTaskMs))),
             "main-thread ms": Math.round(median(runs.map((run) => run.workMs))),
+            "of it in frames ms": frames.length > 0 ? Math.round(median(frames)) : "",
           });
         }
+        // The submitted idea's main-thread figure with the median of the bench's own cost taken off.
+        const own = median(measured[OWN_COST].map((run) => run.workMs));
+        rows.push({
+          build: build.name,
+          activities: count,
+          interaction: `${SUBMITTED_IDEA}, less the bench's own cost`,
+          "main-thread ms": Math.round(median(measured[SUBMITTED_IDEA].map((run) => run.workMs)) - own),
+        });
       }
     }
     console.log(`Interactions at ${CPU_SLOWDOWN}× CPU slowdown, median of ${REPEATS * rounds}`);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
@@ -55,6 +55,20 @@ describe("quick entry field while its line is stored", () => {
     await userEvent.type(field, " و شیر");
     await settle(stored);
     expect(field).toHaveValue("خرید نان و شیر");
+  });
+
+  // A keyboard that composes words (or a phone's that says so with key code 229) ends a word with
+  // Enter: that key belongs to the composition, not to the line.
+  it.each([
+    ["ends a composition", { isComposing: true }],
+    ["comes as key code 229", { keyCode: 229 }],
+  ])("leaves an Enter that %s to the keyboard, and the line in the field", async (_, key) => {
+    const { field, onSubmit, saves } = openField();
+    await userEvent.type(field, "خرید");
+    expect(fireEvent.keyDown(field, { key: "Enter", ...key })).toBe(true);
+    await userEvent.type(field, " نان{Enter}");
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+    expect(saves[0].text).toBe("خرید نان");
   });
 
   it("keeps a refused line for another try, which stores it", async () => {

@@ -1,4 +1,4 @@
-import { type FormEvent, memo, useId, useMemo, useRef, useState } from "react";
+import { type FormEvent, type KeyboardEvent, memo, useId, useMemo, useRef, useState } from "react";
 import type { QuickEntry } from "../../core/quickEntry/parseQuickEntry";
 import { useAppSelector } from "../../core/store/AppProvider";
 import { Plus } from "../../ui/icons";
@@ -32,8 +32,7 @@ export const QuickEntryField = memo(function QuickEntryField({
   // The line being stored: the field keeps it until it is, so that clearing the field and saying
   // where the line went are drawn together, and a second Enter meanwhile stores it only once.
   const storing = useRef<string | null>(null);
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const store = () => {
     if (text.trim() === "" || storing.current === text) return;
     const line = text;
     storing.current = line;
@@ -52,6 +51,19 @@ export const QuickEntryField = memo(function QuickEntryField({
         if (storing.current === line) storing.current = null;
       });
   };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    store();
+  };
+  // Enter stores the line from the key itself: the browser's own way there (a click on the add
+  // button, then a submit, each an event the page handles) costs a phone more than the store does.
+  // A key that ends a composition, or comes with a modifier, is left to the browser.
+  const storeOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing || event.keyCode === 229) return;
+    if (event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) return;
+    event.preventDefault();
+    store();
+  };
   // One element for as long as the label holds, so that clearing the field does not redraw its icon.
   const addButton = useMemo(
     () => <IconButton type="submit" className="quick-inbox-add" label={addLabel} icon={Plus} iconSize={22} />,
@@ -67,6 +79,7 @@ export const QuickEntryField = memo(function QuickEntryField({
             setText(event.target.value);
             if (event.target.value.trim() === "") quick.reset();
           }}
+          onKeyDown={storeOnEnter}
           onFocus={quick.prepare}
           placeholder={placeholder}
           aria-label={label}
