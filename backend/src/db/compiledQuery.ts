@@ -9,10 +9,15 @@ class Slot {
 
 const slots = new Proxy({}, { get: (_target, name) => new Slot(String(name)) });
 
+/** A result, with the gzip copy of the column asked for where a reader thread made one. */
+export type ReadResult<Row> = QueryResult<Row> & { gzip?: Buffer };
+
 export interface CompiledStatement<Values, Row> {
-  run(db: Db, values: Values): Promise<QueryResult<Row>>;
+  run(db: Db, values: Values): Promise<ReadResult<Row>>;
   rows(db: Db, values: Values): Promise<Row[]>;
   first(db: Db, values: Values): Promise<Row | undefined>;
+  /** The first row, and the gzip copy of its `gzip` column if one was made. */
+  written(db: Db, values: Values): Promise<{ row: Row | undefined; gzip?: Buffer }>;
 }
 
 const directReads = new WeakMap<Db, DirectRead>();
@@ -27,12 +32,18 @@ export function readDirectly(db: Db, read: DirectRead, inThread?: ThreadRead): v
   if (inThread) threadReads.set(db, inThread);
 }
 
-export interface CompileOptions {
+export interface CompileOptions<Row> {
   /**
    * A long read (a polled list), run on a reader thread where the engine has them: only a
    * statement that writes nothing, and never one whose caller needs a transaction's own snapshot.
    */
   long?: true;
+  /**
+   * A column of the first row (a reply the engine wrote) that the reader thread also compresses
+   * with gzip, when it is long enough to be sent compressed: the reply then needs no second trip
+   * to a thread, nor a copy of its bytes, before it is sent.
+   */
+  gzip?: keyof Row & string;
 }
 
 /**
@@ -42,11 +53,11 @@ export interface CompileOptions {
  */
 export function compiledQuery<Values extends object, Row>(
   build: (db: Db, values: Values) => Compilable<Row>,
-  { long }: CompileOptions = {},
+  { long, gzip }: CompileOptions<Row> = {},
 ): CompiledStatement<Values, Row> {
   // By the engine's adapter, which a transaction shares with its database.
   const compiled = new WeakMap<object, CompiledQuery<Row>>();
-  const run = async (db: Db, values: Values) => {
+  const run = async (db: Db, values: Values): Promise<ReadResult<Row>> => {
     const adapter = db.getExecutor().adapter;
     let query = compiled.get(adapter);
     if (!query) {
@@ -61,12 +72,16 @@ export function compiledQuery<Values extends object, Row>(
     const run = { ...query, parameters };
     // A transaction is a Db of its own, in neither map: its reads stay on its connection.
     const inThread = long && threadReads.get(db);
-    if (inThread) return inThread<Row>(run);
+    if (inThread) return inThread<Row>(run, gzip);
     return directReads.get(db)?.<Row>(run) ?? db.executeQuery<Row>(run);
   };
   return {
     run,
     rows: async (db, values) => (await run(db, values)).rows,
     first: async (db, values) => (await run(db, values)).rows[0],
+    written: async (db, values) => {
+      const { rows, gzip } = await run(db, values);
+      return { row: rows[0], gzip };
+    },
   };
 }

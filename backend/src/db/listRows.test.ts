@@ -1,13 +1,14 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freshTestDatabase, type TestDatabase, testPostgresUrl } from "../../test/testDatabase";
 import { addMessage, markMessageRead, newestMessages } from "../messages/store";
 import { pendingTasksFor, receivedTaskList, storeTask } from "../tasks/store";
 import { type Db, openDatabase } from "./database";
-import type { JsonText } from "./jsonArray";
+import type { WrittenReply } from "./jsonArray";
 import { fillListRows } from "./listRows";
 
 /** Texts a list must carry through unchanged. */
@@ -39,7 +40,11 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const parsed = (json: JsonText<unknown>) => JSON.parse(String(json.text));
+/** The reply as the client reads it; its gzip copy, where a thread made one, says the same. */
+function listed<R>(reply: WrittenReply<R>): R & { success: true } {
+  if (reply.gzip) expect(gunzipSync(reply.gzip).equals(Buffer.from(reply.body))).toBe(true);
+  return JSON.parse(String(reply.body));
+}
 
 /** The receiver's pending tasks read row by row from the tables themselves. */
 const referenceTasks = (receiverId: number, limit: number) =>
@@ -90,15 +95,18 @@ async function referenceMessages(userId: number) {
 /** Every user's lists as the server answers them, against the reference, keys in the same order. */
 async function expectListsMatch(userIds: number[], limit = 200) {
   for (const userId of userIds) {
-    const tasks = parsed(await pendingTasksFor(db, userId, limit));
+    const taskReply = listed(await pendingTasksFor(db, userId, limit));
+    expect(Object.keys(taskReply)).toEqual(["success", "tasks"]);
+    const { tasks } = taskReply;
     const expected = await referenceTasks(userId, limit);
     expect(tasks).toEqual(expected);
     for (const [i, task] of tasks.entries()) expect(Object.keys(task)).toEqual(Object.keys(expected[i]));
 
-    const listed = await newestMessages(db, userId);
+    const newest = listed(await newestMessages(db, userId));
+    expect(Object.keys(newest)).toEqual(["success", "messages", "unread_count"]);
     const reference = await referenceMessages(userId);
-    expect({ messages: parsed(listed.messages), unreadCount: listed.unreadCount }).toEqual(reference);
-    for (const [i, message] of parsed(listed.messages).entries()) {
+    expect({ messages: newest.messages, unreadCount: newest.unread_count }).toEqual(reference);
+    for (const [i, message] of newest.messages.entries()) {
       expect(Object.keys(message)).toEqual(Object.keys(reference.messages[i]));
     }
   }
@@ -208,16 +216,16 @@ describe("the lists' stored entries", () => {
     const nobody = await addUser("هیچ", "nobody@limit.test");
     for (let i = 0; i < 5; i++) await sendTask(sender, receiver, null, `کار ${i}`);
     for (const limit of [1, 3, 5, 6]) {
-      expect(parsed(await pendingTasksFor(db, receiver, limit))).toEqual(
+      expect(listed(await pendingTasksFor(db, receiver, limit)).tasks).toEqual(
         await referenceTasks(receiver, limit),
       );
     }
     for (let i = 0; i < 101; i++) await tell(receiver, `پیام ${i}`);
-    expect(parsed((await newestMessages(db, receiver)).messages)).toHaveLength(100);
+    expect(listed(await newestMessages(db, receiver)).messages).toHaveLength(100);
     await expectListsMatch([receiver]);
-    expect(parsed(await pendingTasksFor(db, nobody, 200))).toEqual([]);
-    expect(await newestMessages(db, nobody)).toMatchObject({ unreadCount: 0 });
-    expect(parsed((await newestMessages(db, nobody)).messages)).toEqual([]);
+    expect(listed(await pendingTasksFor(db, nobody, 200)).tasks).toEqual([]);
+    expect(listed(await newestMessages(db, nobody))).toMatchObject({ unread_count: 0 });
+    expect(listed(await newestMessages(db, nobody)).messages).toEqual([]);
   });
 
   it("bound the task list by the receiver queue's limit as stored, however it is written", async () => {
@@ -245,7 +253,7 @@ describe("the lists' stored entries", () => {
     try {
       for (const [stored, limit] of cases) {
         await store(stored);
-        expect({ stored, tasks: parsed(await receivedTaskList(db, receiver)) }).toEqual({
+        expect({ stored, tasks: listed(await receivedTaskList(db, receiver)).tasks }).toEqual({
           stored,
           tasks: await referenceTasks(receiver, limit),
         });

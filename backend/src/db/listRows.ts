@@ -49,8 +49,7 @@ export function listTableDdl(engine: Engine, { table, owner, key, order }: ListT
 /**
  * The JSON array of the first `limit` entries of the owner's list. SQLite joins them as it reads
  * them in key order, up to the key of the entry after the last (an ORDER BY in its aggregate, or a
- * subquery, would copy every entry once more), and hands the array over as bytes, which spares
- * turning a long text into a string and back.
+ * subquery, would copy every entry once more).
  */
 export function entryArray(
   db: Db,
@@ -58,7 +57,7 @@ export function entryArray(
   ownerId: number,
   /** A number, or an expression of the same statement that gives one. */
   limit: number | Expression<number>,
-): RawBuilder<string | Buffer> {
+): RawBuilder<string> {
   const [t, o, k] = [sql.table(table), sql.ref(owner), sql.ref(key)];
   const direction = sql.raw(order);
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
@@ -68,9 +67,31 @@ export function entryArray(
   const [before, none] =
     order === "asc" ? [sql.raw("<"), sql.raw("9223372036854775807")] : [sql.raw(">"), sql.raw("0")];
   const after = sql`(select ${k} from ${t} where ${o} = ${ownerId} order by ${k} ${direction} limit 1 offset ${limit})`;
-  return sql<Buffer>`(select cast('[' || coalesce(group_concat(entry, ','), '') || ']' as blob)
+  return sql<string>`(select '[' || coalesce(group_concat(entry, ','), '') || ']'
     from ${t} where ${o} = ${ownerId} and ${k} ${before} coalesce(${after}, ${none}))`;
 }
+
+/** A field of a reply the engine writes: its key, and an expression giving its value's JSON text. */
+export type ReplyField = [key: string, json: Expression<string>];
+
+/**
+ * A success reply of these fields written whole by the engine, `{"success":true,...}`, so that no
+ * one joins its bytes again on the server's thread. SQLite hands it over as bytes, which spares
+ * turning a long text into a string and back.
+ */
+export function writtenReply(db: Db, fields: ReplyField[]): RawBuilder<string | Buffer> {
+  // Keys go into the statement's text: only the plain names the replies use.
+  for (const [key] of fields) if (!/^[a-z_]+$/.test(key)) throw new Error(`not a reply key: ${key}`);
+  const parts = fields.map(([key, json]) => sql`${sql.lit(`,${JSON.stringify(key)}:`)} || ${json}`);
+  const text = sql`'{"success":true' || ${sql.join(parts, sql` || `)} || '}'`;
+  return db.getExecutor().adapter instanceof PostgresAdapter
+    ? sql<string>`(${text})`
+    : sql<Buffer>`cast(${text} as blob)`;
+}
+
+/** A whole number (a subquery's one value) as the JSON text of a reply field, 0 where there is none. */
+export const countText = (count: Expression<unknown>): Expression<string> =>
+  sql<string>`cast(coalesce(${count}, 0) as text)`;
 
 /** A list entry's keys, in their order, and what each is written from. */
 type Fields = [key: string, expression: (row: string, sender: string) => string][];

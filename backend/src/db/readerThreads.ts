@@ -1,6 +1,8 @@
 import { createRequire } from "node:module";
-import type { CompiledQuery, QueryResult } from "kysely";
+import type { CompiledQuery } from "kysely";
+import { COMPRESS_THRESHOLD_BYTES } from "../http/compression";
 import { JobThreads } from "../jobThreads";
+import type { ReadResult } from "./compiledQuery";
 
 /**
  * Runs long reads (the polled lists) on threads with connections of their own, so that building a
@@ -11,6 +13,7 @@ import { JobThreads } from "../jobThreads";
  */
 
 const SOURCE = `
+const zlib = require("node:zlib");
 const Database = require(workerData.driver);
 const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma("query_only = 1");
@@ -19,7 +22,7 @@ db.pragma("busy_timeout = 5000");
 db.pragma("mmap_size = 268435456");
 closing = () => db.close();
 const statements = new Map();
-function handle({ sql, parameters }) {
+function handle({ sql, parameters, gzip }) {
   let statement = statements.get(sql);
   if (!statement) {
     statement = db.prepare(sql);
@@ -35,38 +38,56 @@ function handle({ sql, parameters }) {
       transfer.push(row[key].buffer);
     }
   }
-  return { value: rows, transfer };
+  const written = gzip === undefined ? undefined : rows[0]?.[gzip];
+  if (!(written instanceof Uint8Array) || written.byteLength < workerData.compressFrom) {
+    return { value: { rows }, transfer };
+  }
+  const compressed = owned(zlib.gzipSync(written));
+  return { value: { rows, gzip: compressed }, transfer: [...transfer, compressed.buffer] };
 }`;
 
 const DRIVER = createRequire(import.meta.url).resolve("better-sqlite3");
 
-const THREADS = 2;
+// Each thread also compresses what it read: twice as many as reading alone needed.
+const THREADS = 4;
 
 type Row = Record<string, unknown>;
+
+const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 /** Blobs arrive as byte arrays; the server's connection gives them as Buffers. */
 function asBuffers(rows: Row[]): Row[] {
   for (const row of rows) {
     for (const [key, value] of Object.entries(row)) {
-      if (value instanceof Uint8Array && !Buffer.isBuffer(value))
-        row[key] = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+      if (value instanceof Uint8Array && !Buffer.isBuffer(value)) row[key] = asBuffer(value);
     }
   }
   return rows;
 }
 
+interface ReadJob {
+  sql: string;
+  parameters: readonly unknown[];
+  gzip?: string;
+}
+
 /** The reader threads of one database file, started at the first read. */
 export class ReaderThreads {
-  readonly #threads: JobThreads<{ sql: string; parameters: readonly unknown[] }, Row[]>;
+  readonly #threads: JobThreads<ReadJob, { rows: Row[]; gzip?: Uint8Array }>;
 
   constructor(file: string) {
-    this.#threads = new JobThreads({ source: SOURCE, workerData: { driver: DRIVER, file } }, THREADS);
+    const workerData = { driver: DRIVER, file, compressFrom: COMPRESS_THRESHOLD_BYTES };
+    this.#threads = new JobThreads({ source: SOURCE, workerData }, THREADS);
   }
 
-  /** Runs a statement that writes nothing on one of the threads. */
-  async read<R>({ sql, parameters }: CompiledQuery): Promise<QueryResult<R>> {
-    const rows = await this.#threads.run({ sql, parameters });
-    return { rows: asBuffers(rows) as R[] };
+  /**
+   * Runs a statement that writes nothing on one of the threads; with `gzip`, the thread also
+   * compresses that column of the first row (bytes long enough to be sent compressed).
+   */
+  async read<R>({ sql, parameters }: CompiledQuery, gzip?: string): Promise<ReadResult<R>> {
+    const answer = await this.#threads.run({ sql, parameters, gzip });
+    const rows = asBuffers(answer.rows) as R[];
+    return answer.gzip ? { rows, gzip: asBuffer(answer.gzip) } : { rows };
   }
 
   /** Ends the threads and their connections; before the server's own connection closes. */

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { CompiledQuery, Kysely } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { testSqliteSync } from "../../test/testDatabase";
@@ -85,5 +86,26 @@ describe("a long read on a thread of its own", () => {
     for (const write of ["delete from counters where key = 'thread'", "delete from counters returning key"])
       await expect(read(raw(write))).rejects.toThrow(/writes/);
     expect(await count("thread")).toBe(1);
+  });
+
+  it("gives the named column of the first row gzipped too, when it is long enough to be sent so", async () => {
+    const read = dialect.threadRead;
+    if (!read) throw new Error("no thread reads");
+    const bytes = (length: number) =>
+      raw("select cast(printf('%.*c', ?, 'x') as blob) as reply, 7 as other", [length]);
+    const cases: [length: number, column: string | undefined, gzipped: boolean][] = [
+      [5000, "reply", true],
+      [1024, "reply", true],
+      [1023, "reply", false],
+      [5000, undefined, false],
+      [5000, "other", false],
+      [5000, "missing", false],
+    ];
+    for (const [length, column, gzipped] of cases) {
+      const seen = await read<{ reply: Buffer; other: number }>(bytes(length), column);
+      expect(seen.rows).toEqual([{ reply: Buffer.alloc(length, "x"), other: 7 }]);
+      expect({ length, column, gzipped: seen.gzip !== undefined }).toEqual({ length, column, gzipped });
+      if (seen.gzip) expect(gunzipSync(seen.gzip).equals(seen.rows[0].reply)).toBe(true);
+    }
   });
 });

@@ -11,6 +11,7 @@ import {
 } from "kysely";
 import { AfterWriteDriver } from "./afterWriteDriver";
 import { Checkpointer, type CheckpointerOptions } from "./checkpointer";
+import type { ReadResult } from "./compiledQuery";
 import { durableWrites } from "./durableDriver";
 import type { SqliteSync } from "./engine";
 import { HoldCountingDriver } from "./holdCountingDriver";
@@ -103,8 +104,8 @@ export interface SqliteOptions extends LockWaitOptions {
  */
 export type DirectRead = <R>(query: CompiledQuery) => QueryResult<R> | Promise<QueryResult<R>> | undefined;
 
-/** A long read run by a thread of its own. */
-export type ThreadRead = <R>(query: CompiledQuery) => Promise<QueryResult<R>>;
+/** A long read run by a thread of its own, which also gzips the named column of its first row. */
+export type ThreadRead = <R>(query: CompiledQuery, gzip?: string) => Promise<ReadResult<R>>;
 
 export class LockWaitingDialect extends SqliteDialect {
   readonly #file: string;
@@ -134,8 +135,8 @@ export class LockWaitingDialect extends SqliteDialect {
       const readers = new ReaderThreads(file);
       this.#readers = readers;
       // A commit reaches the threads' connections before its sync when the log is synced afterwards.
-      this.threadRead = async <R>(query: CompiledQuery) => {
-        const result = await readers.read<R>(query);
+      this.threadRead = async <R>(query: CompiledQuery, gzip?: string) => {
+        const result = await readers.read<R>(query, gzip);
         await this.#seenOnDisk();
         return result;
       };

@@ -1,5 +1,6 @@
+import type { WrittenReply } from "../db/jsonArray";
 import type { Caller } from "./endpoint";
-import { replyJson, SerializedReply } from "./serializedReply";
+import { SerializedReply } from "./serializedReply";
 import type { Services } from "./services";
 
 /**
@@ -74,12 +75,11 @@ export async function cachedReply<R extends object>(
   services: Services,
   caller: Caller,
   list: string,
-  build: () => Promise<R>,
+  build: () => Promise<WrittenReply<R>>,
 ): Promise<SerializedReply<R>> {
   // The key names the list, so a hit was written by this same build.
-  return (await services.replies.built(
-    `${list}:${caller.id}`,
-    caller.replyVersion,
-    async () => new SerializedReply<R>(replyJson({ success: true, ...(await build()) })),
-  )) as SerializedReply<R>;
+  return (await services.replies.built(`${list}:${caller.id}`, caller.replyVersion, async () => {
+    const written = await build();
+    return new SerializedReply<R>(written.body, written.gzip);
+  })) as SerializedReply<R>;
 }

@@ -1,4 +1,4 @@
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { JsonText } from "../db/jsonArray";
@@ -95,6 +95,18 @@ describe("a serialized reply on the wire", () => {
     expect(new Set(answers).size).toBe(1);
     expect(JSON.parse(gunzipSync(answers[0]).toString())).toEqual(large);
     expect(fresh.compressed("gzip")).toBe(answers[0]);
+  });
+
+  it("made with its gzip copy, sends that copy to gzip clients and compresses for the others", async () => {
+    const body = Buffer.from(JSON.stringify(large));
+    const gzip = gzipSync(body, { level: 1 });
+    const made = new SerializedReply(body, gzip);
+    expect(made.compressed("gzip")).toBe(gzip);
+    const wire = await made.wire("gzip");
+    expect(wire.bytes).toBe(gzip);
+    expect(wire.headers).toEqual(expect.arrayContaining(["content-encoding", "gzip"]));
+    const br = await made.compressed("br");
+    expect(JSON.parse(brotliDecompressSync(br).toString())).toEqual(large);
   });
 
   it("a small one goes as it is, even to a client that accepts compression", async () => {

@@ -36,8 +36,10 @@ export class SerializedReply<R = unknown> {
   readonly #compressed = new Map<Encoding, Buffer | Promise<Buffer>>();
   readonly #copies = new Map<Encoding | null, WireCopy>();
 
-  constructor(json: string | Buffer) {
+  /** `gzip`: the body's gzip copy, where one was made along with it. */
+  constructor(json: string | Buffer, gzip?: Buffer) {
     this.body = typeof json === "string" ? Buffer.from(json) : json;
+    if (gzip) this.#compressed.set("gzip", gzip);
   }
 
   get size(): number {

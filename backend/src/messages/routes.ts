@@ -1,5 +1,4 @@
-import type { PATHS, WireMessage } from "../../../contract";
-import type { JsonText } from "../db/jsonArray";
+import type { PATHS } from "../../../contract";
 import { oneWrite } from "../db/transaction";
 import { type PathActions, signedIn } from "../http/endpoint";
 import { notFound } from "../http/errors";
@@ -8,11 +7,7 @@ import { cachedReply } from "../http/replyCache";
 import { markMessageRead, newestMessages } from "./store";
 
 const list = signedIn(({ caller, services }) =>
-  cachedReply(services, caller, "messages", async () => {
-    const newest = await newestMessages(services.db, caller.id);
-    const messages: JsonText<WireMessage[]> = newest.messages;
-    return { messages, unread_count: newest.unreadCount };
-  }),
+  cachedReply(services, caller, "messages", () => newestMessages(services.db, caller.id)),
 );
 
 const readOne = signedIn(async ({ fields, caller, services: { db } }) => {

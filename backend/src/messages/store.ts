@@ -1,8 +1,8 @@
 import type { MessageType, WireMessage } from "../../../contract";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
-import { JsonText } from "../db/jsonArray";
-import { entryArray, MESSAGE_LIST } from "../db/listRows";
+import { WrittenReply } from "../db/jsonArray";
+import { countText, entryArray, MESSAGE_LIST, writtenReply } from "../db/listRows";
 import { serverTime } from "../http/clock";
 
 export interface NewMessage {
@@ -44,24 +44,30 @@ export const MESSAGE_LIST_SIZE = 100;
 // trip to the engine, which joins the stored entries.
 const newest = compiledQuery(
   (db, v: { userId: number }) =>
-    db.selectNoFrom((eb) => [
-      entryArray(db, MESSAGE_LIST, v.userId, MESSAGE_LIST_SIZE).as("messages"),
-      eb.selectFrom("unread_counts").select("unread").where("user_id", "=", v.userId).as("unread_count"),
-    ]),
-  { long: true },
+    db.selectNoFrom((eb) =>
+      writtenReply(db, [
+        ["messages", entryArray(db, MESSAGE_LIST, v.userId, MESSAGE_LIST_SIZE)],
+        [
+          "unread_count",
+          countText(eb.selectFrom("unread_counts").select("unread").where("user_id", "=", v.userId)),
+        ],
+      ]).as("reply"),
+    ),
+  { long: true, gzip: "reply" },
 );
 
 const markRead = compiledQuery((db, v: { id: number; userId: number }) =>
   db.updateTable("messages").set({ is_read: 1 }).where("id", "=", v.id).where("user_id", "=", v.userId),
 );
 
-/** The user's newest messages, newest first, written as JSON by the engine, and how many are unread in all. */
-export async function newestMessages(db: Db, userId: number) {
-  const row = await newest.first(db, { userId });
-  return {
-    messages: new JsonText<WireMessage[]>(row?.messages ?? "[]"),
-    unreadCount: Number(row?.unread_count ?? 0),
-  };
+/** The reply of the user's newest messages, newest first, and how many are unread in all. */
+export async function newestMessages(
+  db: Db,
+  userId: number,
+): Promise<WrittenReply<{ messages: WireMessage[]; unread_count: number }>> {
+  const { row, gzip } = await newest.written(db, { userId });
+  if (!row) throw new Error("no message list");
+  return new WrittenReply(row.reply, gzip);
 }
 
 /** Marks one of the user's messages read; false when the user has no such message. */

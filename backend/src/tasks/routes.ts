@@ -1,7 +1,6 @@
 import type { Selectable } from "kysely";
-import { PATHS, type WireSharedTask } from "../../../contract";
+import { PATHS } from "../../../contract";
 import type { Db } from "../db/database";
-import type { JsonText } from "../db/jsonArray";
 import type { SharedTasksTable, TaskState } from "../db/schema";
 import { inTransaction, onSqlite } from "../db/transaction";
 import { serverTime } from "../http/clock";
@@ -112,10 +111,7 @@ const create = signedIn((call) => {
 });
 
 const list = signedIn(({ caller, services }) =>
-  cachedReply(services, caller, "tasks", async () => {
-    const tasks: JsonText<WireSharedTask[]> = await receivedTaskList(services.db, caller.id);
-    return { tasks };
-  }),
+  cachedReply(services, caller, "tasks", () => receivedTaskList(services.db, caller.id)),
 );
 
 /**

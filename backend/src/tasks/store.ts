@@ -2,8 +2,8 @@ import type { Insertable } from "kysely";
 import type { WireSharedTask } from "../../../contract";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
-import { JsonText } from "../db/jsonArray";
-import { entryArray, TASK_LIST } from "../db/listRows";
+import { WrittenReply } from "../db/jsonArray";
+import { entryArray, TASK_LIST, writtenReply } from "../db/listRows";
 import type { SharedTasksTable } from "../db/schema";
 import { type SettingName, settingNumber, storedSetting, storedWholeNumber } from "../limits/settings";
 
@@ -51,16 +51,23 @@ interface PendingFor {
   limit: number;
 }
 
+/** The reply of the receiver's task list. */
+export type TaskListReply = WrittenReply<{ tasks: WireSharedTask[] }>;
+
 // The receiver's polled list, compiled once: the stored entries of the pending tasks, joined.
 const pending = compiledQuery(
-  (db, v: PendingFor) => db.selectNoFrom(entryArray(db, TASK_LIST, v.receiverId, v.limit).as("tasks")),
-  { long: true },
+  (db, v: PendingFor) =>
+    db.selectNoFrom(
+      writtenReply(db, [["tasks", entryArray(db, TASK_LIST, v.receiverId, v.limit)]]).as("reply"),
+    ),
+  { long: true, gzip: "reply" },
 );
 
-/** The tasks waiting for the receiver's answer, oldest first, with their senders' names. */
-export async function pendingTasksFor(db: Db, receiverId: number, limit: number) {
-  const row = await pending.first(db, { receiverId, limit });
-  return new JsonText<WireSharedTask[]>(row?.tasks ?? "[]");
+/** The reply listing the tasks waiting for the receiver's answer, oldest first, with their senders' names. */
+export async function pendingTasksFor(db: Db, receiverId: number, limit: number): Promise<TaskListReply> {
+  const { row, gzip } = await pending.written(db, { receiverId, limit });
+  if (!row) throw new Error("no task list");
+  return new WrittenReply(row.reply, gzip);
 }
 
 const LIMIT: SettingName = "quota.pending_tasks_per_receiver";
@@ -71,21 +78,21 @@ const pendingWithinLimit = compiledQuery(
   (db, v: { receiverId: number }) => {
     const limit = storedWholeNumber(db, LIMIT);
     return db.selectNoFrom([
-      entryArray(db, TASK_LIST, v.receiverId, limit).as("tasks"),
+      writtenReply(db, [["tasks", entryArray(db, TASK_LIST, v.receiverId, limit)]]).as("reply"),
       limit.as("limit"),
       storedSetting(db, LIMIT).as("stored"),
     ]);
   },
-  { long: true },
+  { long: true, gzip: "reply" },
 );
 
 /**
  * The tasks waiting for the receiver's answer, as many as one receiver may have waiting (the most a
  * task list ever answers).
  */
-export async function receivedTaskList(db: Db, receiverId: number) {
-  const row = await pendingWithinLimit.first(db, { receiverId });
+export async function receivedTaskList(db: Db, receiverId: number): Promise<TaskListReply> {
+  const { row, gzip } = await pendingWithinLimit.written(db, { receiverId });
   const limit = settingNumber(LIMIT, row?.stored);
   if (row === undefined || Number(row.limit) !== limit) return pendingTasksFor(db, receiverId, limit);
-  return new JsonText<WireSharedTask[]>(row.tasks ?? "[]");
+  return new WrittenReply(row.reply, gzip);
 }
