@@ -8,8 +8,8 @@ import { freshTestDatabase, type TestDatabase, testPostgresUrl } from "../../tes
 import { addMessage, markMessageRead, newestMessages } from "../messages/store";
 import { pendingTasksFor, receivedTaskList, storeTask } from "../tasks/store";
 import { type Db, openDatabase } from "./database";
-import type { WrittenReply } from "./jsonArray";
 import { fillListRows } from "./listRows";
+import type { WrittenReply } from "./writtenReply";
 
 /** Texts a list must carry through unchanged. */
 const ODD = [

@@ -1,5 +1,4 @@
 import type { CallAction, CallPath, ReplyBodyOf } from "../../../contract";
-import type { JsonText } from "../db/jsonArray";
 import type { Fields } from "./fields";
 import type { SerializedReply } from "./serializedReply";
 import type { Services } from "./services";
@@ -22,11 +21,8 @@ export interface SignedInCall extends PublicCall {
   caller: Caller;
 }
 
-/** A body whose fields may each come as JSON the database already wrote. */
-type Written<R> = { [K in keyof R]: R[K] | JsonText<R[K]> };
-
 /** A reply body, to which the router adds `success: true`, or a finished JSON reply. */
-export type ReplyBody<R = object> = Written<R> | SerializedReply<Written<R>>;
+export type ReplyBody<R = object> = R | SerializedReply<R>;
 
 /** An operation; `B` is what it answers a success with. */
 export type Endpoint<B = ReplyBody> =

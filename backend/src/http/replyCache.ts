@@ -1,4 +1,4 @@
-import type { WrittenReply } from "../db/jsonArray";
+import type { WrittenReply } from "../db/writtenReply";
 import type { Caller } from "./endpoint";
 import { SerializedReply } from "./serializedReply";
 import type { Services } from "./services";

@@ -1,9 +1,8 @@
 import { brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { JsonText } from "../db/jsonArray";
 import { compressReplies } from "./compression";
-import { acceptedEncoding, replyJson, SerializedReply, sendSerialized } from "./serializedReply";
+import { acceptedEncoding, SerializedReply, sendSerialized } from "./serializedReply";
 
 describe("acceptedEncoding", () => {
   it.each([
@@ -21,25 +20,6 @@ describe("acceptedEncoding", () => {
     ["gzip;q=abc", null],
   ] as const)("%s gives %s", (header, expected) => {
     expect(acceptedEncoding(header)).toBe(expected);
-  });
-});
-
-describe("replyJson", () => {
-  it.each([
-    [{}, "{}"],
-    [{ success: true, skipped: undefined }, '{"success":true}'],
-    [
-      { success: true, tasks: new JsonText(Buffer.from('[{"t":"کار"}]')), unread_count: 2 },
-      '{"success":true,"tasks":[{"t":"کار"}],"unread_count":2}',
-    ],
-    [{ messages: new JsonText("[]"), note: 'a "b"' }, '{"messages":[],"note":"a \\"b\\""}'],
-    [{ skipped: undefined }, "{}"],
-    [
-      { first: new JsonText(Buffer.from("[1]")), second: new JsonText(Buffer.from("[]")), n: 0 },
-      '{"first":[1],"second":[],"n":0}',
-    ],
-  ])("writes %o as %s", (fields, json) => {
-    expect(replyJson(fields).toString()).toBe(json);
   });
 });
 

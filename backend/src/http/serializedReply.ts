@@ -1,5 +1,4 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { JsonText } from "../db/jsonArray";
 import { COMPRESS_THRESHOLD_BYTES, ENCODINGS, type Encoding } from "./compression";
 import { compressInThread } from "./compressor";
 
@@ -76,27 +75,6 @@ export class SerializedReply<R = unknown> {
     this.#copies.set(encoding, copy);
     return copy;
   }
-}
-
-/**
- * Writes a reply's fields as JSON; fields already written (`JsonText`) go in as they are, and the
- * bytes of those the engine handed over as bytes are joined without becoming a string.
- */
-export function replyJson(fields: Record<string, unknown>): Buffer {
-  const bytes: Buffer[] = [];
-  let text = "";
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    text += `${text === "" && bytes.length === 0 ? "{" : ","}${JSON.stringify(key)}:`;
-    if (!(value instanceof JsonText)) text += JSON.stringify(value);
-    else if (typeof value.text === "string") text += value.text;
-    else {
-      bytes.push(Buffer.from(text), value.text);
-      text = "";
-    }
-  }
-  text += text === "" && bytes.length === 0 ? "{}" : "}";
-  return bytes.length === 0 ? Buffer.from(text) : Buffer.concat([...bytes, Buffer.from(text)]);
 }
 
 /**

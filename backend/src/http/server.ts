@@ -9,7 +9,7 @@ import { compressReplies } from "./compression";
 import type { AnyPathRoutes, Endpoint, ReplyBody } from "./endpoint";
 import { ApiError, TEXTS } from "./errors";
 import type { Fields } from "./fields";
-import { JSON_TYPE, replyJson, SerializedReply, sendSerialized } from "./serializedReply";
+import { JSON_TYPE, SerializedReply, sendSerialized } from "./serializedReply";
 import type { Services } from "./services";
 
 export interface ServerOptions {
@@ -67,7 +67,9 @@ function mount(app: FastifyInstance, route: AnyPathRoutes, services: Services) {
       body = await endpoint.run(base);
     }
     const serialized =
-      body instanceof SerializedReply ? body : new SerializedReply(replyJson({ success: true, ...body }));
+      body instanceof SerializedReply
+        ? body
+        : new SerializedReply(Buffer.from(JSON.stringify({ success: true, ...body })));
     return sendSerialized(request, reply, serialized);
   });
 }

@@ -1,8 +1,8 @@
 import type { MessageType, WireMessage } from "../../../contract";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
-import { WrittenReply } from "../db/jsonArray";
 import { countText, entryArray, MESSAGE_LIST, writtenReply } from "../db/listRows";
+import { WrittenReply } from "../db/writtenReply";
 import { serverTime } from "../http/clock";
 
 export interface NewMessage {

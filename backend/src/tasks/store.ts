@@ -2,9 +2,9 @@ import type { Insertable } from "kysely";
 import type { WireSharedTask } from "../../../contract";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
-import { WrittenReply } from "../db/jsonArray";
 import { entryArray, TASK_LIST, writtenReply } from "../db/listRows";
 import type { SharedTasksTable } from "../db/schema";
+import { WrittenReply } from "../db/writtenReply";
 import { type SettingName, settingNumber, storedSetting, storedWholeNumber } from "../limits/settings";
 
 /** A task as it is stored when sent: every column but the id and what its receiver adds later. */
