@@ -45,6 +45,10 @@ parentPort.on("message", (message) => {
   parentPort.postMessage(answers, moved);
 });`;
 
+/** Bytes that came back from a thread, as a Buffer over the same memory (no copy). */
+export const asBuffer = (bytes: Uint8Array): Buffer =>
+  Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+
 /** A job's failure in a thread, with the code the error carried there (e.g. SQLite's). */
 export class ThreadJobError extends Error {
   constructor(

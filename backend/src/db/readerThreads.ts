@@ -1,7 +1,7 @@
 import { createRequire } from "node:module";
 import type { CompiledQuery } from "kysely";
 import { COMPRESS_THRESHOLD_BYTES } from "../http/compression";
-import { JobThreads } from "../jobThreads";
+import { asBuffer, JobThreads } from "../jobThreads";
 import type { ReadResult } from "./compiledQuery";
 
 /**
@@ -52,8 +52,6 @@ const DRIVER = createRequire(import.meta.url).resolve("better-sqlite3");
 const THREADS = 4;
 
 type Row = Record<string, unknown>;
-
-const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 /** Blobs arrive as byte arrays; the server's connection gives them as Buffers. */
 function asBuffers(rows: Row[]): Row[] {

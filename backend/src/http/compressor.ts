@@ -1,4 +1,4 @@
-import { JobThreads } from "../jobThreads";
+import { asBuffer, JobThreads } from "../jobThreads";
 import { BROTLI_OPTIONS, type Encoding } from "./compression";
 
 /**
@@ -22,5 +22,5 @@ let threads: JobThreads<{ encoding: Encoding; body: Buffer }, Uint8Array> | unde
 export async function compressInThread(encoding: Encoding, body: Buffer): Promise<Buffer> {
   threads ??= new JobThreads({ source: SOURCE, workerData: { brotli: BROTLI_OPTIONS } }, THREADS);
   const bytes = await threads.run({ encoding, body });
-  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return asBuffer(bytes);
 }
